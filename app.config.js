@@ -1,0 +1,33 @@
+// Native and web build settings come from the configuration document, so one
+// runtime builds any app.
+const fs = require('fs');
+const { configDocumentPath } = require('./scripts/config-path');
+
+const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
+const nativeBuild = doc.nativeBuild || {};
+
+module.exports = {
+  expo: {
+    name: doc.appName,
+    slug: 'content-app',
+    version: doc.appVersion,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: { package: doc.packageId, versionCode: doc.versionCode },
+    ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: nativeBuild.admobAndroidAppId,
+          iosAppId: nativeBuild.admobIosAppId,
+        },
+      ],
+      'expo-font',
+      'expo-asset',
+      'expo-status-bar',
+      'expo-tracking-transparency',
+    ],
+  },
+};

@@ -1,0 +1,4 @@
+// The app builds that the browser tests run against: name -> configuration document.
+export const builds = {
+  shipped: undefined,
+};

@@ -1,0 +1,39 @@
+// Exports the web preview of one app: the bundle plus the app's page assets,
+// so that documents' relative links and images resolve under the site root.
+//   node scripts/export-web.mjs [--config path/to/doc.json] [--out dist]
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function exportWeb({ config, out = 'dist', quiet = false } = {}) {
+  const outDir = path.resolve(root, out);
+  const env = { ...process.env, CI: '1' };
+  if (config) env.APP_CONFIG = path.resolve(config);
+  rmSync(outDir, { recursive: true, force: true });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    if (quiet) process.stderr.write(`${run.stdout}\n${run.stderr}\n`);
+    throw new Error(`web export failed for ${config ?? 'the shipped configuration'}`);
+  }
+  const assets = path.join(root, 'assets', 'downloaded_assets');
+  if (existsSync(assets)) {
+    cpSync(assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+  }
+  return outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const opt = (name) => {
+    const i = args.indexOf(name);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  exportWeb({ config: opt('--config'), out: opt('--out') ?? 'dist' });
+}

@@ -1,0 +1,4 @@
+declare module 'app-config-document' {
+  const document: unknown;
+  export default document;
+}
