@@ -1,0 +1,314 @@
+// The records of Part 1.1 (Application configuration model). Everything here is
+// built once by `buildAppConfig` (src/config/build.ts) and never changes.
+// Absent values are `null`. Colours are 32-bit ARGB numbers (0xAARRGGBB).
+// Records named by several parents are one shared object (identity, not copies).
+import type {
+  AppTheme,
+  CardShape,
+  Colour,
+  IconStyle,
+  PageTheme,
+  TextStyle,
+  ThemeColors,
+} from '../app/theme/types';
+
+export type {
+  AppBarStyle,
+  AppTheme,
+  BaseTextStyle,
+  Brightness,
+  CardShape,
+  CardStyle,
+  Colour,
+  FontStyle,
+  IconStyle,
+  PageTheme,
+  TextRole,
+  TextStyle,
+  TextStyleSet,
+  ThemeColors,
+  Typography,
+  TypographyMetrics,
+} from '../app/theme/types';
+
+/** Placement names (Parts 1.1, 3.2). */
+export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
+
+/** An icon: code point of an icon font family. */
+export interface IconRef {
+  readonly codePoint: number;
+  /** e.g. "FontAwesome5", "FontAwesome5_Solid". */
+  readonly fontFamily: string;
+  /** The icon-font package (the same for every icon here). */
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+/**
+ * An app-bar action (Part 2.1): shown as an icon button and as an overflow-menu
+ * entry. Pressing either pushes `route` on the app's navigator directly (not
+ * through page navigation). The only kind is the About action.
+ */
+export interface PageAction {
+  readonly kind: 'about';
+  /** Label of the menu entry ("About"). */
+  readonly title: string;
+  /** Height of the menu entry (48). */
+  readonly height: number;
+  /** The named route it pushes ("/about"). */
+  readonly route: string;
+  /** Material Icons code point of the button (0xE33D). */
+  readonly iconCodePoint: number;
+  /** Icon size of the button (24). */
+  readonly iconSize: number;
+}
+
+/** Fields common to every page kind (Part 1.1, PageConfig fields). */
+export interface PageConfigBase {
+  /** Unique among the pages; also the key under which its cards are found. */
+  readonly route: string;
+  readonly icon: IconRef;
+  readonly title: string;
+  /** Search terms (Part 2.7). */
+  readonly keywords: readonly string[];
+  /** "drawer" | "none" | anything else (back button); "null" is a text. */
+  readonly navigationMode: string;
+  readonly actions: readonly PageAction[];
+  /** The page's own theme; null means AppConfig.theme. */
+  readonly theme: PageTheme | null;
+  readonly bannerSlotEnabled: boolean;
+  readonly bannerPlacements: readonly PlacementName[];
+  readonly interstitialPlacements: readonly PlacementName[];
+  /** Runtime permissions needed before the page opens (Part 2.4). */
+  readonly permissions: readonly string[];
+  /** Dashboard only; null on other pages. */
+  readonly nativePlacements: NativePlacements | null;
+}
+
+export interface NativePlacements {
+  readonly placements: readonly PlacementName[];
+}
+
+export interface CustomPageConfig extends PageConfigBase {
+  readonly kind: 'customPage';
+  /** "downloaded_assets/<route without slash>/index.html" (Part 2.2). */
+  readonly htmlAsset: string;
+}
+
+export interface DashboardItemRef {
+  readonly sourceRoute: string;
+  readonly cardKey: string;
+}
+
+export interface DashboardConfig extends PageConfigBase {
+  readonly kind: 'dashboard';
+  /** Header height at both ends of its animation (56). */
+  readonly headerHeight: number;
+  readonly items: readonly DashboardItemRef[];
+  readonly columns: number;
+}
+
+export interface AboutConfig extends PageConfigBase {
+  readonly kind: 'about';
+  readonly developerName: string;
+  /** https link to the developer's page. */
+  readonly developerUrl: string;
+  /** null: shown as an empty text. */
+  readonly aboutDescription: string | null;
+}
+
+export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig;
+export type PageKind = PageConfig['kind'];
+
+/** A card's footprint in grid cells. */
+export interface TileSpan {
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** A card contributed by a custom page to a dashboard (Parts 1.1, 2.3). */
+export interface DashboardCard {
+  readonly kind: 'dashboardCard';
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+  readonly tile: TileSpan;
+  /** Margin around the card (6 on every side). */
+  readonly padding: EdgeInsets;
+  readonly shape: CardShape;
+  readonly cardColor: Colour;
+  /** Image asset path. */
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  /** Caption band colour (0xFFF1F7F5). */
+  readonly textBackgroundColor: Colour;
+  readonly iconStyle: IconStyle;
+  /** The contributing page's config (the same object as in `pages`). */
+  readonly target: CustomPageConfig;
+}
+
+/** A dashboard card that hosts a native ad (Parts 1.1, 2.3, 3.5). */
+export interface NativeAdCard {
+  readonly kind: 'nativeAdCard';
+  /** The dashboard it belongs to (the same object as in `pages`). */
+  readonly dashboard: DashboardConfig;
+  readonly tile: TileSpan;
+  readonly cardColor: Colour;
+  readonly shape: CardShape;
+  readonly padding: EdgeInsets;
+  /** Unique to the instance, e.g. "nativeadcard_1638033488_b82ea23027". */
+  readonly key: string;
+}
+
+export type AnyCard = DashboardCard | NativeAdCard;
+
+export interface CustomPageEntry {
+  readonly kind: 'customPage';
+  readonly page: CustomPageConfig;
+  /** One card per dashboard that shows this page, keyed by the dashboard's route. */
+  readonly cards: ReadonlyMap<string, DashboardCard>;
+}
+
+export interface DashboardEntry {
+  readonly kind: 'dashboard';
+  readonly page: DashboardConfig;
+  /** The dashboard's native-ad cards, keyed by card id. */
+  readonly cards: ReadonlyMap<string, NativeAdCard>;
+}
+
+export interface AboutEntry {
+  readonly kind: 'about';
+  readonly page: AboutConfig;
+  /** Always empty. */
+  readonly cards: ReadonlyMap<string, never>;
+}
+
+export type PageEntry = CustomPageEntry | DashboardEntry | AboutEntry;
+
+export interface DrawerPageItem {
+  readonly kind: 'page';
+  /** The page's config (the same object as in `pages`). */
+  readonly page: PageConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  /** 10 here. */
+  readonly height: number;
+  /** 1 here. */
+  readonly thickness: number;
+  /** 15 here. */
+  readonly indent: number;
+}
+
+export type DrawerItem = DrawerPageItem | DrawerDivider;
+
+export interface DrawerConfig {
+  readonly items: readonly DrawerItem[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+}
+
+export interface SplashConfig {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  /** Image asset path of the full-screen image. */
+  readonly backgroundImage: string;
+  /** Image asset path, drawn 80 x 80 in the centre. */
+  readonly centerImage: string;
+  readonly progressColor: Colour;
+  /** Side of the indicator's square, logical pixels. */
+  readonly progressSize: number;
+  /** Indicator centre, in pixels of the background image. */
+  readonly progressX: number;
+  readonly progressY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+/** Analytics server access (Part 4.1). */
+export interface AnalyticsConfig {
+  /** https URL; only its host is used. */
+  readonly serverUrl: string;
+  /** GUID, 36 lowercase characters. */
+  readonly appIdentifier: string;
+  /** 8 lowercase hex characters. */
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface ErrorReportingConfig {
+  /** A decimal number written as text. */
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+/** Handed to StoreIdsHolder; no behaviour in this runtime. */
+export interface StoreIdsRecord {
+  readonly switchOn: boolean;
+  readonly countA: number;
+  readonly countB: number;
+  /** Equal to AppConfig.packageId. */
+  readonly packageId: string;
+  readonly extra: string;
+}
+
+/** Ad unit configuration; the run-time unit objects (Part 3.2) are built from these. */
+export interface InterstitialUnitConfig {
+  readonly kind: 'adMobInterstitial';
+  /** ca-app-pub-<16 digits>/<10 digits> */
+  readonly adUnitId: string;
+}
+export interface BannerUnitConfig {
+  readonly kind: 'adMobBanner';
+  readonly adUnitId: string;
+}
+export interface NativeUnitConfig {
+  readonly kind: 'adMobNative';
+  readonly adUnitId: string;
+}
+
+/** Title and text of the license agreement or launch notice dialog (Part 1.4). */
+export interface NoticeText {
+  readonly title: string;
+  readonly text: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageId: string;
+  readonly builderVersion: string;
+  /** Every page, in menu order. */
+  readonly pages: readonly PageEntry[];
+  /** The app-wide theme. */
+  readonly theme: AppTheme;
+  /** The configured colour scheme the theme was built from. */
+  readonly colors: ThemeColors;
+  readonly drawer: DrawerConfig;
+  readonly interstitialUnits: readonly InterstitialUnitConfig[];
+  readonly bannerUnits: readonly BannerUnitConfig[];
+  readonly nativeUnits: readonly NativeUnitConfig[];
+  readonly interstitialIntervalMs: number;
+  /** null: no splash, start directly on initialRoute. */
+  readonly splash: SplashConfig | null;
+  readonly initialRoute: string;
+  readonly analytics: AnalyticsConfig;
+  readonly analyticsUserId: string | null;
+  readonly storeIds: StoreIdsRecord;
+  readonly errorReporting: ErrorReportingConfig;
+  /** null here (no license agreement). */
+  readonly licenseAgreement: NoticeText | null;
+  /** null here (no launch notice). */
+  readonly launchNotice: NoticeText | null;
+}
