@@ -1,0 +1,64 @@
+import type { PageEntry } from '../../config/types';
+import { aboutPage, customPage } from '../navigation/testPages';
+import { searchPages } from './searchPages';
+
+function entries(...keywordLists: string[][]): PageEntry[] {
+  return keywordLists.map((keywords, i) => ({
+    kind: 'customPage',
+    page: customPage(`/p${i + 1}`, { keywords }),
+    cards: new Map(),
+  }));
+}
+
+const routesOf = (query: string, pages: PageEntry[]) =>
+  searchPages(query, pages).map((p) => p.route);
+
+describe('searchPages', () => {
+  const pages = entries(
+    ['video', 'editor'],
+    ['video', 'tips'],
+    [],
+    ['cooking', 'recipes'],
+    ['video', 'tips'],
+    ['faq'],
+  );
+
+  test.each([
+    ['one letter missing finds both video pages', 'vdeo', ['/p1', '/p2', '/p5']],
+    [
+      'pages with equal keywords come together in configuration order',
+      'video tips',
+      ['/p2', '/p5', '/p1'],
+    ],
+    ['case is ignored', 'COOKING', ['/p4']],
+    ['a query of only spaces is searched like any text', '   ', []],
+    ['an empty query finds nothing', '', []],
+    ['nothing close enough', 'zzzz', []],
+    [
+      'a query over 32 characters finds texts holding any of its words',
+      'something much longer than thirty two faq',
+      ['/p6'],
+    ],
+  ])('%s', (_case, query, expected) => {
+    expect(routesOf(query, pages)).toEqual(expected);
+  });
+
+  test('the best match comes first', () => {
+    expect(routesOf('recipes', entries(['cooking', 'recipes'], ['recipes'])).at(0)).toBe('/p2');
+  });
+
+  test('pages without keywords are never found, even by a query that matches everything', () => {
+    const about: PageEntry = { kind: 'about', page: aboutPage(), cards: new Map() };
+    expect(searchPages('about', [about])).toEqual([]);
+    expect(searchPages(' '.repeat(40) + 'x', [about, ...entries([])])).toEqual([]);
+  });
+
+  test('a page listed twice is returned once', () => {
+    const [entry] = entries(['video']);
+    expect(searchPages('video', [entry!, entry!])).toEqual([entry!.page]);
+  });
+
+  test('a space-only query finds texts that hold a run of spaces', () => {
+    expect(routesOf('  ', entries(['a', '', 'b'], ['c']))).toEqual(['/p1']);
+  });
+});
