@@ -40,3 +40,49 @@ export interface HttpResponse {
 
 /** HTTP GET without body or extra headers. */
 export type HttpGet = (url: string) => Promise<HttpResponse>;
+
+/** The debug-log function: one message, no result. Silenced in the shipped app. */
+export type DebugLog = (message: string) => void;
+
+/** The current platform and, on Android, the device's SDK level. */
+export interface PlatformInfo {
+  readonly kind: PlatformKind;
+  /** The Android SDK (API) level; only asked on Android. */
+  androidSdkLevel(): Promise<number>;
+}
+
+/** An event on its way to the error-reporting service; only the extra data is ours to edit. */
+export interface ReportEvent {
+  extra?: Record<string, unknown>;
+}
+
+/** The three options the app gives the error-reporting client; everything else stays default. */
+export interface ErrorReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Runs for every event before it is sent; `hint` is the free-form data given with a capture. */
+  readonly beforeSend: <E extends ReportEvent>(event: E, hint?: unknown) => E;
+}
+
+export interface ReportBreadcrumb {
+  readonly type: string;
+  readonly category: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** The scope operations the app uses: identity and tags attached to every later report. */
+export interface ErrorReportingScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The operations of the error-reporting client that the app uses. */
+export interface ErrorReportingClient extends ErrorReportingScope {
+  /** Starts the client, without any global error handler of its own. */
+  init(options: ErrorReportingOptions): void;
+  captureException(error: unknown): void;
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void;
+}
+
+/** Receives every uncaught error, synchronous or from a rejected promise. */
+export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => void;
