@@ -3,7 +3,9 @@ import type {
   AboutConfig,
   CustomPageConfig,
   DashboardConfig,
+  PageConfig,
   PageConfigBase,
+  PageEntry,
 } from '../../config/types';
 
 const base: Omit<PageConfigBase, 'route' | 'title'> = {
@@ -67,4 +69,16 @@ export function aboutPage(fields: Partial<Omit<AboutConfig, 'kind'>> = {}): Abou
     aboutDescription: null,
     ...fields,
   };
+}
+
+/** The page entry of a page record, without cards. */
+export function entryOf(page: PageConfig): PageEntry {
+  switch (page.kind) {
+    case 'customPage':
+      return { kind: 'customPage', page, cards: new Map() };
+    case 'dashboard':
+      return { kind: 'dashboard', page, cards: new Map() };
+    case 'about':
+      return { kind: 'about', page, cards: new Map<string, never>() };
+  }
 }

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../config/types';
-import { customPage } from '../navigation/testPages';
+import { customPage, entryOf } from '../navigation/testPages';
 import { FocusHandle, SearchModeController, type SearchModeState } from './SearchModeController';
 import { SearchResultsController, type SearchResultsState } from './SearchResultsController';
 
@@ -53,7 +53,7 @@ describe('SearchModeController', () => {
 
 describe('SearchResultsController', () => {
   const video = customPage('/video', { keywords: ['video'] });
-  const pages: PageEntry[] = [{ kind: 'customPage', page: video, cards: new Map() }];
+  const pages: PageEntry[] = [entryOf(video)];
 
   test('emits results for a query and the empty state for an empty one, without repeats', () => {
     const results = new SearchResultsController(() => pages);

@@ -1,13 +1,9 @@
 import type { PageEntry } from '../../config/types';
-import { aboutPage, customPage } from '../navigation/testPages';
+import { aboutPage, customPage, entryOf } from '../navigation/testPages';
 import { searchPages } from './searchPages';
 
 function entries(...keywordLists: string[][]): PageEntry[] {
-  return keywordLists.map((keywords, i) => ({
-    kind: 'customPage',
-    page: customPage(`/p${i + 1}`, { keywords }),
-    cards: new Map(),
-  }));
+  return keywordLists.map((keywords, i) => entryOf(customPage(`/p${i + 1}`, { keywords })));
 }
 
 const routesOf = (query: string, pages: PageEntry[]) =>
@@ -48,7 +44,7 @@ describe('searchPages', () => {
   });
 
   test('pages without keywords are never found, even by a query that matches everything', () => {
-    const about: PageEntry = { kind: 'about', page: aboutPage(), cards: new Map() };
+    const about = entryOf(aboutPage());
     expect(searchPages('about', [about])).toEqual([]);
     expect(searchPages(' '.repeat(40) + 'x', [about, ...entries([])])).toEqual([]);
   });
