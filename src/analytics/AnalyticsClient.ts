@@ -1,0 +1,207 @@
+import type { AnalyticsConfig } from '../config/types';
+import type {
+  HttpGet,
+  HttpResponse,
+  Lifecycle,
+  LifecycleState,
+  PlatformLog,
+  TimerHandle,
+  Timers,
+} from '../platform/types';
+import { buildServerUri } from './buildServerUri';
+import { applyRemoteSettings, type InterstitialDelayHolder } from './RemoteSettings';
+import { signEvent } from './signEvent';
+import { SplashDelayChannel } from './SplashDelayChannel';
+
+export type { InterstitialDelayHolder } from './RemoteSettings';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * fetch has no time-out of its own: a ping whose answer never comes would
+ * otherwise never arm the next one and the 30-minute cycle would stop.
+ */
+export const PING_TIME_LIMIT_MS = 60 * 1000;
+
+export interface AnalyticsDeps {
+  http: HttpGet;
+  timers: Timers;
+  lifecycle: Lifecycle;
+  log: PlatformLog;
+  /** Uniform integers from 0 to 2^32 - 1 for the splash draw. */
+  random: () => number;
+  pingTimeLimitMs?: number;
+}
+
+/** The error's text as one log line. */
+function errorLine(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+// The answer's body is read inside the time limit, so a stalled body counts as a hang too.
+async function bufferedResponse(response: HttpResponse): Promise<HttpResponse> {
+  const body = await response.arrayBuffer();
+  return { status: response.status, headers: response.headers, arrayBuffer: async () => body };
+}
+
+let current: AnalyticsClient | null = null;
+let defaultDepsFactory: (() => AnalyticsDeps) | null = null;
+
+/** The client of the app builder's analytics server; one per process. */
+export class AnalyticsClient {
+  readonly splashDelayChannel = new SplashDelayChannel();
+  isEnabled = true;
+  /** Per-network overrides of isEnabled; nothing adds entries today. */
+  readonly networkSwitches = new Map<string, boolean>();
+  private launchPending = true;
+  private pausedSinceLastPing = false;
+  private pingTimer: TimerHandle | null = null;
+  readonly logLine: PlatformLog;
+  readonly randomSource: () => number;
+
+  private constructor(
+    readonly interstitialState: InterstitialDelayHolder,
+    private readonly config: AnalyticsConfig,
+    private readonly deps: AnalyticsDeps,
+  ) {
+    this.logLine = deps.log;
+    this.randomSource = deps.random;
+  }
+
+  /**
+   * Makes the process-wide client, listens to the app lifecycle and sends the
+   * first ping without waiting for it. `deps` defaults to the real platform.
+   */
+  static start(
+    interstitialState: InterstitialDelayHolder,
+    config: AnalyticsConfig,
+    deps?: Partial<AnalyticsDeps>,
+  ): AnalyticsClient {
+    if (current !== null) throw new Error('The analytics client is already started');
+    const full = { ...(defaultDepsFactory?.() ?? {}), ...deps } as Partial<AnalyticsDeps>;
+    if (!full.http || !full.timers || !full.lifecycle || !full.log || !full.random) {
+      throw new Error('The analytics client needs http, timers, lifecycle, log and random');
+    }
+    const client = new AnalyticsClient(interstitialState, config, full as AnalyticsDeps);
+    current = client;
+    full.lifecycle.subscribe((state) => client.onLifecycleChange(state));
+    void client.ping();
+    return client;
+  }
+
+  /** The started client; fails with "No initialized" before start. */
+  static instance(): AnalyticsClient {
+    if (current === null) throw new Error('No initialized');
+    return current;
+  }
+
+  static closeSplashDelayChannel(): void {
+    AnalyticsClient.instance().splashDelayChannel.close();
+  }
+
+  /** Where start finds the real platform when no deps are given. */
+  static setDefaultDeps(factory: () => AnalyticsDeps): void {
+    defaultDepsFactory = factory;
+  }
+
+  /** Forgets the process-wide client (tests only). Its timer is cancelled. */
+  static resetForTests(): void {
+    current?.pingTimer?.cancel();
+    current = null;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    if (!this.isEnabled) return false;
+    return this.networkSwitches.get(network) ?? true;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.pausedSinceLastPing = true;
+      this.pingTimer?.cancel();
+      this.pingTimer = null;
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** One ping; never rejects. The next one is armed whatever happened. */
+  async ping(): Promise<void> {
+    const launch = this.launchPending ? '1' : '0';
+    this.launchPending = false;
+    const resumed = this.pausedSinceLastPing ? '1' : '0';
+    this.pausedSinceLastPing = false;
+    try {
+      const url = buildServerUri(this.config.serverUrl, PING_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appIdentifier],
+        ['l', launch],
+        ['f', resumed],
+        ['_cb', this.timestamp()],
+      ]);
+      this.logLine('Ping url -> ' + url);
+      const response = await this.withinTimeLimit(this.deps.http(url).then(bufferedResponse));
+      await applyRemoteSettings(response, this);
+    } catch (error) {
+      this.logLine(errorLine(error));
+    }
+    this.pingTimer?.cancel();
+    this.pingTimer = this.deps.timers.setTimer(PING_INTERVAL_MS, () => {
+      this.pingTimer = null;
+      void this.ping();
+    });
+  }
+
+  /** The signed report of one interstitial impression; never rejects, never retried. */
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const t = this.timestamp();
+      const network = 'admob';
+      const event = 'i';
+      const signature = signEvent(
+        this.config.appIdentifier,
+        t,
+        network,
+        event,
+        this.config.signingKey,
+      );
+      const url = buildServerUri(this.config.serverUrl, EVENT_PATH, [
+        ['_v', '3'],
+        ['a', this.config.appIdentifier],
+        ['n', network],
+        ['e', event],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      this.logLine('Report url -> ' + url);
+      await this.deps.http(url);
+    } catch (error) {
+      this.logLine(errorLine(error));
+    }
+  }
+
+  private timestamp(): string {
+    return String(Math.trunc(this.deps.timers.now()));
+  }
+
+  private withinTimeLimit<T>(work: Promise<T>): Promise<T> {
+    const limit = this.deps.pingTimeLimitMs ?? PING_TIME_LIMIT_MS;
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.deps.timers.setTimer(limit, () =>
+        reject(new Error(`No answer from the analytics server within ${limit} ms`)),
+      );
+      work.then(
+        (value) => {
+          timer.cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          timer.cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import type { HttpResponse, PlatformLog } from '../platform/types';
+import { topLevelMemberSources } from './jsonMembers';
+import { randomBetween } from './randomBetween';
+import { decodeBody } from './textCodec';
+
+/** What the ping answer steers of the interstitials: the InterstitialManager's minimum interval. */
+export interface InterstitialDelayHolder {
+  delayMs: number;
+}
+
+/** The parts of the analytics client that a ping answer changes. */
+export interface RemoteSettingsTarget {
+  isEnabled: boolean;
+  readonly interstitialState: InterstitialDelayHolder;
+  readonly splashDelayChannel: { send(value: number): void };
+  readonly logLine: PlatformLog;
+  readonly randomSource: () => number;
+}
+
+/** The members a ping answer may carry; any other member is ignored. */
+export interface RemoteSettings {
+  isEnabled?: boolean | null;
+  interstitialDelay?: number | null;
+  splashDelayMin?: number | null;
+  splashDelayMax?: number | null;
+}
+
+// Holders whose delay came from the server: the configured default must not undo it.
+const serverDelaySet = new WeakSet<InterstitialDelayHolder>();
+
+/**
+ * Writes the configured minimum interval, unless a ping answer has already set
+ * one: the first ping is not waited for, so its answer can arrive before the
+ * start-up gets here, and the server's value is the newer word.
+ */
+export function applyConfiguredInterstitialDelay(
+  holder: InterstitialDelayHolder,
+  ms: number,
+): void {
+  if (!serverDelaySet.has(holder)) holder.delayMs = ms;
+}
+
+const INTEGER_LITERAL = /^-?(?:0|[1-9][0-9]*)$/;
+
+function integerMember(name: string, source: string, value: unknown): number {
+  if (typeof value !== 'number' || !INTEGER_LITERAL.test(source)) {
+    throw new TypeError(`"${name}" is not an integer: ${source}`);
+  }
+  if (!Number.isSafeInteger(value)) {
+    throw new RangeError(`"${name}" is too large to be held exactly: ${source}`);
+  }
+  return value;
+}
+
+/** Decodes a ping answer and applies it to `client`. Any failure is thrown to the ping. */
+export async function applyRemoteSettings(
+  response: HttpResponse,
+  client: RemoteSettingsTarget,
+): Promise<void> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  applyRemoteSettingsText(decodeBody(bytes, response.headers.get('content-type')), client);
+}
+
+/**
+ * Applies the decoded answer: "isEnabled", then "interstitialDelay", then the splash
+ * pair. The first bad member ends it; what was applied before stays applied.
+ */
+export function applyRemoteSettingsText(text: string, client: RemoteSettingsTarget): void {
+  const parsed: unknown = JSON.parse(text);
+  client.logLine(`Ping answer -> ${JSON.stringify(parsed)}`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError('The ping answer is not a JSON object');
+  }
+  const members = parsed as Record<string, unknown>;
+  const sources = topLevelMemberSources(text);
+  const present = (name: keyof RemoteSettings): boolean =>
+    Object.prototype.hasOwnProperty.call(members, name) && members[name] !== null;
+  const source = (name: keyof RemoteSettings): string => sources.get(name) ?? '';
+
+  if (present('isEnabled')) {
+    const value = members.isEnabled;
+    if (typeof value !== 'boolean') {
+      throw new TypeError(`"isEnabled" is not a boolean: ${source('isEnabled')}`);
+    }
+    client.isEnabled = value;
+  }
+
+  if (present('interstitialDelay')) {
+    const delay = integerMember(
+      'interstitialDelay',
+      source('interstitialDelay'),
+      members.interstitialDelay,
+    );
+    client.interstitialState.delayMs = delay;
+    serverDelaySet.add(client.interstitialState);
+  }
+
+  if (present('splashDelayMin') && present('splashDelayMax')) {
+    const min = integerMember('splashDelayMin', source('splashDelayMin'), members.splashDelayMin);
+    const max = integerMember('splashDelayMax', source('splashDelayMax'), members.splashDelayMax);
+    client.splashDelayChannel.send(randomBetween(min, max, client.randomSource));
+  }
+}

@@ -1,0 +1,2 @@
+/** The browser has no native analytics SDK. */
+export function setNativeAnalyticsUserId(_userId: string): void {}
