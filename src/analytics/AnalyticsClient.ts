@@ -8,6 +8,11 @@ import type {
   TimerHandle,
   Timers,
 } from '../platform/types';
+import { httpGet } from '../platform/http';
+import { lifecycle } from '../platform/lifecycle';
+import { platformLog } from '../platform/log';
+import { randomUint32 } from '../platform/random';
+import { realTimers } from '../platform/timers';
 import { buildServerUri } from './buildServerUri';
 import { applyRemoteSettings, type InterstitialDelayHolder } from './RemoteSettings';
 import { signEvent } from './signEvent';
@@ -46,8 +51,15 @@ async function bufferedResponse(response: HttpResponse): Promise<HttpResponse> {
   return { status: response.status, headers: response.headers, arrayBuffer: async () => body };
 }
 
+const platformDeps = (): AnalyticsDeps => ({
+  http: httpGet,
+  timers: realTimers,
+  lifecycle,
+  log: platformLog,
+  random: randomUint32,
+});
+
 let current: AnalyticsClient | null = null;
-let defaultDepsFactory: (() => AnalyticsDeps) | null = null;
 
 /** The client of the app builder's analytics server; one per process. */
 export class AnalyticsClient {
@@ -80,11 +92,8 @@ export class AnalyticsClient {
     deps?: Partial<AnalyticsDeps>,
   ): AnalyticsClient {
     if (current !== null) throw new Error('The analytics client is already started');
-    const full = { ...(defaultDepsFactory?.() ?? {}), ...deps } as Partial<AnalyticsDeps>;
-    if (!full.http || !full.timers || !full.lifecycle || !full.log || !full.random) {
-      throw new Error('The analytics client needs http, timers, lifecycle, log and random');
-    }
-    const client = new AnalyticsClient(interstitialState, config, full as AnalyticsDeps);
+    const full: AnalyticsDeps = { ...platformDeps(), ...deps };
+    const client = new AnalyticsClient(interstitialState, config, full);
     current = client;
     full.lifecycle.subscribe((state) => client.onLifecycleChange(state));
     void client.ping();
@@ -99,11 +108,6 @@ export class AnalyticsClient {
 
   static closeSplashDelayChannel(): void {
     AnalyticsClient.instance().splashDelayChannel.close();
-  }
-
-  /** Where start finds the real platform when no deps are given. */
-  static setDefaultDeps(factory: () => AnalyticsDeps): void {
-    defaultDepsFactory = factory;
   }
 
   /** Forgets the process-wide client (tests only). Its timer is cancelled. */
