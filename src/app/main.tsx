@@ -1,14 +1,55 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
+import { buildAppConfig } from '../config/build';
+import type { AppConfig } from '../config/types';
+import { errorReportingClient } from '../platform/errorReporting';
+import { platformLog, setDebugLog } from '../platform/log';
+import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
+import { reportUncaughtError, runGuarded } from './errorReporting';
+import { navigationBreadcrumb } from './errorReportingNavigation';
+import { pageNavigator } from '../pages/navigation/PageNavigator';
+import { popRoute, pushRoute, setUnknownRouteReporter } from './shell/navigationRef';
+import { RootApp } from './shell/RootApp';
+import { ShellHost, attachRootView } from './shell/ShellHost';
+import type { RouteTransition } from './shell/routeTransitions';
+import { createAppRunner } from './startup';
+import { realStartupDeps } from './startupDeps';
 
-function Placeholder() {
+const report = (error: unknown) => reportUncaughtError(errorReportingClient, error);
+
+const recordNavigation = (transition: RouteTransition) =>
+  errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
+
+function showShell(config: AppConfig): void {
+  pageNavigator().attachRoutes({ push: pushRoute, pop: popRoute });
+  attachRootView(<RootApp config={config} navigationObserver={recordNavigation} />);
+}
+
+function ConfigurationError({ message }: { message: string }) {
   return (
-    <View testID="placeholder" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Starting…</Text>
+    <View testID="configuration-error" style={{ flex: 1, padding: 24, justifyContent: 'center' }}>
+      <Text>The app configuration is broken:</Text>
+      <Text>{message}</Text>
     </View>
   );
 }
 
 export function main(): void {
-  registerRootComponent(Placeholder);
+  registerRootComponent(ShellHost);
+  let config: AppConfig;
+  try {
+    config = buildAppConfig();
+  } catch (error) {
+    // Nothing can run without a configuration; say why instead of a blank screen.
+    platformLog(`The app configuration is broken: ${String(error)}`);
+    attachRootView(<ConfigurationError message={String(error)} />);
+    return;
+  }
+  setUnknownRouteReporter(report);
+  runGuarded(config, createAppRunner(config, realStartupDeps(showShell), report), {
+    client: errorReportingClient,
+    installUncaughtErrorHandler,
+    setDebugLog,
+    log: platformLog,
+  });
 }

@@ -1,0 +1,61 @@
+// The ad unit family. `initialize` is the one operation every unit answers:
+// true when it has brought its ads SDK up, which ends the start-up's loop.
+import type { BannerManager } from './BannerManager';
+import type { InterstitialManager } from './InterstitialManager';
+
+export class AdUnit {
+  async initialize(): Promise<boolean> {
+    return false;
+  }
+}
+
+export class BannerUnit extends AdUnit {}
+export class InterstitialUnit extends AdUnit {}
+export class NativeUnit extends AdUnit {}
+
+/** The process-wide initialisation of the AdMob SDK; answers true in every case. */
+export type SharedSdkInitialization = () => Promise<boolean>;
+
+export class AdMobBannerUnit extends BannerUnit {
+  readonly placementName = 'adMobBanner';
+  manager: BannerManager | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdkInit: SharedSdkInitialization,
+  ) {
+    super();
+  }
+
+  override initialize(): Promise<boolean> {
+    return this.sdkInit();
+  }
+}
+
+export class AdMobInterstitialUnit extends InterstitialUnit {
+  readonly placementName = 'adMobInterstitial';
+  manager: InterstitialManager | null = null;
+  loaded = false;
+  loading = false;
+  /** The loaded ad's handle, owned by the ads service. */
+  ad: unknown = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdkInit: SharedSdkInitialization,
+  ) {
+    super();
+  }
+
+  override initialize(): Promise<boolean> {
+    return this.sdkInit();
+  }
+}
+
+export class AdMobNativeUnit extends NativeUnit {
+  readonly placementName = 'adMobNative';
+
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+}

@@ -1,0 +1,67 @@
+// The app's one navigator, reachable outside the view tree: the page
+// navigator, the splash and the launch checks push and pop through here.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+/** Shown for a route name that is not in the route table. */
+export const NOT_FOUND_ROUTE = '#page-not-found';
+
+export type RouteParams = Record<string, { routeName?: string } | undefined>;
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+let reportUnknownRoute: (error: Error) => void = (error) => console.error(error);
+
+/** Where pushes of unknown route names are reported. */
+export function setUnknownRouteReporter(report: (error: Error) => void): void {
+  reportUnknownRoute = report;
+}
+
+function readyNavigator() {
+  if (!navigationRef.isReady()) throw new Error('The navigator is not ready');
+  return navigationRef;
+}
+
+function isKnownRoute(name: string): boolean {
+  return readyNavigator().getRootState()?.routeNames.includes(name) ?? false;
+}
+
+/** Pushes a route by name; an unknown name shows the page-not-found view and is reported. */
+export function pushRoute(name: string): void {
+  const navigator = readyNavigator();
+  if (isKnownRoute(name)) {
+    navigator.dispatch(StackActions.push(name));
+    return;
+  }
+  reportUnknownRoute(new Error(`No route named "${name}"`));
+  navigator.dispatch(StackActions.push(NOT_FOUND_ROUTE, { routeName: name }));
+}
+
+/** Pops the top route; the first route is never popped. */
+export function popRoute(): void {
+  const navigator = readyNavigator();
+  if (navigator.canGoBack()) navigator.dispatch(StackActions.pop());
+}
+
+/** Makes `name` the only route: the history below it is dropped. */
+export function replaceAllWith(name: string): void {
+  const navigator = readyNavigator();
+  if (!isKnownRoute(name)) {
+    reportUnknownRoute(new Error(`No route named "${name}"`));
+    navigator.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: NOT_FOUND_ROUTE, params: { routeName: name } }],
+      }),
+    );
+    return;
+  }
+  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}

@@ -1,0 +1,104 @@
+// The start-up sequence: analytics, tracking authorization, the ads start-up
+// step, then the shell. Every dependency comes in explicitly.
+import { createAdUnits, runAdsStartup } from '../ads/adsStartup';
+import type { AdMobInterstitialUnit } from '../ads/AdUnit';
+import type { BannerManager } from '../ads/BannerManager';
+import { InterstitialManager } from '../ads/InterstitialManager';
+import type { NativeAdManager } from '../ads/NativeAdManager';
+import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
+import type { AnalyticsConfig, AppConfig } from '../config/types';
+import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { AdapterStatus } from '../platform/ads';
+import type { PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
+import { AnalyticsFlagListener } from './AnalyticsFlagListener';
+
+/** Below this Android SDK level the app runs without any ads. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+
+export interface StartupDeps {
+  platform: PlatformInfo;
+  timers: Timers;
+  log: PlatformLog;
+  preferences: Preferences;
+  pageNavigator: { addListener(listener: PageOpenListener): void };
+  startAnalytics(interstitialState: InterstitialManager, analytics: AnalyticsConfig): void;
+  /** Writes the configured interstitial interval unless a server value came first. */
+  applyConfiguredInterval(manager: InterstitialManager, ms: number): void;
+  /** iOS App Tracking Transparency; the answer is not used. */
+  requestTrackingAuthorization(): Promise<unknown>;
+  /** The consent step; started without waiting. */
+  runConsent(): Promise<unknown>;
+  initializeSdk(): Promise<readonly AdapterStatus[]>;
+  bannerManager: BannerManager;
+  nativeAdManager: NativeAdManager;
+  startInterstitialLoad(unit: AdMobInterstitialUnit): void;
+}
+
+export interface ShellDeps {
+  pageNavigator: { addListener(listener: PageOpenListener): void };
+  preferences: Preferences;
+  /** Attaches the root view with a RootApp holding the configuration. */
+  showShell(config: AppConfig): void;
+  sendAnalyticsUserId(config: AppConfig): void;
+}
+
+function hasAdUnits(config: AppConfig): boolean {
+  return (
+    config.nativeUnits.length > 0 ||
+    config.interstitialUnits.length > 0 ||
+    config.bannerUnits.length > 0
+  );
+}
+
+export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
+  const interstitialManager = new InterstitialManager();
+  deps.startAnalytics(interstitialManager, config.analytics);
+
+  if (deps.platform.kind === 'ios' && hasAdUnits(config)) {
+    await deps.requestTrackingAuthorization();
+  }
+  if (deps.platform.kind === 'android') {
+    const level = await deps.platform.androidSdkLevel();
+    if (level < MIN_ANDROID_SDK_FOR_ADS) return;
+  }
+
+  const sdkInit = createSharedSdkInitialization({
+    initializeSdk: deps.initializeSdk,
+    timers: deps.timers,
+    log: deps.log,
+  });
+  await runAdsStartup({
+    units: createAdUnits(config, sdkInit),
+    interstitialIntervalMs: config.interstitialIntervalMs,
+    interstitialManager,
+    bannerManager: deps.bannerManager,
+    nativeAdManager: deps.nativeAdManager,
+    addPageOpenListener: (listener) => deps.pageNavigator.addListener(listener),
+    runConsent: deps.runConsent,
+    applyConfiguredInterval: deps.applyConfiguredInterval,
+    startLoad: deps.startInterstitialLoad,
+  });
+}
+
+export function startShell(config: AppConfig, deps: ShellDeps): void {
+  deps.pageNavigator.addListener(AnalyticsFlagListener.instance(deps.preferences));
+  deps.showShell(config);
+  deps.sendAnalyticsUserId(config);
+}
+
+/**
+ * The app runner: starts the sequence and returns at once. A failed start-up
+ * is reported and the shell starts anyway, so the app always has a screen.
+ */
+export function createAppRunner(
+  config: AppConfig,
+  deps: StartupDeps & ShellDeps,
+  reportError: (error: unknown) => void,
+): () => void {
+  return () => {
+    void runStartup(config, deps)
+      .catch(reportError)
+      .then(() => startShell(config, deps))
+      .catch(reportError);
+  };
+}
