@@ -2,14 +2,18 @@
 // so that documents' relative links and images resolve under the site root.
 //   node scripts/export-web.mjs [--config path/to/doc.json] [--out dist]
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { assertConfigFile } = createRequire(import.meta.url)('./check-config.cjs');
 
 export function exportWeb({ config, out = 'dist', quiet = false } = {}) {
   const outDir = path.resolve(root, out);
+  // A broken document never makes an app: check it (and its asset files) first.
+  assertConfigFile(config ? path.resolve(config) : undefined);
   const env = { ...process.env, CI: '1' };
   if (config) env.APP_CONFIG = path.resolve(config);
   rmSync(outDir, { recursive: true, force: true });

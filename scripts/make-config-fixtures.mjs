@@ -1,0 +1,100 @@
+// Writes the fixture documents under src/config/fixtures/, each the shipped
+// document with one difference, then formats them with Prettier.
+//   node scripts/make-config-fixtures.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const dir = path.join(root, 'src/config/fixtures');
+const copy = () => structuredClone(shipped);
+const page = (doc, title) => doc.pages.find((p) => p.title === title);
+const about = (title, route = '/about') => ({
+  kind: 'about',
+  title,
+  height: 48,
+  route,
+  iconCodePoint: 0xe33d,
+  iconSize: 24,
+});
+
+const fixtures = {
+  // Search: keywords on pages, two pages with identical keywords.
+  keywords(doc) {
+    page(doc, 'Make money').keywords = ['make money', 'earn', 'side income'];
+    page(doc, 'Tips for app').keywords = ['app tips', 'rewards'];
+    page(doc, 'Daily check-in').keywords = ['app tips', 'rewards'];
+    page(doc, 'watching videos').keywords = ['video tips', 'watch'];
+    page(doc, 'Vidloop Rewards').keywords = ['video editor', 'vidloop'];
+    page(doc, 'FAQ’s').keywords = ['faq', 'questions', 'help'];
+  },
+  // App-bar overflow: one page with four actions, one with five.
+  'many-actions'(doc) {
+    const faq = page(doc, 'FAQ’s').route;
+    page(doc, 'Make money').actions = [
+      about('About'),
+      about('About this app'),
+      about('Version'),
+      about('Questions', faq),
+    ];
+    page(doc, 'Tips for app').actions = [
+      about('About'),
+      about('Credits'),
+      about('Licences'),
+      about('Help', faq),
+      about('Developer'),
+    ];
+  },
+  'no-splash'(doc) {
+    doc.splash = null;
+  },
+  dark(doc) {
+    doc.colors = {
+      primary: '0xFF206150',
+      primaryVariant: '0xFF15473A',
+      secondary: '0xFF80CBC4',
+      secondaryVariant: '0xFF4F9A94',
+      surface: '0xFF1E1E1E',
+      background: '0xFF121212',
+      error: '0xFFCF6679',
+      onPrimary: '0xFFFFFFFF',
+      onSecondary: '0xFF000000',
+      onSurface: '0xFFFFFFFF',
+      onBackground: '0xFFFFFFFF',
+      onError: '0xFF000000',
+      brightness: 'dark',
+    };
+  },
+  'no-ads'(doc) {
+    doc.interstitialUnits = [];
+    doc.bannerUnits = [];
+    doc.nativeUnits = [];
+  },
+  // Launch flow: a license agreement and a launch notice.
+  notices(doc) {
+    doc.licenseAgreement = {
+      title: 'License agreement',
+      text: 'By using this app you agree to its terms of use. The guides are for information only.',
+    };
+    doc.launchNotice = {
+      title: 'Welcome',
+      text: 'Tap a card on the home screen to open a guide.',
+    };
+  },
+};
+
+mkdirSync(dir, { recursive: true });
+const files = [];
+for (const [name, change] of Object.entries(fixtures)) {
+  const doc = copy();
+  change(doc);
+  const file = path.join(dir, `${name}.json`);
+  writeFileSync(file, `${JSON.stringify(doc, null, 2)}\n`);
+  files.push(file);
+}
+execFileSync(path.join(root, 'node_modules/.bin/prettier'), ['--write', ...files], {
+  stdio: 'ignore',
+});
+console.log(files.map((f) => path.relative(root, f)).join('\n'));

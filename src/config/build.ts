@@ -1,0 +1,279 @@
+// buildAppConfig (Part 1.1): turns a configuration document into the AppConfig
+// records. The document is checked first; a broken one throws one error that
+// lists every violation, so it never yields a half-working app. Each shared
+// sub-record is built once: the PageConfig in the page list is the same object
+// that the drawer and the dashboard cards name.
+import shippedDocument from 'app-config-document';
+
+import { buildAppTheme, derivePageTheme } from '../app/theme/theme';
+import type { ThemePlatform } from '../app/theme/theme';
+import { lookupFont } from '../platform/fonts';
+import { parseColour } from './colour';
+import type {
+  ConfigDocument,
+  PageDocument,
+  TextStyleDocument,
+  ThemeColorsDocument,
+} from './schema';
+import type {
+  AboutConfig,
+  AboutEntry,
+  AppConfig,
+  AppTheme,
+  CardShape,
+  CustomPageConfig,
+  CustomPageEntry,
+  DashboardCard,
+  DashboardConfig,
+  DashboardEntry,
+  DrawerItem,
+  EdgeInsets,
+  NativeAdCard,
+  PageConfig,
+  PageConfigBase,
+  PageEntry,
+  PageTheme,
+  TextStyle,
+  ThemeColors,
+} from './types';
+import { checkConfigDocument, type ValidateOptions } from './validate';
+
+export interface BuildOptions extends ValidateOptions {
+  /** Platform whose 2018 typography the theme takes (the running one by default). */
+  readonly platform?: ThemePlatform;
+}
+
+type DocCard = Extract<PageDocument, { kind: 'customPage' }>['cards'][string];
+type DocNativeCard = Extract<PageDocument, { kind: 'dashboard' }>['cards'][string];
+type DocShape = DocCard['shape'];
+
+export function buildThemeColors(doc: ThemeColorsDocument): ThemeColors {
+  return {
+    primary: parseColour(doc.primary),
+    primaryVariant: parseColour(doc.primaryVariant),
+    secondary: parseColour(doc.secondary),
+    secondaryVariant: parseColour(doc.secondaryVariant),
+    surface: parseColour(doc.surface),
+    background: parseColour(doc.background),
+    error: parseColour(doc.error),
+    onPrimary: parseColour(doc.onPrimary),
+    onSecondary: parseColour(doc.onSecondary),
+    onSurface: parseColour(doc.onSurface),
+    onBackground: parseColour(doc.onBackground),
+    onError: parseColour(doc.onError),
+    brightness: doc.brightness,
+  };
+}
+
+function textStyle(doc: TextStyleDocument): TextStyle {
+  return lookupFont(doc.fontFamily, {
+    fontSize: doc.fontSize,
+    fontWeight: doc.fontWeight,
+    fontStyle: doc.fontStyle,
+    color: parseColour(doc.color),
+  });
+}
+
+const shape = (doc: DocShape): CardShape => ({
+  cornerRadius: doc.cornerRadius,
+  borderColor: parseColour(doc.borderColor),
+  borderWidth: doc.borderWidth,
+  borderStyle: doc.borderStyle,
+});
+
+const insets = (doc: EdgeInsets): EdgeInsets => ({ ...doc });
+
+function pageTheme(
+  doc: PageDocument['theme'],
+  appTheme: AppTheme,
+  appColors: ThemeColors,
+): PageTheme | null {
+  if (doc === null) return null;
+  return derivePageTheme(appTheme, doc === 'appColors' ? appColors : buildThemeColors(doc));
+}
+
+function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfigBase {
+  return {
+    route: doc.route,
+    icon: { ...doc.icon },
+    title: doc.title,
+    keywords: [...doc.keywords],
+    navigationMode: doc.navigationMode,
+    actions: doc.actions.map((a) => ({ ...a })),
+    theme: pageTheme(doc.theme, appTheme, appColors),
+    bannerSlotEnabled: doc.bannerSlotEnabled,
+    bannerPlacements: [...doc.bannerPlacements],
+    interstitialPlacements: [...doc.interstitialPlacements],
+    permissions: [...doc.permissions],
+    nativePlacements:
+      doc.kind === 'dashboard' && doc.nativePlacements !== null
+        ? { placements: [...doc.nativePlacements] }
+        : null,
+  };
+}
+
+function pageConfig(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfig {
+  const base = pageBase(doc, appTheme, appColors);
+  switch (doc.kind) {
+    case 'customPage':
+      return { kind: 'customPage', ...base, htmlAsset: doc.htmlAsset } satisfies CustomPageConfig;
+    case 'dashboard':
+      return {
+        kind: 'dashboard',
+        ...base,
+        headerHeight: doc.headerHeight,
+        items: doc.items.map((i) => ({ sourceRoute: i.sourceRoute, cardKey: i.cardKey })),
+        columns: doc.columns,
+      } satisfies DashboardConfig;
+    case 'about':
+      return {
+        kind: 'about',
+        ...base,
+        developerName: doc.developerName,
+        developerUrl: doc.developerUrl,
+        aboutDescription: doc.aboutDescription,
+      } satisfies AboutConfig;
+  }
+}
+
+function dashboardCard(doc: DocCard, target: CustomPageConfig): DashboardCard {
+  return {
+    kind: 'dashboardCard',
+    columnSpan: doc.columnSpan,
+    rowSpan: doc.rowSpan,
+    tile: { columnSpan: doc.columnSpan, rowSpan: doc.rowSpan },
+    padding: insets(doc.padding),
+    shape: shape(doc.shape),
+    cardColor: parseColour(doc.cardColor),
+    image: doc.image,
+    title: doc.title,
+    subtitle: doc.subtitle,
+    titleStyle: textStyle(doc.titleStyle),
+    subtitleStyle: textStyle(doc.subtitleStyle),
+    textBackgroundColor: parseColour(doc.textBackgroundColor),
+    iconStyle: {
+      color: parseColour(doc.iconStyle.color),
+      size: doc.iconStyle.size,
+      opacity: doc.iconStyle.opacity,
+    },
+    target,
+  };
+}
+
+function nativeAdCard(key: string, doc: DocNativeCard, dashboard: DashboardConfig): NativeAdCard {
+  return {
+    kind: 'nativeAdCard',
+    dashboard,
+    tile: { columnSpan: doc.columnSpan, rowSpan: doc.rowSpan },
+    cardColor: parseColour(doc.cardColor),
+    shape: shape(doc.shape),
+    padding: insets(doc.padding),
+    key,
+  };
+}
+
+function entry(doc: PageDocument, page: PageConfig): PageEntry {
+  if (doc.kind === 'customPage' && page.kind === 'customPage') {
+    const cards = new Map(
+      Object.entries(doc.cards).map(([key, card]) => [key, dashboardCard(card, page)] as const),
+    );
+    return { kind: 'customPage', page, cards } satisfies CustomPageEntry;
+  }
+  if (doc.kind === 'dashboard' && page.kind === 'dashboard') {
+    const cards = new Map(
+      Object.entries(doc.cards).map(([key, card]) => [key, nativeAdCard(key, card, page)] as const),
+    );
+    return { kind: 'dashboard', page, cards } satisfies DashboardEntry;
+  }
+  if (doc.kind === 'about' && page.kind === 'about') {
+    return { kind: 'about', page, cards: new Map<string, never>() } satisfies AboutEntry;
+  }
+  throw new Error(`page kinds disagree for ${doc.route}`);
+}
+
+function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+  seen.add(value);
+  if (value instanceof Map) {
+    for (const v of value.values()) deepFreeze(v, seen);
+  } else {
+    for (const v of Object.values(value)) deepFreeze(v, seen);
+  }
+  return Object.freeze(value);
+}
+
+/** Builds AppConfig from a document that has passed the checks. */
+export function buildFromCheckedDocument(
+  doc: ConfigDocument,
+  options: Pick<BuildOptions, 'platform'> = {},
+): AppConfig {
+  const colors = buildThemeColors(doc.colors);
+  const theme = buildAppTheme(colors, options.platform);
+
+  const configs = doc.pages.map((p) => pageConfig(p, theme, colors));
+  const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig));
+  // Pages are resolved by route in list order; the first match wins.
+  const byRoute = new Map<string, PageConfig>();
+  for (const page of configs) if (!byRoute.has(page.route)) byRoute.set(page.route, page);
+
+  const drawerItems: DrawerItem[] = doc.drawer.items.map((item) => {
+    if (item.kind === 'divider') {
+      return {
+        kind: 'divider',
+        height: item.height,
+        thickness: item.thickness,
+        indent: item.indent,
+      };
+    }
+    const page = byRoute.get(item.route);
+    if (!page) throw new Error(`drawer item names no page: "${item.route}"`);
+    return { kind: 'page', page };
+  });
+
+  const config: AppConfig = {
+    appName: doc.appName,
+    appVersion: doc.appVersion,
+    versionCode: doc.versionCode,
+    packageId: doc.packageId,
+    builderVersion: doc.builderVersion,
+    pages,
+    theme,
+    colors,
+    drawer: {
+      items: drawerItems,
+      headerTitle: doc.drawer.headerTitle,
+      headerSubtitle: doc.drawer.headerSubtitle,
+    },
+    interstitialUnits: doc.interstitialUnits.map((u) => ({
+      kind: 'adMobInterstitial',
+      adUnitId: u.adUnitId,
+    })),
+    bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
+    nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
+    interstitialIntervalMs: doc.interstitialIntervalMs,
+    splash: doc.splash
+      ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
+      : null,
+    initialRoute: doc.initialRoute,
+    analytics: { ...doc.analytics },
+    analyticsUserId: doc.analyticsUserId,
+    storeIds: { switchOn: false, countA: 0, countB: 0, packageId: doc.packageId, extra: '' },
+    errorReporting: { ...doc.errorReporting },
+    licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
+    launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
+  };
+  return deepFreeze(config);
+}
+
+/**
+ * Checks `document` (the shipped one by default) and builds the AppConfig.
+ * Throws a ConfigDocumentError listing every violation when it is broken, and
+ * "No font family by name '<name>' was found." for an unknown font family.
+ */
+export function buildAppConfig(
+  document: unknown = shippedDocument,
+  options: BuildOptions = {},
+): AppConfig {
+  const doc = checkConfigDocument(document, { assetExists: options.assetExists });
+  return buildFromCheckedDocument(doc, { platform: options.platform });
+}

@@ -1,0 +1,276 @@
+// The configuration document (JSON, written by the app builder's generator), as
+// a zod schema. Pages are referenced by route from drawer items, dashboard items
+// and the keys of custom pages' cards; the cross-references and asset files are
+// checked in validate.ts. Colours are texts "0xAARRGGBB".
+//
+// This module imports nothing from React Native, so the build-time check
+// (scripts/check-config.cjs) can run it in plain Node.
+import { z } from 'zod';
+
+import { isKnownFontFamily, unknownFontFamilyMessage } from '../platform/font-families';
+import { COLOUR_PATTERN } from './colour';
+
+export type AssetExists = (assetPath: string) => boolean;
+
+const ROUTE_PATTERN = /^\//;
+const ASSET_PATTERN = /^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[^\\]+$/;
+const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
+const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
+const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const SIGNING_KEY_PATTERN = /^[0-9a-f]{8}$/;
+
+const text = z.string();
+const int = z.number().int('must be an integer');
+const nonNegInt = int.min(0, 'must not be negative');
+const real = z.number();
+const positive = real.positive('must be greater than 0');
+
+export const colourSchema = z
+  .string({ error: 'must be a colour text of the form "0xAARRGGBB"' })
+  .regex(COLOUR_PATTERN, 'is not a colour of the form 0xAARRGGBB');
+
+const routeSchema = text.regex(ROUTE_PATTERN, 'a route must start with "/"');
+
+function assetSchema(assetExists: AssetExists | undefined) {
+  return text
+    .regex(ASSET_PATTERN, 'an asset path must start with "downloaded_assets/" and stay inside it')
+    .refine((p) => !assetExists || !ASSET_PATTERN.test(p) || assetExists(p), {
+      message: 'names no file under the assets folder',
+    });
+}
+
+const fontFamily = text.refine(isKnownFontFamily, {
+  error: (issue) => unknownFontFamilyMessage(String(issue.input)),
+});
+
+const textStyleSchema = z.strictObject({
+  fontFamily,
+  fontSize: positive,
+  fontWeight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
+  fontStyle: z.enum(['normal', 'italic']),
+  color: colourSchema,
+});
+
+const iconRefSchema = z.strictObject({
+  codePoint: nonNegInt,
+  fontFamily: text,
+  fontPackage: text,
+  matchTextDirection: z.boolean(),
+});
+
+const actionSchema = z.strictObject({
+  kind: z.literal('about'),
+  title: text,
+  height: positive,
+  route: routeSchema,
+  iconCodePoint: nonNegInt,
+  iconSize: positive,
+});
+
+export const themeColorsSchema = z.strictObject({
+  primary: colourSchema,
+  primaryVariant: colourSchema,
+  secondary: colourSchema,
+  secondaryVariant: colourSchema,
+  surface: colourSchema,
+  background: colourSchema,
+  error: colourSchema,
+  onPrimary: colourSchema,
+  onSecondary: colourSchema,
+  onSurface: colourSchema,
+  onBackground: colourSchema,
+  onError: colourSchema,
+  brightness: z.enum(['light', 'dark']),
+});
+
+const shapeSchema = z.strictObject({
+  cornerRadius: real.min(0, 'must not be negative'),
+  borderColor: colourSchema,
+  borderWidth: real.min(0, 'must not be negative'),
+  borderStyle: z.enum(['solid', 'none']),
+});
+
+const insetsSchema = z.strictObject({
+  left: real,
+  top: real,
+  right: real,
+  bottom: real,
+});
+
+const iconStyleSchema = z.strictObject({
+  color: colourSchema,
+  size: positive,
+  opacity: real.min(0, 'an opacity is 0 to 1').max(1, 'an opacity is 0 to 1'),
+});
+
+function pageCommon() {
+  return {
+    route: routeSchema,
+    title: text,
+    icon: iconRefSchema,
+    keywords: z.array(text),
+    navigationMode: text,
+    actions: z.array(actionSchema),
+    /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
+    theme: z.union([z.literal('appColors'), themeColorsSchema, z.null()], {
+      error: 'must be "appColors", a colour scheme object or null',
+    }),
+    bannerSlotEnabled: z.boolean(),
+    bannerPlacements: z.array(text),
+    interstitialPlacements: z.array(text),
+    permissions: z.array(text),
+  };
+}
+
+function makeSchema(assetExists: AssetExists | undefined) {
+  const asset = assetSchema(assetExists);
+
+  const dashboardCardSchema = z.strictObject({
+    columnSpan: int.min(1, 'must be at least 1'),
+    rowSpan: positive,
+    padding: insetsSchema,
+    shape: shapeSchema,
+    cardColor: colourSchema,
+    image: asset,
+    title: text,
+    subtitle: text,
+    titleStyle: textStyleSchema,
+    subtitleStyle: textStyleSchema,
+    textBackgroundColor: colourSchema,
+    iconStyle: iconStyleSchema,
+  });
+
+  const nativeAdCardSchema = z.strictObject({
+    columnSpan: int.min(1, 'must be at least 1'),
+    rowSpan: positive,
+    cardColor: colourSchema,
+    shape: shapeSchema,
+    padding: insetsSchema,
+  });
+
+  const customPageSchema = z.strictObject({
+    kind: z.literal('customPage'),
+    ...pageCommon(),
+    htmlAsset: asset,
+    /** One card per dashboard that shows this page, keyed by the dashboard's route. */
+    cards: z.record(text, dashboardCardSchema),
+  });
+
+  const dashboardSchema = z.strictObject({
+    kind: z.literal('dashboard'),
+    ...pageCommon(),
+    nativePlacements: z.array(text).nullable(),
+    headerHeight: real.min(0, 'must not be negative'),
+    columns: int.min(1, 'must be at least 1'),
+    items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
+    /** Native-ad cards keyed by card id. */
+    cards: z.record(text, nativeAdCardSchema),
+  });
+
+  const aboutSchema = z.strictObject({
+    kind: z.literal('about'),
+    ...pageCommon(),
+    developerName: text,
+    developerUrl: text.regex(/^https:\/\//, 'must be an https link'),
+    aboutDescription: text.nullable(),
+  });
+
+  const pageSchema = z.discriminatedUnion(
+    'kind',
+    [customPageSchema, dashboardSchema, aboutSchema],
+    {
+      error: 'kind must be one of "customPage", "dashboard", "about"',
+    },
+  );
+
+  const drawerItemSchema = z.discriminatedUnion(
+    'kind',
+    [
+      z.strictObject({ kind: z.literal('page'), route: routeSchema }),
+      z.strictObject({
+        kind: z.literal('divider'),
+        height: real.min(0, 'must not be negative'),
+        thickness: real.min(0, 'must not be negative'),
+        indent: real.min(0, 'must not be negative'),
+      }),
+    ],
+    { error: 'kind must be one of "page", "divider"' },
+  );
+
+  const unit = z.strictObject({
+    adUnitId: text.regex(AD_UNIT_ID_PATTERN, 'an ad unit id is ca-app-pub-<16 digits>/<10 digits>'),
+  });
+
+  const notice = z.strictObject({ title: text, text });
+
+  return z.strictObject({
+    appName: text,
+    appVersion: text,
+    versionCode: nonNegInt,
+    packageId: text.regex(
+      /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+      'a package id is in reverse-domain form (com.example.app)',
+    ),
+    builderVersion: text,
+    nativeBuild: z.strictObject({
+      admobAndroidAppId: text
+        .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
+        .optional(),
+      admobIosAppId: text
+        .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
+        .optional(),
+    }),
+    colors: themeColorsSchema,
+    pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
+    drawer: z.strictObject({
+      headerTitle: text,
+      headerSubtitle: text,
+      items: z.array(drawerItemSchema),
+    }),
+    interstitialUnits: z.array(unit),
+    bannerUnits: z.array(unit),
+    nativeUnits: z.array(unit),
+    interstitialIntervalMs: nonNegInt,
+    splash: z
+      .strictObject({
+        minDelayMs: nonNegInt,
+        maxDelayMs: nonNegInt,
+        backgroundImage: asset,
+        centerImage: asset,
+        progressColor: colourSchema,
+        progressSize: positive,
+        progressX: nonNegInt,
+        progressY: nonNegInt,
+        imageWidth: int.min(1, 'must be at least 1'),
+        imageHeight: int.min(1, 'must be at least 1'),
+      })
+      .nullable(),
+    initialRoute: routeSchema,
+    analytics: z.strictObject({
+      serverUrl: text.regex(/^https:\/\/[^/?#\s]+/, 'must be an https URL'),
+      appIdentifier: text.regex(GUID_PATTERN, 'must be a lowercase GUID (8-4-4-4-12 hex digits)'),
+      signingKey: text.regex(SIGNING_KEY_PATTERN, 'must be 8 lowercase hexadecimal characters'),
+      enabled: z.boolean(),
+    }),
+    analyticsUserId: text.nullable(),
+    errorReporting: z.strictObject({
+      userId: text.regex(/^\d+$/, 'must be a decimal number written as text'),
+      dsn: text.regex(
+        /^https?:\/\/[^@/\s]+@[^/\s]+\/\d+$/,
+        'must be a DSN: https://<key>@<host>/<project id>',
+      ),
+    }),
+    licenseAgreement: notice.nullable().optional(),
+    launchNotice: notice.nullable().optional(),
+  });
+}
+
+/** The schema of a document, with asset files checked through `assetExists` when given. */
+export function configDocumentSchema(assetExists?: AssetExists) {
+  return makeSchema(assetExists);
+}
+
+export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
+export type PageDocument = ConfigDocument['pages'][number];
+export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
+export type TextStyleDocument = z.infer<typeof textStyleSchema>;

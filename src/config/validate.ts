@@ -1,0 +1,237 @@
+// Checks a configuration document: its shape and types (zod), and the rules
+// that cross members: page references by route, card keys, page kinds sharing
+// a route, the initial route, and (when a checker is given) asset files.
+// Every violation is reported with its JSON path and a plain message.
+//
+// Plain Node can run this module (scripts/check-config.cjs): no React Native.
+import type { z } from 'zod';
+
+import { configDocumentSchema, type AssetExists, type ConfigDocument } from './schema';
+
+export type { AssetExists, ConfigDocument } from './schema';
+
+export interface Violation {
+  /** JSON path, e.g. `$.pages[6].items[0].cardKey` or `$.pages[0].cards["/dashboard_…"]`. */
+  readonly path: string;
+  readonly message: string;
+}
+
+export type ValidationResult =
+  | { readonly ok: true; readonly document: ConfigDocument; readonly violations: readonly [] }
+  | { readonly ok: false; readonly violations: readonly Violation[] };
+
+export interface ValidateOptions {
+  /** Asset files are checked only when this is given (the build-time check passes one). */
+  readonly assetExists?: AssetExists;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Formats a path of keys and indexes as a JSON path starting with `$`. */
+export function formatPath(path: readonly PropertyKey[]): string {
+  let out = '$';
+  for (const key of path) {
+    if (typeof key === 'number') out += `[${key}]`;
+    else if (typeof key === 'string' && IDENTIFIER.test(key)) out += `.${key}`;
+    else out += `[${JSON.stringify(String(key))}]`;
+  }
+  return out;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return typeof value === 'string' ? 'a text' : `a ${typeof value}`;
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+  record: 'an object',
+};
+
+// Plain messages for zod's generic issues; the schema's own messages stay.
+function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
+  switch (issue.code) {
+    case 'invalid_type': {
+      const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
+      if (input === undefined) return `is missing (expected ${expected})`;
+      if (issue.message && !issue.message.startsWith('Invalid input')) return issue.message;
+      return `must be ${expected}, not ${describe(input)}`;
+    }
+    case 'unrecognized_keys':
+      return `has unknown member${issue.keys.length > 1 ? 's' : ''} ${issue.keys
+        .map((k) => `"${k}"`)
+        .join(', ')}`;
+    case 'invalid_value':
+      if (issue.message && !issue.message.startsWith('Invalid input')) return issue.message;
+      return `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
+    default:
+      return issue.message;
+  }
+}
+
+function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
+  let v: unknown = root;
+  for (const key of path) {
+    if (v === null || typeof v !== 'object') return undefined;
+    v = (v as Record<PropertyKey, unknown>)[key as string];
+  }
+  return v;
+}
+
+// ---- cross-member rules, on the raw document (so they run whatever else is wrong)
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+function crossChecks(doc: unknown): Violation[] {
+  const out: Violation[] = [];
+  if (!isObj(doc)) return out;
+  const add = (path: PropertyKey[], message: string) =>
+    out.push({ path: formatPath(path), message });
+
+  const pages = list(doc.pages);
+  // First page per route (pages are resolved in list order; the first match wins).
+  const firstByRoute = new Map<string, { index: number; page: Obj }>();
+  pages.forEach((page, index) => {
+    if (!isObj(page)) return;
+    const route = str(page.route);
+    if (route === undefined) return;
+    const first = firstByRoute.get(route);
+    if (!first) {
+      firstByRoute.set(route, { index, page });
+    } else if (str(first.page.kind) !== str(page.kind)) {
+      add(
+        ['pages', index, 'route'],
+        `route "${route}" is already the route of pages[${first.index}], a page of another kind (${String(first.page.kind)})`,
+      );
+    }
+  });
+  const dashboards = new Set(
+    pages.filter((p) => isObj(p) && p.kind === 'dashboard').map((p) => str((p as Obj).route)),
+  );
+
+  const initialRoute = str(doc.initialRoute);
+  if (initialRoute !== undefined && !firstByRoute.has(initialRoute)) {
+    add(['initialRoute'], `initialRoute "${initialRoute}" names no page`);
+  }
+
+  pages.forEach((page, index) => {
+    if (!isObj(page)) return;
+    if (page.kind === 'customPage' && isObj(page.cards)) {
+      for (const key of Object.keys(page.cards)) {
+        if (!dashboards.has(key)) {
+          add(['pages', index, 'cards', key], `card key "${key}" names no dashboard page`);
+        }
+      }
+    }
+    if (page.kind === 'dashboard') {
+      list(page.items).forEach((item, i) => {
+        if (!isObj(item)) return;
+        const source = str(item.sourceRoute);
+        const key = str(item.cardKey);
+        if (source === undefined) return;
+        const target = firstByRoute.get(source);
+        if (!target) {
+          add(
+            ['pages', index, 'items', i, 'sourceRoute'],
+            `dashboard item names no page: "${source}"`,
+          );
+          return;
+        }
+        if (key === undefined) return;
+        const cards = target.page.cards;
+        if (!isObj(cards) || !Object.prototype.hasOwnProperty.call(cards, key)) {
+          add(
+            ['pages', index, 'items', i, 'cardKey'],
+            `card key "${key}" is not a card of page "${source}"`,
+          );
+        }
+      });
+    }
+  });
+
+  const drawer = isObj(doc.drawer) ? doc.drawer : undefined;
+  list(drawer?.items).forEach((item, i) => {
+    if (!isObj(item) || item.kind !== 'page') return;
+    const route = str(item.route);
+    if (route !== undefined && !firstByRoute.has(route)) {
+      add(['drawer', 'items', i, 'route'], `drawer item names no page: "${route}"`);
+    }
+  });
+
+  pages.forEach((page, index) => {
+    if (!isObj(page)) return;
+    list(page.actions).forEach((action, i) => {
+      if (!isObj(action)) return;
+      const route = str(action.route);
+      if (route !== undefined && route !== '/about' && !firstByRoute.has(route)) {
+        add(['pages', index, 'actions', i, 'route'], `action opens no page: "${route}"`);
+      }
+    });
+  });
+
+  const splash = isObj(doc.splash) ? doc.splash : undefined;
+  if (
+    splash &&
+    typeof splash.minDelayMs === 'number' &&
+    typeof splash.maxDelayMs === 'number' &&
+    splash.minDelayMs > splash.maxDelayMs
+  ) {
+    add(['splash', 'maxDelayMs'], 'maxDelayMs must not be less than minDelayMs');
+  }
+  return out;
+}
+
+/** Checks `doc` and reports every violation. */
+export function validateConfigDocument(
+  doc: unknown,
+  options: ValidateOptions = {},
+): ValidationResult {
+  const parsed = configDocumentSchema(options.assetExists).safeParse(doc);
+  const violations: Violation[] = [];
+  if (!parsed.success) {
+    for (const issue of parsed.error.issues) {
+      violations.push({
+        path: formatPath(issue.path),
+        message: issueMessage(issue, valueAt(doc, issue.path)),
+      });
+    }
+  }
+  violations.push(...crossChecks(doc));
+  if (violations.length > 0 || !parsed.success) return { ok: false, violations };
+  return { ok: true, document: parsed.data, violations: [] };
+}
+
+/** The text of one error that lists all violations. */
+export function describeViolations(violations: readonly Violation[]): string {
+  const n = violations.length;
+  return [
+    `The configuration document has ${n} violation${n === 1 ? '' : 's'}:`,
+    ...violations.map((v) => `  ${v.path}: ${v.message}`),
+  ].join('\n');
+}
+
+export class ConfigDocumentError extends Error {
+  readonly violations: readonly Violation[];
+  constructor(violations: readonly Violation[]) {
+    super(describeViolations(violations));
+    this.name = 'ConfigDocumentError';
+    this.violations = violations;
+  }
+}
+
+/** Returns the checked document, or throws one ConfigDocumentError listing every violation. */
+export function checkConfigDocument(doc: unknown, options: ValidateOptions = {}): ConfigDocument {
+  const result = validateConfigDocument(doc, options);
+  if (!result.ok) throw new ConfigDocumentError(result.violations);
+  return result.document;
+}
