@@ -242,7 +242,9 @@ describe('buildAppConfig on other documents', () => {
 
   it('raises the unknown-family error while the configuration is built', () => {
     const doc = structuredClone(shipped);
-    const first = doc.pages[0] as { cards: Record<string, { titleStyle: { fontFamily: string } }> };
+    const first = doc.pages[0] as unknown as {
+      cards: Record<string, { titleStyle: { fontFamily: string } }>;
+    };
     first.cards[DASH]!.titleStyle.fontFamily = 'Papyrus';
     expect(() => buildAppConfig(doc)).toThrow("No font family by name 'Papyrus' was found.");
   });
