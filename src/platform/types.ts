@@ -86,3 +86,37 @@ export interface ErrorReportingClient extends ErrorReportingScope {
 
 /** Receives every uncaught error, synchronous or from a rejected promise. */
 export type UncaughtErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+/** What the embedded web view does with a navigation request. */
+export type WebNavigationDecision = 'Allow' | 'Cancel';
+
+/** The handle of an embedded web view, handed over once the view exists. */
+export interface WebViewController {
+  /** The URL currently shown, or null before the first document. */
+  getUrl(): string | null;
+  /** True when the history holds that many steps (negative: back). */
+  canGoBackOrForward(steps: number): boolean;
+  /** Resolves once the history move was requested. */
+  goBackOrForward(steps: number): Promise<void>;
+  /** Starts loading an asset document in place of the current one. */
+  loadFile(assetPath: string): void;
+}
+
+/** The embedded web view: the app supplies the initial document and three callbacks. */
+export interface EmbeddedWebViewProps {
+  /** Asset path of the first document ("downloaded_assets/..."). */
+  readonly initialFile: string;
+  readonly onCreated: (controller: WebViewController) => void;
+  readonly onLoadError: (
+    controller: WebViewController,
+    url: string,
+    code: number,
+    message: string,
+  ) => void;
+  /** Asked before every navigation of the top document; the web view waits for the answer. */
+  readonly shouldOverrideUrlLoading: (
+    controller: WebViewController,
+    request: { readonly url?: string | null; readonly isTopFrame?: boolean },
+  ) => WebNavigationDecision;
+  readonly testID?: string;
+}
