@@ -13,7 +13,16 @@ import { COLOUR_PATTERN } from './colour';
 export type AssetExists = (assetPath: string) => boolean;
 
 const ROUTE_PATTERN = /^\//;
-const ASSET_PATTERN = /^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[^\\]+$/;
+/** "downloaded_assets/" and then plain path segments (no empty, "." or ".." segment). */
+export function isAssetPath(p: string): boolean {
+  const segments = p.split('/');
+  return (
+    segments[0] === 'downloaded_assets' &&
+    segments.length > 1 &&
+    !p.includes('\\') &&
+    segments.slice(1).every((s) => s !== '' && s !== '.' && s !== '..')
+  );
+}
 const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
 const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -33,8 +42,8 @@ const routeSchema = text.regex(ROUTE_PATTERN, 'a route must start with "/"');
 
 function assetSchema(assetExists: AssetExists | undefined) {
   return text
-    .regex(ASSET_PATTERN, 'an asset path must start with "downloaded_assets/" and stay inside it')
-    .refine((p) => !assetExists || !ASSET_PATTERN.test(p) || assetExists(p), {
+    .refine(isAssetPath, 'an asset path must start with "downloaded_assets/" and stay inside it')
+    .refine((p) => !assetExists || !isAssetPath(p) || assetExists(p), {
       message: 'names no file under the assets folder',
     });
 }

@@ -69,7 +69,7 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
         .map((k) => `"${k}"`)
         .join(', ')}`;
     case 'invalid_value':
-      if (issue.message && !issue.message.startsWith('Invalid input')) return issue.message;
+      if (issue.message && !issue.message.startsWith('Invalid')) return issue.message;
       return `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
     default:
       return issue.message;
