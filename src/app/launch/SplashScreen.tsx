@@ -1,0 +1,146 @@
+import { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { AnalyticsClient } from '../../analytics/AnalyticsClient';
+import { randomBetween } from '../../analytics/randomBetween';
+import type { PageConfig, SplashConfig } from '../../config/types';
+import { pageNavigator } from '../../pages/navigation/PageNavigator';
+import { assetImageSource } from '../../platform/assetSource';
+import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
+import { realTimers } from '../../platform/timers';
+import { argbToCss } from '../theme/colour';
+import { alignedOffset, splashIndicatorAlignment } from './splashLayout';
+import { SplashSession } from './splashTimer';
+
+export const AUTH_ROUTE = '/auth';
+const CENTER_IMAGE_SIZE = 80;
+const STROKE_WIDTH = 4;
+
+export interface SplashScreenProps {
+  splash: SplashConfig;
+  /** The page at the configuration's initial route; the splash hands over to it. */
+  initialPage: PageConfig;
+  authFirst: boolean;
+  /** Makes the named route the only one in the navigation history. */
+  replaceAll(route: string): void;
+}
+
+// An error of the open pipeline that nobody awaits goes to the uncaught-error handler.
+function rethrowLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+/** A circular, indeterminate indicator: three quarters of a ring, turning. */
+function SplashProgress({ size, color }: { size: number; color: string }) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="splash-progress"
+      accessibilityRole="progressbar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: STROKE_WIDTH,
+        borderColor: color,
+        borderTopColor: 'transparent',
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}
+
+/** The "/splash" route: full screen for a few seconds, then the initial page. */
+export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: SplashScreenProps) {
+  const screen = useWindowDimensions();
+  // The navigator callback may be a new function on every render; the splash runs once.
+  const replaceAllRef = useRef(replaceAll);
+  replaceAllRef.current = replaceAll;
+
+  useEffect(() => {
+    const session = new SplashSession(splash, authFirst, {
+      timers: realTimers,
+      randomBetween: (min, max) => randomBetween(min, max),
+      subscribeDelays: (listener) =>
+        AnalyticsClient.instance().splashDelayChannel.subscribe(listener),
+      hideSystemBars,
+      showSystemBars,
+      openInitialPage: () => {
+        const route = initialPage.route;
+        pageNavigator()
+          .runOpenPipeline(initialPage, () => replaceAllRef.current(route))
+          .catch(rethrowLater);
+      },
+      openAuth: () => replaceAllRef.current(AUTH_ROUTE),
+    });
+    session.start();
+    return () => session.dispose();
+  }, [splash, initialPage, authFirst]);
+
+  const size = splash.progressSize;
+  const offset = alignedOffset(screen, size, splashIndicatorAlignment(screen, splash));
+  return (
+    <View testID="splash" style={styles.screen}>
+      <Image
+        testID="splash-background"
+        source={assetImageSource(splash.backgroundImage)}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        testID="splash-indicator"
+        style={[
+          styles.indicator,
+          { left: offset.left, top: offset.top, width: size, height: size },
+        ]}
+      >
+        <SplashProgress size={size} color={argbToCss(splash.progressColor)} />
+      </View>
+      <View style={styles.centre} pointerEvents="none">
+        <Image
+          testID="splash-center-image"
+          source={assetImageSource(splash.centerImage)}
+          resizeMode="contain"
+          style={styles.centerImage}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  indicator: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centerImage: { width: CENTER_IMAGE_SIZE, height: CENTER_IMAGE_SIZE },
+});
