@@ -73,7 +73,11 @@ export interface GuardedZone {
  * client and the app runner, then sets the scope. The runner returns at once;
  * reports it causes before the scope is set carry no user and no tags.
  */
-export function runGuarded(config: AppConfig, appRunner: () => void, zone: GuardedZone): void {
+export function runGuarded(
+  config: ReleaseFields & Pick<AppConfig, 'errorReporting'>,
+  appRunner: () => void,
+  zone: GuardedZone,
+): void {
   zone.setDebugLog(() => {});
   const report: UncaughtErrorHandler = (error, stack) =>
     reportUncaughtError(zone.client, error, stack);

@@ -18,7 +18,7 @@ export const APP_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const routeBuilders: RouteBuilders = {
+const defaultRouteBuilders: RouteBuilders = {
   page: makePlaceholderPageRoute,
   splash: makePlaceholderSplashRoute,
 };
@@ -29,6 +29,8 @@ export interface RootAppProps {
   navigationObserver?: (transition: RouteTransition) => void;
   /** The launch checks, run once when the shell starts. */
   launchChecks?: () => void;
+  /** The views of the routes; the page and splash views by default. */
+  routeBuilders?: RouteBuilders;
 }
 
 function snapshotOfStack(): RouteSnapshot[] {
@@ -36,7 +38,12 @@ function snapshotOfStack(): RouteSnapshot[] {
   return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
 }
 
-export function RootApp({ config, navigationObserver, launchChecks }: RootAppProps) {
+export function RootApp({
+  config,
+  navigationObserver,
+  launchChecks,
+  routeBuilders = defaultRouteBuilders,
+}: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
   const [observer] = useState(() => new CurrentRouteObserver(holder));
   const stack = useRef<RouteSnapshot[]>([]);
@@ -50,7 +57,10 @@ export function RootApp({ config, navigationObserver, launchChecks }: RootAppPro
     launchChecks?.();
   }, [config, launchChecks]);
 
-  const screens = useMemo(() => [...buildRouteTable(config, routeBuilders)], [config]);
+  const screens = useMemo(
+    () => [...buildRouteTable(config, routeBuilders)],
+    [config, routeBuilders],
+  );
   const onStackChange = () => {
     const next = snapshotOfStack();
     const transition = routeTransition(stack.current, next);

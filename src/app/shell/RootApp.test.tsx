@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { buildAppConfig } from '../../config/build';
+import type { AppConfig, PageEntry } from '../../config/types';
+import { useAppConfig, useCurrentRouteHolder } from './context';
+import type { CurrentRouteHolder } from './CurrentRouteHolder';
+import { popRoute, pushRoute, replaceAllWith, setUnknownRouteReporter } from './navigationRef';
+import { RootApp } from './RootApp';
+import type { RouteTransition } from './routeTransitions';
+import type { RouteBuilders } from './routes';
+import { StoreIdsHolder } from './StoreIdsHolder';
+
+const shipped = buildAppConfig();
+const withoutSplash: AppConfig = { ...shipped, splash: null };
+const firstCustomRoute = shipped.pages.find((e) => e.kind === 'customPage')!.page.route;
+
+let seenConfig: AppConfig | null = null;
+let seenHolder: CurrentRouteHolder | null = null;
+
+// Route views that show their route and what the shell published to them.
+const builders: RouteBuilders = {
+  page: (entry: PageEntry) =>
+    function Page() {
+      seenConfig = useAppConfig();
+      seenHolder = useCurrentRouteHolder();
+      return <Text testID={`route ${entry.page.route}`}>{entry.page.title}</Text>;
+    },
+  splash: (_splash, initialPage) =>
+    function Splash() {
+      return <Text testID="route /splash">{initialPage.route}</Text>;
+    },
+};
+
+function renderShell(config: AppConfig) {
+  const transitions: RouteTransition[] = [];
+  const launchChecks = jest.fn();
+  const view = render(
+    <RootApp
+      config={config}
+      routeBuilders={builders}
+      launchChecks={launchChecks}
+      navigationObserver={(t) => transitions.push(t)}
+    />,
+  );
+  const states = () => transitions.map((t) => `${t.kind} ${t.from?.name ?? '-'} > ${t.to.name}`);
+  return { view, launchChecks, states };
+}
+
+beforeEach(() => {
+  seenConfig = null;
+  seenHolder = null;
+});
+
+test('with a splash the shell starts on "/splash", which hands over to the initial page', async () => {
+  const { states } = renderShell(shipped);
+  expect(await screen.findByTestId('route /splash')).toHaveTextContent(shipped.initialRoute);
+  expect(states()).toEqual(['push - > /splash']);
+});
+
+test('without a splash the first screen is the initial page, with the config and holder published', async () => {
+  const { launchChecks } = renderShell(withoutSplash);
+  await screen.findByTestId(`route ${shipped.initialRoute}`);
+  expect(seenConfig).toBe(withoutSplash);
+  expect(seenHolder?.value).toBe(shipped.initialRoute);
+  expect(launchChecks).toHaveBeenCalledTimes(1);
+});
+
+test('pushes and pops move the current-route holder and reach the navigation observer', async () => {
+  const { states } = renderShell(shipped);
+  await screen.findByTestId('route /splash');
+  act(() => replaceAllWith(shipped.initialRoute));
+  await screen.findByTestId(`route ${shipped.initialRoute}`);
+  const holder = seenHolder!;
+  const seen = [holder.value];
+  act(() => pushRoute(firstCustomRoute));
+  await screen.findByTestId(`route ${firstCustomRoute}`);
+  seen.push(holder.value);
+  act(() => pushRoute('/about'));
+  await screen.findByTestId('route /about');
+  seen.push(holder.value);
+  act(() => popRoute());
+  seen.push(holder.value);
+  act(() => popRoute());
+  seen.push(holder.value);
+  expect(seen).toEqual([
+    shipped.initialRoute,
+    firstCustomRoute,
+    '/about',
+    firstCustomRoute,
+    shipped.initialRoute,
+  ]);
+  expect(states()).toEqual([
+    'push - > /splash',
+    `push /splash > ${shipped.initialRoute}`,
+    `push ${shipped.initialRoute} > ${firstCustomRoute}`,
+    `push ${firstCustomRoute} > /about`,
+    `pop /about > ${firstCustomRoute}`,
+    `pop ${firstCustomRoute} > ${shipped.initialRoute}`,
+  ]);
+});
+
+test('a route name outside the table shows "page not found" and is reported', async () => {
+  const reported: Error[] = [];
+  setUnknownRouteReporter((e) => reported.push(e));
+  renderShell(withoutSplash);
+  await screen.findByTestId(`route ${shipped.initialRoute}`);
+  act(() => pushRoute('/auth'));
+  expect(await screen.findByText('page not found')).toBeTruthy();
+  expect(reported.map((e) => e.message)).toEqual(['No route named "/auth"']);
+});
+
+test('the start runs once: store ids set, launch checks run once across re-renders', async () => {
+  StoreIdsHolder.instance().record = null;
+  const { view, launchChecks } = renderShell(withoutSplash);
+  await screen.findByTestId(`route ${shipped.initialRoute}`);
+  view.rerender(
+    <RootApp config={withoutSplash} routeBuilders={builders} launchChecks={launchChecks} />,
+  );
+  expect(launchChecks).toHaveBeenCalledTimes(1);
+  expect(StoreIdsHolder.instance().record).toBe(withoutSplash.storeIds);
+});

@@ -1,0 +1,243 @@
+import { BannerManager } from '../ads/BannerManager';
+import { InterstitialManager } from '../ads/InterstitialManager';
+import { NativeAdManager } from '../ads/NativeAdManager';
+import { FakeTimers, settle } from '../analytics/testFakes';
+import { buildAppConfig } from '../config/build';
+import type { AppConfig } from '../config/types';
+import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { AdapterStatus } from '../platform/ads';
+import type { PlatformKind } from '../platform/types';
+import { AnalyticsFlagListener } from './AnalyticsFlagListener';
+import { createAppRunner, type ShellDeps, type StartupDeps } from './startup';
+
+const shipped = buildAppConfig();
+const noUnits: AppConfig = { ...shipped, nativeUnits: [], bannerUnits: [], interstitialUnits: [] };
+const interstitialId = shipped.interstitialUnits[0]!.adUnitId;
+
+function later<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+interface Setup {
+  kind: PlatformKind;
+  sdkLevel?: number;
+  tracking?: () => Promise<number>;
+  sdkLevelAnswer?: () => Promise<number>;
+  sdk?: Promise<readonly AdapterStatus[]>;
+}
+
+function harness(setup: Setup) {
+  const events: string[] = [];
+  const listeners: PageOpenListener[] = [];
+  const reported: unknown[] = [];
+  const timers = new FakeTimers();
+  const finished = later<void>();
+  let analyticsState: InterstitialManager | null = null;
+  const deps: StartupDeps & ShellDeps = {
+    platform: {
+      kind: setup.kind,
+      androidSdkLevel: () => {
+        events.push('device info asked');
+        return (setup.sdkLevelAnswer?.() ?? Promise.resolve(setup.sdkLevel ?? 30)).then((level) => {
+          events.push('device info answered');
+          return level;
+        });
+      },
+    },
+    timers,
+    log: (line) => events.push(`log ${line}`),
+    preferences: { getBool: async () => null, setBool: async () => {} },
+    pageNavigator: { addListener: (l) => listeners.push(l) },
+    startAnalytics: (state, analytics) => {
+      analyticsState = state;
+      events.push(`analytics ${analytics.appIdentifier}`);
+    },
+    applyConfiguredInterval: (manager, ms) => {
+      manager.delayMs = ms;
+      events.push(`interval ${ms}`);
+    },
+    requestTrackingAuthorization: () => {
+      events.push('tracking asked');
+      return (setup.tracking?.() ?? Promise.resolve(3)).then((answer) => {
+        events.push('tracking answered');
+        return answer;
+      });
+    },
+    runConsent: () => {
+      events.push('consent');
+      return new Promise(() => {});
+    },
+    initializeSdk: () => {
+      events.push('sdk init');
+      return setup.sdk ?? Promise.resolve([]);
+    },
+    bannerManager: new BannerManager(),
+    nativeAdManager: new NativeAdManager(),
+    startInterstitialLoad: (unit) => events.push(`load ${unit.adUnitId}`),
+    showShell: () => events.push('shell'),
+    sendAnalyticsUserId: () => {
+      events.push('user id');
+      finished.resolve();
+    },
+  };
+  const start = (config: AppConfig) =>
+    createAppRunner(config, deps, (error) => reported.push(error))();
+  return {
+    deps,
+    events,
+    listeners,
+    reported,
+    timers,
+    finished: finished.promise,
+    start,
+    analyticsState: () => analyticsState,
+  };
+}
+
+const analytics = `analytics ${shipped.analytics.appIdentifier}`;
+const adsStep = ['consent', 'sdk init', 'interval 30000', `load ${interstitialId}`];
+const shellStart = ['shell', 'user id'];
+
+describe('the start-up order per platform', () => {
+  test.each<[string, Setup, AppConfig, string[], string[]]>([
+    [
+      'iOS with ad units',
+      { kind: 'ios' },
+      shipped,
+      [analytics, 'tracking asked', 'tracking answered', ...adsStep, ...shellStart],
+      ['InterstitialManager', 'BannerManager', 'AnalyticsFlagListener'],
+    ],
+    [
+      'iOS without ad units',
+      { kind: 'ios' },
+      noUnits,
+      [analytics, ...shellStart],
+      ['AnalyticsFlagListener'],
+    ],
+    [
+      'Android SDK 19',
+      { kind: 'android', sdkLevel: 19 },
+      shipped,
+      [analytics, 'device info asked', 'device info answered', ...shellStart],
+      ['AnalyticsFlagListener'],
+    ],
+    [
+      'Android SDK 20',
+      { kind: 'android', sdkLevel: 20 },
+      shipped,
+      [analytics, 'device info asked', 'device info answered', ...adsStep, ...shellStart],
+      ['InterstitialManager', 'BannerManager', 'AnalyticsFlagListener'],
+    ],
+    [
+      'Android SDK 30',
+      { kind: 'android', sdkLevel: 30 },
+      shipped,
+      [analytics, 'device info asked', 'device info answered', ...adsStep, ...shellStart],
+      ['InterstitialManager', 'BannerManager', 'AnalyticsFlagListener'],
+    ],
+    [
+      'web',
+      { kind: 'other' },
+      shipped,
+      [analytics, ...adsStep, ...shellStart],
+      ['InterstitialManager', 'BannerManager', 'AnalyticsFlagListener'],
+    ],
+    [
+      'web without ad units',
+      { kind: 'other' },
+      noUnits,
+      [analytics, ...shellStart],
+      ['AnalyticsFlagListener'],
+    ],
+  ])('%s', async (_name, setup, config, order, listenerKinds) => {
+    const h = harness(setup);
+    h.start(config);
+    await h.finished;
+    expect(h.events).toEqual(order);
+    expect(h.listeners.map((l) => l.constructor.name)).toEqual(listenerKinds);
+    expect(h.listeners.at(-1)).toBe(AnalyticsFlagListener.instance(h.deps.preferences));
+    expect(h.reported).toEqual([]);
+  });
+
+  test('analytics starts with the fresh interstitial manager, which the ads step then fills', async () => {
+    const h = harness({ kind: 'other' });
+    h.start(shipped);
+    await h.finished;
+    const manager = h.analyticsState();
+    expect(manager).toBe(h.listeners[0]);
+    expect(manager?.units).toHaveLength(1);
+    expect(manager?.lastShownAtMs).toBe(0);
+    expect(manager?.pendingOpen).toBeNull();
+  });
+});
+
+describe('what is waited for', () => {
+  test('iOS: nothing of the ads step runs before the tracking answer', async () => {
+    const tracking = later<number>();
+    const h = harness({ kind: 'ios', tracking: () => tracking.promise });
+    h.start(shipped);
+    await settle();
+    expect(h.events).toEqual([analytics, 'tracking asked']);
+    tracking.resolve(0);
+    await h.finished;
+    expect(h.events.slice(2, 4)).toEqual(['tracking answered', 'consent']);
+  });
+
+  test('Android: nothing of the ads step runs before the device info', async () => {
+    const level = later<number>();
+    const h = harness({ kind: 'android', sdkLevelAnswer: () => level.promise });
+    h.start(shipped);
+    await settle();
+    expect(h.events).toEqual([analytics, 'device info asked']);
+    level.resolve(28);
+    await h.finished;
+    expect(h.events).toContain('sdk init');
+  });
+
+  test('the shell waits for the SDK initialisation, at most 3 seconds', async () => {
+    const h = harness({ kind: 'other', sdk: new Promise(() => {}) });
+    h.start(shipped);
+    await h.timers.advance(2999);
+    expect(h.events).not.toContain('shell');
+    await h.timers.advance(1);
+    await h.finished;
+    expect(h.events.slice(-5)).toEqual([
+      'log :::Admob initialize timeout:::',
+      'interval 30000',
+      `load ${interstitialId}`,
+      ...shellStart,
+    ]);
+  });
+});
+
+describe('a failing step', () => {
+  test.each<[string, Setup]>([
+    [
+      'the tracking request',
+      { kind: 'ios', tracking: () => Promise.reject(new Error('no answer')) },
+    ],
+    [
+      'the device info',
+      { kind: 'android', sdkLevelAnswer: () => Promise.reject(new Error('no answer')) },
+    ],
+  ])(
+    '%s fails: reported once with its stack, the shell starts, no ads are registered',
+    async (_n, setup) => {
+      const h = harness(setup);
+      h.start(shipped);
+      await h.finished;
+      expect(h.reported).toHaveLength(1);
+      expect(h.reported[0]).toBeInstanceOf(Error);
+      expect((h.reported[0] as Error).stack).toContain('no answer');
+      expect(h.events).not.toContain('sdk init');
+      expect(h.events.slice(-2)).toEqual(shellStart);
+      expect(h.listeners.map((l) => l.constructor.name)).toEqual(['AnalyticsFlagListener']);
+    },
+  );
+});
