@@ -1,0 +1,14 @@
+// In the browser the web export serves the app's assets from the site root.
+import type { ImageSourcePropType } from 'react-native';
+
+export function assetDocumentUrl(path: string): string {
+  return '/' + path;
+}
+
+export function assetReadAccessUrl(): string | undefined {
+  return undefined;
+}
+
+export function assetImageSource(path: string): ImageSourcePropType {
+  return { uri: '/' + path };
+}

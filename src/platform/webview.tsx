@@ -1,0 +1,100 @@
+// The embedded web view on Android and iOS (react-native-webview). Every
+// top-frame navigation is offered to the app; the app keeps the history
+// itself, because the web view's "can go back" flag can be stale and it
+// cannot be asked about more than one step.
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+import { assetDocumentUrl, assetReadAccessUrl } from './assetSource';
+import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { WebHistory } from './webviewHistory';
+
+// Every URL is offered to the app; without this the web view would hand
+// non-http URLs to the system itself.
+const EVERY_ORIGIN = ['*'];
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const webView = useRef<WebView>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [history] = useState(() => new WebHistory());
+  const [source, setSource] = useState(() => ({ uri: assetDocumentUrl(props.initialFile) }));
+  const loads = useRef(0);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      getUrl: () => history.current,
+      canGoBackOrForward: (steps) => history.canGo(steps),
+      goBackOrForward: async (steps) => {
+        const url = history.go(steps);
+        if (url === null) return;
+        webView.current?.injectJavaScript(`window.location.replace(${JSON.stringify(url)});true;`);
+      },
+      loadFile: (assetPath) => {
+        // A fresh fragment makes each load a change of the source, also when
+        // the same document was loaded this way before.
+        loads.current += 1;
+        setSource({ uri: `${assetDocumentUrl(assetPath)}#${loads.current}` });
+      },
+    }),
+    [history],
+  );
+
+  const created = useRef(false);
+  const ref = (view: WebView | null) => {
+    webView.current = view;
+    if (view && !created.current) {
+      created.current = true;
+      propsRef.current.onCreated(controller);
+    }
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    // iOS also asks for the page's own frames; only the document itself is routed.
+    if (request.isTopFrame === false) return true;
+    return (
+      propsRef.current.shouldOverrideUrlLoading(controller, {
+        url: request.url,
+        isTopFrame: request.isTopFrame,
+      }) === 'Allow'
+    );
+  };
+
+  const onLoadStart = (event: WebViewNavigationEvent) => {
+    history.visited(event.nativeEvent.url);
+  };
+
+  const onError = (event: WebViewErrorEvent) => {
+    // The app shows its own error page instead of the web view's error view.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    propsRef.current.onLoadError(controller, url, code, description);
+  };
+
+  return (
+    <WebView
+      ref={ref}
+      testID={props.testID}
+      style={styles.view}
+      source={source}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
+      onError={onError}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      scalesPageToFit={false}
+      allowingReadAccessToURL={assetReadAccessUrl()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

@@ -1,0 +1,123 @@
+// The embedded web view in the browser: the document in a same-origin
+// iframe. Every link activation in every document the frame shows is offered
+// to the app first. The frame moves with location.replace and the app keeps
+// the history itself, so the browser's own history (which the app's back
+// handling owns) never fills with the frame's documents.
+import { useEffect, useRef } from 'react';
+import { assetDocumentUrl } from './assetSource';
+import type { EmbeddedWebViewProps, WebViewController } from './types';
+import { WebHistory } from './webviewHistory';
+
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/** What a link's URL is to the router: written absolute as it is, relative resolved. */
+export function linkUrl(anchor: HTMLAnchorElement): string {
+  const raw = (anchor.getAttribute('href') ?? '').trim();
+  return HAS_SCHEME.test(raw) ? raw : anchor.href;
+}
+
+/** Whether a document we can load exists; anything but a clear answer counts as there. */
+async function documentExists(url: string, origin: string): Promise<boolean> {
+  const target = new URL(url, origin);
+  if (target.origin !== origin) return true;
+  try {
+    const response = await fetch(target.href, { method: 'HEAD', cache: 'no-store' });
+    return response.ok || response.status === 405;
+  } catch {
+    return false;
+  }
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const initialFile = props.initialFile;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const history = new WebHistory();
+    const origin = window.location.origin;
+    let disposed = false;
+
+    const show = (url: string) => {
+      const win = frame.contentWindow;
+      if (win) win.location.replace(url);
+      else frame.src = url;
+    };
+
+    // Loads a document the way a web view does: a missing one is a load error.
+    const load = async (url: string) => {
+      const absolute = new URL(url, origin).href;
+      if (!(await documentExists(absolute, origin))) {
+        if (disposed) return;
+        history.visited(absolute);
+        propsRef.current.onLoadError(controller, absolute, 404, 'Not found');
+        return;
+      }
+      if (!disposed) show(absolute);
+    };
+
+    const controller: WebViewController = {
+      getUrl: () => history.current,
+      canGoBackOrForward: (steps) => history.canGo(steps),
+      goBackOrForward: async (steps) => {
+        const url = history.go(steps);
+        if (url !== null) show(url);
+      },
+      loadFile: (assetPath) => show(new URL(assetDocumentUrl(assetPath), origin).href),
+    };
+
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor) return;
+      const url = linkUrl(anchor);
+      const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
+        url,
+        isTopFrame: true,
+      });
+      if (decision === 'Cancel') {
+        event.preventDefault();
+        return;
+      }
+      const resolved = new URL(anchor.href, origin);
+      const current = history.current ? new URL(history.current) : null;
+      const sameDocument =
+        current !== null && resolved.href.split('#')[0] === current.href.split('#')[0];
+      // Documents of the app's own site go through the existence check; a jump
+      // inside the document and other schemes are left to the frame.
+      if (resolved.origin === origin && !sameDocument && /^https?:$/.test(resolved.protocol)) {
+        event.preventDefault();
+        void load(resolved.href);
+      }
+    };
+
+    const onLoad = () => {
+      const doc = frame.contentDocument;
+      const win = frame.contentWindow;
+      if (!doc || !win) return;
+      if (win.location.href !== 'about:blank') history.visited(win.location.href);
+      doc.addEventListener('click', onClick);
+    };
+
+    frame.addEventListener('load', onLoad);
+    propsRef.current.onCreated(controller);
+    void load(assetDocumentUrl(initialFile));
+    return () => {
+      disposed = true;
+      frame.removeEventListener('load', onLoad);
+    };
+  }, [initialFile]);
+
+  return (
+    <iframe
+      ref={frameRef}
+      data-testid={props.testID}
+      title={props.testID ?? 'page'}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+    />
+  );
+}
