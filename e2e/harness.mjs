@@ -31,7 +31,7 @@ export function findChromium() {
 
 /** Where the export of one build lives; e2e/run.mjs makes them before the tests run. */
 export function buildDir(name = 'shipped') {
-  const dir = path.join(root, 'dist-e2e', name);
+  const dir = path.join(process.env.E2E_DIST ?? path.join(root, 'dist-e2e', 'latest'), name);
   if (!existsSync(path.join(dir, 'index.html'))) {
     throw new Error(
       `No web export for "${name}" at ${dir}: run the browser tests with npm run test:e2e`,

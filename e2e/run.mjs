@@ -1,6 +1,6 @@
 // Runs the browser tests: export each build once, then every e2e/*.test.mjs.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { builds } from './builds.mjs';
@@ -9,12 +9,17 @@ import { findChromium, root } from './harness.mjs';
 // Fail at once, and say how to fix it, when there is no browser.
 findChromium();
 
+// Each run exports into a folder of its own, so runs side by side do not
+// replace each other's builds.
+const distDir = path.join(root, 'dist-e2e', `run-${process.pid}`);
+process.env.E2E_DIST = distDir;
+
 const only = process.argv.slice(2);
 for (const [name, config] of Object.entries(builds)) {
   console.log(`exporting web build "${name}"…`);
   exportWeb({
     config: config && path.join(root, config),
-    out: path.join('dist-e2e', name),
+    out: path.join(distDir, name),
     quiet: true,
   });
 }
@@ -26,5 +31,7 @@ const files = readdirSync(path.join(root, 'e2e'))
 const run = spawnSync('node', ['--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
+  env: process.env,
 });
+rmSync(distDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

@@ -17,11 +17,12 @@ export function exportWeb({ config, out = 'dist', quiet = false } = {}) {
   const env = { ...process.env, CI: '1' };
   if (config) env.APP_CONFIG = path.resolve(config);
   rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
   if (run.status !== 0) {
     if (quiet) process.stderr.write(`${run.stdout}\n${run.stderr}\n`);
     throw new Error(`web export failed for ${config ?? 'the shipped configuration'}`);
