@@ -1,5 +1,5 @@
 // The shipped sample assets: every path the document names, the images' forms
-// and sizes, and a link for every link rule of Part 2.2.
+// and sizes, and a link for every link rule of the router.
 import fs from 'fs';
 import path from 'path';
 

@@ -4,7 +4,7 @@
 export const ASSETS_ROOT = 'assets';
 
 /**
- * The error page that replaces a document that fails to load (Part 2.2). The
+ * The error page that replaces a document that fails to load. The
  * back handler recognises it by its file name without extension,
  * `ERROR_PAGE_NAME`, occurring in the current URL.
  */

@@ -18,7 +18,7 @@ describe('buildAppConfig on the shipped document', () => {
     expect(configEquals(buildAppConfig(shipped), config)).toBe(true);
   });
 
-  it('has the app values of Part 1.1', () => {
+  it('has the shipped app values', () => {
     expect(config.appVersion).toBe('1.0.1');
     expect(config.versionCode).toBe(1003);
     expect(config.builderVersion).toBe('2.0.10');

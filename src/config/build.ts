@@ -1,4 +1,4 @@
-// buildAppConfig (Part 1.1): turns a configuration document into the AppConfig
+// buildAppConfig: turns a configuration document into the AppConfig
 // records. The document is checked first; a broken one throws one error that
 // lists every violation, so it never yields a half-working app. Each shared
 // sub-record is built once: the PageConfig in the page list is the same object

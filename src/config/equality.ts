@@ -1,5 +1,4 @@
-// Value comparison of configuration records (Overview, Conventions; Part 1.1:
-// CustomPageConfig and DashboardConfig compare by value over all their fields).
+// Value comparison of configuration records.
 import type { AppTheme, CustomPageConfig, DashboardConfig, PageConfig } from './types';
 
 /** Deep value equality over plain objects, arrays, Maps and primitives. */

@@ -1,4 +1,4 @@
-// The records of Part 1.1 (Application configuration model). Everything here is
+// The application configuration records. Everything here is
 // built once by `buildAppConfig` (src/config/build.ts) and never changes.
 // Absent values are `null`. Colours are 32-bit ARGB numbers (0xAARRGGBB).
 // Records named by several parents are one shared object (identity, not copies).
@@ -31,7 +31,7 @@ export type {
   TypographyMetrics,
 } from '../app/theme/types';
 
-/** Placement names (Parts 1.1, 3.2). */
+/** Placement names. */
 export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
 
 /** An icon: code point of an icon font family. */
@@ -45,7 +45,7 @@ export interface IconRef {
 }
 
 /**
- * An app-bar action (Part 2.1): shown as an icon button and as an overflow-menu
+ * An app-bar action: shown as an icon button and as an overflow-menu
  * entry. Pressing either pushes `route` on the app's navigator directly (not
  * through page navigation). The only kind is the About action.
  */
@@ -63,13 +63,13 @@ export interface PageAction {
   readonly iconSize: number;
 }
 
-/** Fields common to every page kind (Part 1.1, PageConfig fields). */
+/** Fields common to every page kind. */
 export interface PageConfigBase {
   /** Unique among the pages; also the key under which its cards are found. */
   readonly route: string;
   readonly icon: IconRef;
   readonly title: string;
-  /** Search terms (Part 2.7). */
+  /** Search terms. */
   readonly keywords: readonly string[];
   /** "drawer" | "none" | anything else (back button); "null" is a text. */
   readonly navigationMode: string;
@@ -79,7 +79,7 @@ export interface PageConfigBase {
   readonly bannerSlotEnabled: boolean;
   readonly bannerPlacements: readonly PlacementName[];
   readonly interstitialPlacements: readonly PlacementName[];
-  /** Runtime permissions needed before the page opens (Part 2.4). */
+  /** Runtime permissions needed before the page opens. */
   readonly permissions: readonly string[];
   /** Dashboard only; null on other pages. */
   readonly nativePlacements: NativePlacements | null;
@@ -91,7 +91,7 @@ export interface NativePlacements {
 
 export interface CustomPageConfig extends PageConfigBase {
   readonly kind: 'customPage';
-  /** "downloaded_assets/<route without slash>/index.html" (Part 2.2). */
+  /** "downloaded_assets/<route without slash>/index.html". */
   readonly htmlAsset: string;
 }
 
@@ -133,7 +133,7 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-/** A card contributed by a custom page to a dashboard (Parts 1.1, 2.3). */
+/** A card contributed by a custom page to a dashboard. */
 export interface DashboardCard {
   readonly kind: 'dashboardCard';
   readonly columnSpan: number;
@@ -156,7 +156,7 @@ export interface DashboardCard {
   readonly target: CustomPageConfig;
 }
 
-/** A dashboard card that hosts a native ad (Parts 1.1, 2.3, 3.5). */
+/** A dashboard card that hosts a native ad. */
 export interface NativeAdCard {
   readonly kind: 'nativeAdCard';
   /** The dashboard it belongs to (the same object as in `pages`). */
@@ -235,7 +235,7 @@ export interface SplashConfig {
   readonly imageHeight: number;
 }
 
-/** Analytics server access (Part 4.1). */
+/** Analytics server access. */
 export interface AnalyticsConfig {
   /** https URL; only its host is used. */
   readonly serverUrl: string;
@@ -262,7 +262,7 @@ export interface StoreIdsRecord {
   readonly extra: string;
 }
 
-/** Ad unit configuration; the run-time unit objects (Part 3.2) are built from these. */
+/** Ad unit configuration; the run-time unit objects are built from these. */
 export interface InterstitialUnitConfig {
   readonly kind: 'adMobInterstitial';
   /** ca-app-pub-<16 digits>/<10 digits> */
@@ -277,7 +277,7 @@ export interface NativeUnitConfig {
   readonly adUnitId: string;
 }
 
-/** Title and text of the license agreement or launch notice dialog (Part 1.4). */
+/** Title and text of the license agreement or launch notice dialog. */
 export interface NoticeText {
   readonly title: string;
   readonly text: string;

@@ -9,7 +9,7 @@ export interface FontFace {
   readonly name: string;
 }
 
-/** Known families and their faces (Part 1.6: Roboto 300 and Lato 700). */
+/** Known families and their faces. */
 export const FONT_FAMILIES: Readonly<Record<string, readonly FontFace[]>> = {
   Roboto: [{ weight: 300, style: 'normal', name: 'Roboto_300Light' }],
   Lato: [{ weight: 700, style: 'normal', name: 'Lato_700Bold' }],

@@ -1,4 +1,4 @@
-// The font catalogue (Part 1.6): applies a family by name to a base style and
+// The font catalogue: applies a family by name to a base style and
 // makes the family's font files available. The faces ship with the app through
 // expo-font and the Google Fonts packages (Roboto 300, Lato 700); the app root
 // waits for them with `useAppFonts()` (or `loadAppFonts()`) before it draws text.

@@ -1,4 +1,4 @@
-// buildAppTheme and derivePageTheme (Part 1.6).
+// buildAppTheme and derivePageTheme.
 import { lookupFont } from '../../platform/fonts';
 import { platformInfo } from '../../platform/platformInfo';
 import { withOpacity } from './colour';

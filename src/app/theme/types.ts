@@ -1,4 +1,4 @@
-// Theme records of Part 1.6. Colours are 32-bit ARGB numbers (0xAARRGGBB).
+// Theme records. Colours are 32-bit ARGB numbers (0xAARRGGBB).
 
 export type Colour = number;
 export type Brightness = 'light' | 'dark';
