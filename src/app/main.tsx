@@ -7,8 +7,9 @@ import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
 import { navigationBreadcrumb } from './errorReportingNavigation';
+import { appRoutes } from '../pages/navigation/appRoutes';
 import { pageNavigator } from '../pages/navigation/PageNavigator';
-import { popRoute, pushRoute, setUnknownRouteReporter } from './shell/navigationRef';
+import { setUnknownRouteReporter } from './shell/navigationRef';
 import { RootApp } from './shell/RootApp';
 import { ShellHost, attachRootView } from './shell/ShellHost';
 import type { RouteTransition } from './shell/routeTransitions';
@@ -21,7 +22,7 @@ const recordNavigation = (transition: RouteTransition) =>
   errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
 
 function showShell(config: AppConfig): void {
-  pageNavigator().attachRoutes({ push: pushRoute, pop: popRoute });
+  pageNavigator().attachRoutes(appRoutes);
   attachRootView(<RootApp config={config} navigationObserver={recordNavigation} />);
 }
 

@@ -14,6 +14,7 @@ const shipped = buildAppConfig();
 const withoutSplash: AppConfig = { ...shipped, splash: null };
 const firstCustomRoute = shipped.pages.find((e) => e.kind === 'customPage')!.page.route;
 
+const onDispose = jest.fn();
 let seenConfig: AppConfig | null = null;
 let seenHolder: CurrentRouteHolder | null = null;
 
@@ -40,6 +41,7 @@ function renderShell(config: AppConfig) {
       routeBuilders={builders}
       launchChecks={launchChecks}
       navigationObserver={(t) => transitions.push(t)}
+      onDispose={onDispose}
     />,
   );
   const states = () => transitions.map((t) => `${t.kind} ${t.from?.name ?? '-'} > ${t.to.name}`);
@@ -47,6 +49,7 @@ function renderShell(config: AppConfig) {
 }
 
 beforeEach(() => {
+  onDispose.mockClear();
   seenConfig = null;
   seenHolder = null;
 });
@@ -114,8 +117,17 @@ test('the start runs once: store ids set, launch checks run once across re-rende
   const { view, launchChecks } = renderShell(withoutSplash);
   await screen.findByTestId(`route ${shipped.initialRoute}`);
   view.rerender(
-    <RootApp config={withoutSplash} routeBuilders={builders} launchChecks={launchChecks} />,
+    <RootApp
+      config={withoutSplash}
+      routeBuilders={builders}
+      launchChecks={launchChecks}
+      onDispose={onDispose}
+    />,
   );
   expect(launchChecks).toHaveBeenCalledTimes(1);
+  expect(launchChecks).toHaveBeenCalledWith(withoutSplash);
   expect(StoreIdsHolder.instance().record).toBe(withoutSplash.storeIds);
+  expect(onDispose).not.toHaveBeenCalled();
+  view.unmount();
+  expect(onDispose).toHaveBeenCalledTimes(1);
 });

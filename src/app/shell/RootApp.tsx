@@ -1,15 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import type { AppConfig } from '../../config/types';
+import { buildView } from '../../pages/navigation/buildView';
+import { useAppFonts } from '../../platform/fonts';
 import { applyDocumentLocale } from '../../platform/locale';
+import { LaunchDialogHost } from '../launch/LaunchDialogHost';
+import { makeSplashRoute } from '../launch/makeSplashRoute';
+import { startLaunchChecks } from '../launch/startLaunchChecks';
+import { toPaperTheme } from '../theme/paper';
 import { AppConfigContext, CurrentRouteHolderContext } from './context';
 import { CurrentRouteHolder, CurrentRouteObserver } from './CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from './navigationRef';
 import { PageNotFound } from './PageNotFound';
-import { makePlaceholderPageRoute, makePlaceholderSplashRoute } from './placeholders';
 import { routeTransition, type RouteSnapshot, type RouteTransition } from './routeTransitions';
 import { buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 import { StoreIdsHolder } from './StoreIdsHolder';
@@ -18,20 +24,21 @@ export const APP_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const defaultRouteBuilders: RouteBuilders = {
-  page: makePlaceholderPageRoute,
-  splash: makePlaceholderSplashRoute,
-};
+const defaultRouteBuilders: RouteBuilders = { page: buildView, splash: makeSplashRoute };
 
 export interface RootAppProps {
   config: AppConfig;
   /** The error-reporting client's navigation observer, after the shell's own. */
   navigationObserver?: (transition: RouteTransition) => void;
   /** The launch checks, run once when the shell starts. */
-  launchChecks?: () => void;
+  launchChecks?: (config: AppConfig) => void;
   /** The views of the routes; the page and splash views by default. */
   routeBuilders?: RouteBuilders;
+  /** Runs when the shell goes away: the splash delays then have no reader. */
+  onDispose?: () => void;
 }
+
+const closeSplashDelays = () => AnalyticsClient.closeSplashDelayChannel();
 
 function snapshotOfStack(): RouteSnapshot[] {
   if (!navigationRef.isReady()) return [];
@@ -41,8 +48,9 @@ function snapshotOfStack(): RouteSnapshot[] {
 export function RootApp({
   config,
   navigationObserver,
-  launchChecks,
+  launchChecks = startLaunchChecks,
   routeBuilders = defaultRouteBuilders,
+  onDispose = closeSplashDelays,
 }: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
   const [observer] = useState(() => new CurrentRouteObserver(holder));
@@ -54,9 +62,15 @@ export function RootApp({
     started.current = true;
     StoreIdsHolder.instance().record = config.storeIds;
     applyDocumentLocale(APP_LOCALE);
-    launchChecks?.();
+    launchChecks(config);
   }, [config, launchChecks]);
 
+  const dispose = useRef(onDispose);
+  dispose.current = onDispose;
+  useEffect(() => () => dispose.current(), []);
+
+  const [fontsLoaded, fontsError] = useAppFonts();
+  const theme = useMemo(() => toPaperTheme(config.theme), [config]);
   const screens = useMemo(
     () => [...buildRouteTable(config, routeBuilders)],
     [config, routeBuilders],
@@ -70,11 +84,14 @@ export function RootApp({
     navigationObserver?.(transition);
   };
 
+  // A font that fails to load leaves the system font in its place.
+  if (!fontsLoaded && fontsError === null) return null;
+
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteHolderContext.Provider value={holder}>
         <SafeAreaProvider>
-          <PaperProvider theme={MD2LightTheme}>
+          <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
               onReady={onStackChange}
@@ -92,6 +109,7 @@ export function RootApp({
                 <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
               </Stack.Navigator>
             </NavigationContainer>
+            <LaunchDialogHost />
           </PaperProvider>
         </SafeAreaProvider>
       </CurrentRouteHolderContext.Provider>
