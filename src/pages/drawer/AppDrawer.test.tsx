@@ -1,0 +1,75 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppConfigContext } from '../../app/shell/context';
+import { buildAppConfig } from '../../config/build';
+import type { AppConfig } from '../../config/types';
+import { appRoutes } from '../navigation/appRoutes';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { AppDrawer } from './AppDrawer';
+
+const shipped = buildAppConfig();
+
+function show(config: AppConfig = shipped) {
+  return render(
+    <AppConfigContext.Provider value={config}>
+      <AppDrawer />
+    </AppConfigContext.Provider>,
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppDrawer', () => {
+  test('shows the header, the configured entries and divider in order, then the About entry', () => {
+    show();
+    expect(screen.getByText('Header Title')).toBeTruthy();
+    const entries = screen.getAllByTestId(/^drawer-(entry|divider)/).map((el) => el.props.testID);
+    const dashboard = shipped.pages.find((e) => e.kind === 'dashboard')!.page.route;
+    const custom = shipped.pages.filter((e) => e.kind === 'customPage').map((e) => e.page.route);
+    expect(entries).toEqual([
+      `drawer-entry-${dashboard}`,
+      'drawer-divider',
+      ...custom.map((route) => `drawer-entry-${route}`),
+      'drawer-entry-about',
+    ]);
+    expect(screen.getByTestId('drawer-divider')).toHaveStyle({ height: 10 });
+    // Nothing is ever shown as selected.
+    for (const el of screen.getAllByRole('button')) {
+      expect(el.props.accessibilityState?.selected ?? false).toBe(false);
+    }
+  });
+
+  test('an empty subtitle still takes its line', () => {
+    expect(shipped.drawer.headerSubtitle).toBe('');
+    show();
+    const header = within(screen.getByTestId('drawer-header'));
+    expect(header.getByText('Header Title')).toBeTruthy();
+    // A zero-width character keeps the line's height.
+    expect(header.getByText('\u200b')).toBeTruthy();
+  });
+
+  test('a page entry opens its page from the drawer', () => {
+    const opened = jest.spyOn(pageNavigator(), 'openPageFromDrawer').mockImplementation(() => {});
+    show();
+    const first = shipped.pages[0]!.page;
+    fireEvent.press(screen.getByText(first.title));
+    expect(opened).toHaveBeenCalledWith(first);
+  });
+
+  test('About pops once (closing the drawer), then pushes "/about" with no listener asked', () => {
+    const calls: string[] = [];
+    jest.spyOn(appRoutes, 'pop').mockImplementation(() => calls.push('pop'));
+    jest.spyOn(appRoutes, 'push').mockImplementation((route) => calls.push(`push ${route}`));
+    const opened = jest.spyOn(pageNavigator(), 'openPage');
+    show();
+    fireEvent.press(screen.getByText('About'));
+    expect(calls).toEqual(['pop', 'push /about']);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('the About entry is there when the configured list is empty', () => {
+    show({ ...shipped, drawer: { ...shipped.drawer, items: [] } });
+    expect(screen.getAllByTestId(/^drawer-(entry|divider)/).map((el) => el.props.testID)).toEqual([
+      'drawer-entry-about',
+    ]);
+  });
+});

@@ -1,0 +1,145 @@
+// The navigation drawer's content: a header in the primary colour, the
+// configured page entries and dividers, and the fixed About entry. The frame
+// (DrawerFrame) slides it in and out.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useAppConfig } from '../../app/shell/context';
+import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
+import type { DrawerDivider, PageConfig } from '../../config/types';
+import { appRoutes } from '../navigation/appRoutes';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { PageIcon } from './PageIcon';
+
+const HEADER_HEIGHT = 160;
+const ENTRY_HEIGHT = 56;
+// Keeps an empty subtitle's line.
+const EMPTY_LINE = '\u200b';
+
+/** The About entry closes the drawer and pushes the About page directly. */
+export function openAboutFromDrawer(): void {
+  appRoutes.pop();
+  appRoutes.push('/about');
+}
+
+interface EntryProps {
+  label: string;
+  leading: React.ReactNode;
+  iconSize: number;
+  theme: AppTheme;
+  onPress: () => void;
+  testID: string;
+}
+
+function DrawerEntry({ label, leading, iconSize, theme, onPress, testID }: EntryProps) {
+  return (
+    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+      <View style={styles.entry}>
+        <View style={[styles.leading, { minWidth: Math.max(40, iconSize + 5) }]}>{leading}</View>
+        <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) {
+  return (
+    <View testID="drawer-divider" style={[styles.dividerBox, { height: item.height }]}>
+      <View style={{ height: item.thickness, marginLeft: item.indent, backgroundColor: colour }} />
+    </View>
+  );
+}
+
+export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
+  const config = useAppConfig();
+  const theme = frameTheme ?? config.theme;
+  const scheme = theme.colorScheme;
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const icon = theme.iconTheme;
+  const iconColour = argbToCss(withOpacity(icon.color, icon.opacity));
+  const dividerColour = argbToCss(withOpacity(scheme.onBackground, 0.24));
+  const open = (page: PageConfig) => pageNavigator().openPageFromDrawer(page);
+
+  return (
+    <View
+      testID="app-drawer"
+      style={[styles.column, { backgroundColor: argbToCss(theme.canvasColor) }]}
+    >
+      <View
+        testID="drawer-header"
+        style={[
+          styles.header,
+          {
+            height: HEADER_HEIGHT + top,
+            paddingTop: 16 + top,
+            backgroundColor: argbToCss(scheme.primary),
+          },
+        ]}
+      >
+        <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>
+          {config.drawer.headerTitle}
+        </Text>
+        <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>
+          {config.drawer.headerSubtitle || EMPTY_LINE}
+        </Text>
+      </View>
+      <ScrollView style={styles.list}>
+        {config.drawer.items.map((item, i) =>
+          item.kind === 'divider' ? (
+            <DividerLine key={i} item={item} colour={dividerColour} />
+          ) : (
+            <DrawerEntry
+              key={i}
+              testID={`drawer-entry-${item.page.route}`}
+              label={item.page.title}
+              iconSize={icon.size}
+              theme={theme}
+              leading={<PageIcon icon={item.page.icon} size={icon.size} color={iconColour} />}
+              onPress={() => open(item.page)}
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={styles.aboutDividerBox}>
+        <View style={{ height: 0.4, backgroundColor: argbToCss(scheme.onBackground) }} />
+      </View>
+      <DrawerEntry
+        testID="drawer-entry-about"
+        label="About"
+        iconSize={icon.size}
+        theme={theme}
+        leading={
+          <MaterialIcons name="info" size={icon.size} color={argbToCss(scheme.primaryVariant)} />
+        }
+        onPress={openAboutFromDrawer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  list: { flex: 1 },
+  entry: {
+    height: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
+  entryTitle: { flex: 1 },
+  dividerBox: { justifyContent: 'center' },
+  aboutDividerBox: { height: 16, justifyContent: 'center' },
+});
