@@ -1,6 +1,7 @@
 // The one path by which pages open. React-free: the navigator it pushes on
 // is a port the shell attaches, so tests drive it with plain fakes.
 import type { PageConfig } from '../../config/types';
+import { appRoutes } from './appRoutes';
 
 /** A service that may take an opening over, or wants to know about it. */
 export interface PageOpenListener {
@@ -158,8 +159,8 @@ export class PageNavigator {
 
 let instance: PageNavigator | null = null;
 
-/** The process-wide navigator, created on first use. */
+/** The process-wide navigator, created on first use, on the app's own route stack. */
 export function pageNavigator(): PageNavigator {
-  instance ??= new PageNavigator();
+  instance ??= new PageNavigator({ routes: appRoutes });
   return instance;
 }

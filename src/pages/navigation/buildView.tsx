@@ -1,0 +1,39 @@
+// Route builders: the view a page entry's route shows, by the entry's kind.
+import { Text, View } from 'react-native';
+import { useAppConfig } from '../../app/shell/context';
+import type { PageConfig, PageEntry } from '../../config/types';
+import { PageScaffold } from '../scaffold/PageScaffold';
+
+// Stand-in body until each kind's own view is in place.
+function TitleBody({ page }: { page: PageConfig }) {
+  return (
+    <View style={{ padding: 16 }}>
+      <Text>{page.title}</Text>
+    </View>
+  );
+}
+
+/** The entry the route shows: the first in `pages` with this route, else the entry itself. */
+export function currentEntry(pages: readonly PageEntry[], entry: PageEntry): PageEntry {
+  return pages.find((e) => e.page.route === entry.page.route) ?? entry;
+}
+
+export function PageView({ entry }: { entry: PageEntry }) {
+  const config = useAppConfig();
+  const shown = currentEntry(config.pages, entry);
+  switch (shown.kind) {
+    case 'customPage':
+    case 'dashboard':
+    case 'about':
+      return <PageScaffold page={shown.page} body={<TitleBody page={shown.page} />} />;
+  }
+}
+
+/** The route builder of an entry's route. */
+export function buildView(entry: PageEntry) {
+  function PageRoute() {
+    return <PageView entry={entry} />;
+  }
+  PageRoute.displayName = `PageRoute(${entry.page.route})`;
+  return PageRoute;
+}

@@ -1,0 +1,61 @@
+// Fades between the page body and a second view. The body stays mounted the
+// whole time (a web view keeps its document); the second view exists only
+// while it is shown or fading.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+export const CROSS_FADE_MS = 200;
+
+export interface CrossFadeProps {
+  showSecond: boolean;
+  first: ReactNode;
+  second: () => ReactNode;
+}
+
+export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
+  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
+  const [secondMounted, setSecondMounted] = useState(showSecond);
+
+  useEffect(() => {
+    if (showSecond) setSecondMounted(true);
+    const run = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !showSecond) setSecondMounted(false);
+    });
+    return () => run.stop();
+  }, [showSecond, progress]);
+
+  return (
+    <View style={styles.area}>
+      <Animated.View
+        testID="page-body"
+        aria-hidden={showSecond}
+        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={showSecond ? 'none' : 'auto'}
+        style={[
+          styles.layer,
+          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+        ]}
+      >
+        {first}
+      </Animated.View>
+      {secondMounted && (
+        <Animated.View
+          pointerEvents={showSecond ? 'auto' : 'none'}
+          style={[styles.layer, { opacity: progress }]}
+        >
+          {second()}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden', alignItems: 'center' },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,109 @@
+// Holds a page's drawer: slides in from the leading edge over the page, by the
+// menu button or a swipe from that edge, and closes on a tap outside it.
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+const SLIDE_MS = 250;
+const EDGE_WIDTH = 20;
+const MAX_WIDTH = 304;
+const curve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+export interface DrawerFrameProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, screenWidth - 56);
+  const shown = useRef(new Animated.Value(open ? 1 : 0)).current;
+
+  useEffect(() => {
+    const run = Animated.timing(shown, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: curve,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, shown]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > 40) onOpen();
+        },
+      }),
+    [onOpen],
+  );
+  const closeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -40) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {!open && <View style={styles.edge} {...edgeSwipe.panHandlers} />}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]}
+      >
+        <Pressable
+          accessibilityLabel="Close navigation menu"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="page-drawer"
+        aria-hidden={!open}
+        pointerEvents={open ? 'auto' : 'none'}
+        {...closeSwipe.panHandlers}
+        style={[
+          styles.panel,
+          {
+            width,
+            transform: [
+              { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
+            ],
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    elevation: 16,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 8px 10px rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -1,0 +1,186 @@
+// The app bar of a page frame, and the pieces the dashboard's own header
+// shares with it.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
+import type { PageAction } from '../../config/types';
+import { appRoutes } from '../navigation/appRoutes';
+import { SearchBand } from '../search/SearchBand';
+import type { SearchModeController } from '../search/SearchModeController';
+import {
+  APP_BAR_HEIGHT,
+  OVERFLOW_MENU_OFFSET,
+  appBarColour,
+  appBarElevation,
+  splitActions,
+  type LeadingControl,
+} from './appBarRules';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ACTION_ICONS: Record<PageAction['kind'], MaterialIconName> = { about: 'info' };
+
+function icon(name: MaterialIconName) {
+  return function Glyph({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+/** An action pushes its route directly: no page-open listener is asked. */
+export function runPageAction(action: PageAction): void {
+  appRoutes.push(action.route);
+}
+
+export function PageActionButton({ action, theme }: { action: PageAction; theme: AppTheme }) {
+  return (
+    <Appbar.Action
+      icon={icon(ACTION_ICONS[action.kind])}
+      size={action.iconSize}
+      color={argbToCss(theme.appBarTheme.actionsIconTheme.color)}
+      accessibilityLabel={action.title}
+      onPress={() => runPageAction(action)}
+    />
+  );
+}
+
+export interface AppBarLeadingProps {
+  control: LeadingControl;
+  theme: AppTheme;
+  onMenu: () => void;
+  onBack: () => void;
+}
+
+export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingProps) {
+  if (control === 'none') return null;
+  const style = theme.appBarTheme.iconTheme;
+  return (
+    <Appbar.Action
+      icon={icon(control === 'menu' ? 'menu' : 'arrow-back')}
+      size={style.size}
+      color={argbToCss(style.color)}
+      style={{ opacity: style.opacity }}
+      accessibilityLabel={control === 'menu' ? 'Open navigation menu' : 'Back'}
+      onPress={control === 'menu' ? onMenu : onBack}
+    />
+  );
+}
+
+function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
+  const [open, setOpen] = useState(false);
+  const style = theme.appBarTheme.actionsIconTheme;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      style={{ marginTop: OVERFLOW_MENU_OFFSET }}
+      contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
+      anchor={
+        <Appbar.Action
+          icon={icon('more-vert')}
+          size={style.size}
+          color={argbToCss(style.color)}
+          accessibilityLabel="More options"
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {actions.map((action, i) => (
+        <Menu.Item
+          key={`${i}:${action.kind}`}
+          title={action.title}
+          style={{ height: action.height }}
+          onPress={() => {
+            setOpen(false);
+            runPageAction(action);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+export interface PageAppBarProps {
+  title: string;
+  theme: AppTheme;
+  leading: LeadingControl;
+  onMenu: () => void;
+  onBack: () => void;
+  actions: readonly PageAction[];
+  /** Shows the search button; the band itself is always there. */
+  searchOffered: boolean;
+  searchMode: SearchModeController;
+  onSearchTextChange: (text: string) => void;
+  /** The dashboard shows every action as a button. */
+  overflow?: boolean;
+  /** Overrides the elevation rule (the dashboard's flat header). */
+  elevation?: number;
+}
+
+export function PageAppBar({
+  title,
+  theme,
+  leading,
+  onMenu,
+  onBack,
+  actions,
+  searchOffered,
+  searchMode,
+  onSearchTextChange,
+  overflow = true,
+  elevation,
+}: PageAppBarProps) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const colour = appBarColour(theme);
+  const { buttons, menu } = overflow ? splitActions(actions) : { buttons: actions, menu: [] };
+  const actionStyle = theme.appBarTheme.actionsIconTheme;
+  return (
+    <View style={styles.wrap}>
+      <Appbar.Header
+        testID="page-app-bar"
+        statusBarHeight={top}
+        style={{
+          height: APP_BAR_HEIGHT,
+          backgroundColor: argbToCss(colour),
+          elevation: elevation ?? appBarElevation(colour),
+        }}
+      >
+        <AppBarLeading control={leading} theme={theme} onMenu={onMenu} onBack={onBack} />
+        <Appbar.Content
+          title={title}
+          titleStyle={toTextStyle(theme.appBarTheme.titleTextStyle)}
+          style={leading === 'none' ? styles.titleAlone : styles.title}
+        />
+        {searchOffered && (
+          <Appbar.Action
+            icon={icon('search')}
+            size={24}
+            color={argbToCss(actionStyle.color)}
+            accessibilityLabel="Search"
+            onPress={() => searchMode.openSearch()}
+          />
+        )}
+        {buttons.map((action, i) => (
+          <PageActionButton key={`${i}:${action.kind}`} action={action} theme={theme} />
+        ))}
+        {menu.length > 0 && <OverflowMenu actions={menu} theme={theme} />}
+      </Appbar.Header>
+      <SearchBand
+        mode={searchMode}
+        top={top}
+        height={APP_BAR_HEIGHT + top}
+        onTextChange={onSearchTextChange}
+        theme={theme}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { zIndex: 1 },
+  // 16 between the leading control (or the edge) and the title.
+  title: { marginLeft: 16 - 12, paddingHorizontal: 0 },
+  titleAlone: { marginLeft: 16 - 4, paddingHorizontal: 0 },
+});

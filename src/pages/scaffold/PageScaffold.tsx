@@ -1,0 +1,134 @@
+// The frame every page is shown in: theme, background, drawer, app bar with
+// the search band, body or search results, and the bottom banner slot.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal, ThemeProvider } from 'react-native-paper';
+import { argbToCss, toPaperTheme, type AppTheme } from '../../app/theme';
+import { useAppConfig } from '../../app/shell/context';
+import { StoreIdsHolder } from '../../app/shell/StoreIdsHolder';
+import type { PageConfig } from '../../config/types';
+import { registerOpenDrawer } from '../navigation/appRoutes';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { SearchModeController } from '../search/SearchModeController';
+import { SearchResultsController } from '../search/SearchResultsController';
+import { SearchResultsPanel } from '../search/SearchResultsPanel';
+import { useHolderState } from '../search/useHolderState';
+import { frameTheme, hasDrawer, leadingControl, searchOffered } from './appBarRules';
+import type { BackStep } from './backChain';
+import { BannerSlot } from './BannerSlot';
+import { CrossFade } from './CrossFade';
+import { DrawerFrame } from './DrawerFrame';
+import { PageAppBar } from './PageAppBar';
+import { useBackChain, useCanGoBack } from './usePageRoute';
+
+export interface PageScaffoldProps {
+  page: PageConfig;
+  body: ReactNode;
+  /** The drawer's content; shown only when the page's mode is "drawer". */
+  drawer?: ReactNode;
+  /** The page's own back handler, asked first; true keeps the page. */
+  onBack?: BackStep;
+}
+
+/** The search state holders of one page view, living as long as it does. */
+export function useSearchControllers() {
+  const config = useAppConfig();
+  const [mode] = useState(() => new SearchModeController());
+  // Pages are read on every query, so the current configuration is always searched.
+  const [results] = useState(() => new SearchResultsController(() => config.pages));
+  return { mode, results };
+}
+
+/** The open/closed state of a frame's drawer; an open drawer takes the next pop. */
+export function useDrawerState() {
+  const [open, setOpen] = useState(false);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  useEffect(() => (open ? registerOpenDrawer(closeDrawer) : undefined), [open, closeDrawer]);
+  return { open, openDrawer, closeDrawer };
+}
+
+/** A theme for Paper's components in the frame, and the frame's own colours. */
+export function useFrameTheme(theme: AppTheme) {
+  return useMemo(() => toPaperTheme(theme), [theme]);
+}
+
+/** Looks the store ids holder up after each build; it has no visible effect yet. */
+export function usePostFrameStep(): void {
+  useEffect(() => {
+    StoreIdsHolder.instance();
+  });
+}
+
+export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  const paperTheme = useFrameTheme(theme);
+  const { mode, results } = useSearchControllers();
+  const resultsState = useHolderState(results);
+  const withDrawer = hasDrawer(page.navigationMode) && drawer !== undefined;
+  const drawerState = useDrawerState();
+  const leading = leadingControl(page.navigationMode, useCanGoBack());
+
+  const back = useBackChain(() => {
+    const steps: BackStep[] = [];
+    if (drawerState.open) {
+      steps.push(() => {
+        drawerState.closeDrawer();
+        return true;
+      });
+    }
+    if (onBack) steps.push(onBack);
+    steps.push(() => mode.handleBack());
+    return steps;
+  });
+  usePostFrameStep();
+
+  return (
+    <ThemeProvider theme={paperTheme}>
+      <Portal.Host>
+        <View
+          testID={`page-${page.route}`}
+          style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
+        >
+          <PageAppBar
+            title={page.title}
+            theme={theme}
+            leading={leading}
+            onMenu={drawerState.openDrawer}
+            onBack={back}
+            actions={page.actions}
+            searchOffered={searchOffered(config)}
+            searchMode={mode}
+            onSearchTextChange={(text) => results.update(text)}
+          />
+          <CrossFade
+            showSecond={resultsState.kind === 'QueryResults'}
+            first={body}
+            second={() => (
+              <SearchResultsPanel
+                results={results}
+                theme={theme}
+                openPage={(found) => pageNavigator().openPage(found)}
+              />
+            )}
+          />
+          {page.bannerSlotEnabled && <BannerSlot page={page} />}
+          {withDrawer && (
+            <DrawerFrame
+              open={drawerState.open}
+              onOpen={drawerState.openDrawer}
+              onClose={drawerState.closeDrawer}
+            >
+              {drawer}
+            </DrawerFrame>
+          )}
+        </View>
+      </Portal.Host>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'stretch' },
+});

@@ -1,0 +1,70 @@
+// The white band that slides over the app bar while search is open.
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { argbToCss, type AppTheme } from '../../app/theme';
+import { SearchField } from './SearchField';
+import type { SearchModeController } from './SearchModeController';
+import { useHolderState } from './useHolderState';
+
+export const SEARCH_BAND_REVEAL_MS = 400;
+const revealCurve = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+export interface SearchBandProps {
+  mode: SearchModeController;
+  height: number;
+  /** Where the band starts, from the top of its parent. */
+  top?: number;
+  onTextChange: (text: string) => void;
+  theme: AppTheme;
+}
+
+export function SearchBand({ mode, height, top = 0, onTextChange, theme }: SearchBandProps) {
+  const state = useHolderState(mode);
+  const open = state.kind !== 'SearchClosed';
+  const { width } = useWindowDimensions();
+  const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
+
+  useEffect(() => {
+    const run = Animated.timing(reveal, {
+      toValue: open ? 1 : 0,
+      duration: SEARCH_BAND_REVEAL_MS,
+      easing: revealCurve,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, reveal]);
+
+  return (
+    <Animated.View
+      testID="search-band"
+      pointerEvents={open ? 'auto' : 'none'}
+      aria-hidden={!open}
+      style={[
+        styles.band,
+        {
+          top,
+          height,
+          width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          borderBottomColor: argbToCss(theme.colorScheme.onBackground),
+        },
+      ]}
+    >
+      {/* Full width from the band's start edge: the growing band uncovers it from the right. */}
+      <View style={[styles.content, { width, height }]}>
+        <SearchField mode={mode} onTextChange={onTextChange} theme={theme} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+  },
+  content: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,103 @@
+// The one-line query field of the search band.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
+import type { SearchModeController } from './SearchModeController';
+
+export interface SearchFieldProps {
+  mode: SearchModeController;
+  onTextChange: (text: string) => void;
+  theme: AppTheme;
+}
+
+export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const handler = useRef(onTextChange);
+  useEffect(() => {
+    handler.current = onTextChange;
+  }, [onTextChange]);
+
+  useEffect(() => {
+    mode.focus.attach({
+      focus: () => input.current?.focus(),
+      blur: () => input.current?.blur(),
+    });
+    // Every emitted close (the initial state is no emission) ends with an empty query.
+    const unsubscribe = mode.subscribe((state) => {
+      if (state.kind !== 'SearchClosed') return;
+      setText('');
+      handler.current('');
+    });
+    return () => {
+      unsubscribe();
+      mode.focus.attach(null);
+    };
+  }, [mode]);
+
+  const scheme = theme.colorScheme;
+  const primary = argbToCss(scheme.primary);
+  const change = (next: string) => {
+    setText(next);
+    onTextChange(next);
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close search"
+        onPress={() => {
+          change('');
+          mode.closeSearch();
+        }}
+        style={styles.button}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={primary} style={styles.mirrored} />
+      </Pressable>
+      <TextInput
+        ref={input}
+        testID="search-field"
+        value={text}
+        onChangeText={change}
+        placeholder="Search"
+        placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[
+          styles.input,
+          { backgroundColor: argbToCss(scheme.background), color: argbToCss(scheme.onBackground) },
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Run search"
+        onPress={() => {
+          onTextChange(text);
+          mode.closeSearch();
+        }}
+        style={styles.button}
+      >
+        <MaterialIcons name="search" size={24} color={primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  button: { padding: 8 },
+  // The back arrow points the other way in right-to-left text.
+  mirrored: { transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] },
+  input: {
+    flex: 1,
+    height: 40,
+    borderRadius: 4,
+    borderWidth: 0,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    textAlign: 'left',
+  },
+});
