@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { buildAppConfig } from '../../config/build';
+import type { AboutConfig } from '../../config/types';
+import { launchExternal } from '../../platform/launcher';
+import { AboutContent } from './AboutView';
+
+jest.mock('../../platform/launcher', () => ({ launchExternal: jest.fn(() => Promise.resolve()) }));
+
+const shipped = buildAppConfig();
+const about = shipped.pages.find((e) => e.kind === 'about')!.page as AboutConfig;
+
+function show(page: AboutConfig = about) {
+  return render(
+    <AboutContent page={page} config={shipped} theme={shipped.theme} minHeight={800} />,
+  );
+}
+
+describe('AboutContent', () => {
+  test('shows the version line, the names and the button', () => {
+    show();
+    expect(screen.getByText('VERSION 2.0.10 / 1.0.1')).toBeTruthy();
+    expect(screen.getByText(shipped.appName)).toBeTruthy();
+    expect(screen.getByText(about.developerName)).toBeTruthy();
+    expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
+  });
+
+  test('the button launches the developer page', () => {
+    show();
+    fireEvent.press(screen.getByTestId('about-developer-button'));
+    expect(launchExternal).toHaveBeenCalledWith(about.developerUrl);
+  });
+
+  test.each([
+    ['an absent description keeps an empty line', null, '\u200b'],
+    ['a description is shown', 'Made with care.', 'Made with care.'],
+    ['the text "null" is a text', 'null', 'null'],
+  ])('%s', (_name, aboutDescription, shown) => {
+    show({ ...about, aboutDescription });
+    expect(screen.getByTestId('about-description')).toHaveTextContent(shown);
+  });
+});

@@ -1,0 +1,116 @@
+// The About page: which app and version this is, who made it, and a button
+// to the developer's page, spread over the screen by flexible spaces 1 : 3 : 1.
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppConfig } from '../../app/shell/context';
+import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
+import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
+import { launchExternal } from '../../platform/launcher';
+import { frameTheme } from '../scaffold/appBarRules';
+import { PageScaffold } from '../scaffold/PageScaffold';
+
+export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+// Keeps the line of an absent description.
+const EMPTY_LINE = '\u200b';
+
+export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
+  return 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
+}
+
+/** The theme's text in the on-surface colour, as the About page shows it. */
+function aboutText(theme: AppTheme, style: TextStyle) {
+  return { ...toTextStyle(style), color: argbToCss(theme.colorScheme.onSurface) };
+}
+
+export interface AboutContentProps {
+  page: AboutConfig;
+  config: Pick<AppConfig, 'appName' | 'builderVersion' | 'appVersion'>;
+  theme: AppTheme;
+  /** At least this tall, so the flexible spaces spread over the screen. */
+  minHeight: number;
+}
+
+export function AboutContent({ page, config, theme, minHeight }: AboutContentProps) {
+  const text = theme.textTheme;
+  const onSurface = argbToCss(theme.colorScheme.onSurface);
+  return (
+    <View testID="about-content" style={[styles.column, { minHeight }]}>
+      <View style={{ height: 32 }} />
+      <Text style={aboutText(theme, text.overline)}>{versionLine(config)}</Text>
+      <View style={{ height: 24 }} />
+      <Text style={[aboutText(theme, text.headline4), styles.name]}>{config.appName}</Text>
+      <View style={{ height: 4 }} />
+      <Text style={[aboutText(theme, text.headline5), styles.name]}>{page.developerName}</Text>
+      <View testID="about-space-above-button" style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <Pressable
+        testID="about-developer-button"
+        accessibilityRole="button"
+        onPress={() => void launchExternal(page.developerUrl)}
+        style={({ pressed }) => [
+          styles.button,
+          {
+            borderColor: onSurface,
+            backgroundColor: argbToCss(withOpacity(0xff000000, pressed ? 0.55 : 0.45)),
+          },
+        ]}
+      >
+        <Text style={aboutText(theme, text.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
+      </Pressable>
+      <View style={{ height: 16 }} />
+      <Text
+        testID="about-description"
+        style={[aboutText(theme, text.bodyText2), styles.description]}
+      >
+        {page.aboutDescription ?? EMPTY_LINE}
+      </Text>
+      <View style={{ height: 32 }} />
+      <View style={{ flex: 3 }} />
+      <View style={{ flex: 1 }} />
+      <View style={{ height: 8 }} />
+      <View style={{ height: 10 }} />
+    </View>
+  );
+}
+
+export function AboutView({ page }: { page: AboutConfig }) {
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  const [height, setHeight] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    // iOS has no always-shown indicator; show it once the page is up.
+    if (Platform.OS === 'ios') scroll.current?.flashScrollIndicators();
+  }, [height]);
+  return (
+    <PageScaffold
+      page={page}
+      body={
+        <ScrollView
+          ref={scroll}
+          testID="about-scroll"
+          style={styles.scroll}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        >
+          <AboutContent page={page} config={config} theme={theme} minHeight={height} />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { alignItems: 'center' },
+  name: { textAlign: 'center', marginHorizontal: 16, marginBottom: 16 },
+  button: {
+    borderWidth: 1,
+    borderRadius: 9999,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+    alignItems: 'center',
+  },
+  description: { marginHorizontal: 16 },
+});
