@@ -1,0 +1,70 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, screenshot } from './harness.mjs';
+import { initialPageTestId, routeAnalytics } from './analyticsServer.mjs';
+
+const VIEWPORT = { width: 412, height: 860 };
+
+/** Opens the app with the analytics server answering `reply`; resolves once the splash shows. */
+async function openOnSplash(reply) {
+  const app = await openApp('shipped', { viewport: VIEWPORT });
+  const server = await routeAnalytics(app.page, () => reply);
+  await app.page.goto(app.url + '/');
+  await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+  return { app, server, shownAt: Date.now() };
+}
+
+test('a server splash duration of one second ends the splash well before the default', async () => {
+  const { app, shownAt } = await openOnSplash({
+    body: '{"splashDelayMin":1000,"splashDelayMax":1000}',
+  });
+  try {
+    // The default lasts at least 3000 ms from before the splash became visible.
+    await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 2500 });
+    assert.ok(Date.now() - shownAt < 2500);
+    await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 2000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('without a server duration the splash stays for its default of 3 to 5 seconds', async () => {
+  const { app } = await openOnSplash({ body: '{}' });
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    assert.ok(await app.page.getByTestId('splash').isVisible());
+    await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 6000 });
+    await screenshot(app.page, 'splash-handed-over');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the splash never waits on the network: a server that never answers', async () => {
+  const { app } = await openOnSplash('hang');
+  try {
+    await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 7000 });
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the indicator sits on the marked point of the splash image', async () => {
+  const { app } = await openOnSplash('hang');
+  try {
+    const box = await app.page.getByTestId('splash-indicator').boundingBox();
+    // 1512 x 2688 covering 412 x 860: scale 860 / 2688, 35.9 cropped each side;
+    // the mark (756, 1820) lands at (206, 582.3).
+    const scale = VIEWPORT.height / 2688;
+    const mark = { x: 756 * scale - (1512 * scale - VIEWPORT.width) / 2, y: 1820 * scale };
+    assert.equal(Math.round(box.width), 40);
+    assert.ok(Math.abs(box.x + box.width / 2 - mark.x) < 2, `x ${box.x} vs mark ${mark.x}`);
+    // Aligned within the free space, the square's centre stays within its own size of the mark.
+    assert.ok(Math.abs(box.y + box.height / 2 - mark.y) < 20, `y ${box.y} vs mark ${mark.y}`);
+    await screenshot(app.page, 'splash-indicator-on-mark');
+  } finally {
+    await app.close();
+  }
+});
