@@ -2,6 +2,7 @@
 import { Text, View } from 'react-native';
 import { useAppConfig } from '../../app/shell/context';
 import type { PageConfig, PageEntry } from '../../config/types';
+import { CustomPageView } from '../custom/CustomPageView';
 import { PageScaffold } from '../scaffold/PageScaffold';
 
 // Stand-in body until each kind's own view is in place.
@@ -23,6 +24,7 @@ export function PageView({ entry }: { entry: PageEntry }) {
   const shown = currentEntry(config.pages, entry);
   switch (shown.kind) {
     case 'customPage':
+      return <CustomPageView page={shown.page} />;
     case 'dashboard':
     case 'about':
       return <PageScaffold page={shown.page} body={<TitleBody page={shown.page} />} />;

@@ -7,6 +7,7 @@ import { argbToCss, toPaperTheme, type AppTheme } from '../../app/theme';
 import { useAppConfig } from '../../app/shell/context';
 import { StoreIdsHolder } from '../../app/shell/StoreIdsHolder';
 import type { PageConfig } from '../../config/types';
+import { AppDrawer } from '../drawer/AppDrawer';
 import { registerOpenDrawer } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { SearchModeController } from '../search/SearchModeController';
@@ -24,7 +25,7 @@ import { useBackChain, useCanGoBack } from './usePageRoute';
 export interface PageScaffoldProps {
   page: PageConfig;
   body: ReactNode;
-  /** The drawer's content; shown only when the page's mode is "drawer". */
+  /** The drawer's content (the app's drawer by default); shown only when the page's mode is "drawer". */
   drawer?: ReactNode;
   /** The page's own back handler, asked first; true keeps the page. */
   onBack?: BackStep;
@@ -66,7 +67,7 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
   const paperTheme = useFrameTheme(theme);
   const { mode, results } = useSearchControllers();
   const resultsState = useHolderState(results);
-  const withDrawer = hasDrawer(page.navigationMode) && drawer !== undefined;
+  const withDrawer = hasDrawer(page.navigationMode);
   const drawerState = useDrawerState();
   const leading = leadingControl(page.navigationMode, useCanGoBack());
 
@@ -120,7 +121,7 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
               onOpen={drawerState.openDrawer}
               onClose={drawerState.closeDrawer}
             >
-              {drawer}
+              {drawer ?? <AppDrawer theme={theme} />}
             </DrawerFrame>
           )}
         </View>
