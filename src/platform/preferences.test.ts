@@ -1,0 +1,20 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferences } from './preferences';
+
+beforeEach(() => AsyncStorage.clear());
+
+test('booleans round-trip and a missing key reads as null', async () => {
+  expect(await preferences.getBool('launchNoticeShown')).toBeNull();
+  await preferences.setBool('launchNoticeShown', true);
+  await preferences.setBool('licenseAgreementAccepted', false);
+  expect(await preferences.getBool('launchNoticeShown')).toBe(true);
+  expect(await preferences.getBool('licenseAgreementAccepted')).toBe(false);
+});
+
+test('a value that is not a boolean fails the read with the key named and stays stored', async () => {
+  await AsyncStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'yes');
+  await expect(preferences.getBool('FIREBASE_ANALYTICS_ENABLED')).rejects.toThrow(
+    'Preference "FIREBASE_ANALYTICS_ENABLED" does not hold a boolean: yes',
+  );
+  expect(await AsyncStorage.getItem('FIREBASE_ANALYTICS_ENABLED')).toBe('yes');
+});
