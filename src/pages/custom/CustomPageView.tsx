@@ -8,7 +8,9 @@ import type { CustomPageConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { debugLog } from '../../platform/log';
 import { EmbeddedWebView } from '../../platform/webview';
+import { AppDrawer } from '../drawer/AppDrawer';
 import { pageNavigator } from '../navigation/PageNavigator';
+import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { createCustomPage } from './customPage';
 
@@ -31,6 +33,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
     <PageScaffold
       page={page}
       onBack={callbacks.onBack}
+      drawer={<AppDrawer theme={frameTheme(page, config)} />}
       body={
         <View style={styles.body}>
           <EmbeddedWebView

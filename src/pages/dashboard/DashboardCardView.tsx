@@ -1,0 +1,124 @@
+// The dashboard's cards: a page card (image and caption band; a tap opens
+// the page) and a native-ad card (a frame around the ad view).
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { argbToCss, toTextStyle } from '../../app/theme';
+import type {
+  CardShape,
+  Colour,
+  DashboardCard,
+  EdgeInsets,
+  NativeAdCard,
+} from '../../config/types';
+import { assetImageSource } from '../../platform/assetSource';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { makeNativeAdView } from './nativeAdSlot';
+import { useRemoveCardNotice } from './RemoveCardNotice';
+
+// Keeps an empty subtitle's line, as the caption's layout expects.
+const EMPTY_LINE = '\u200b';
+
+interface FrameProps {
+  shape: CardShape;
+  colour: Colour;
+  margin: EdgeInsets;
+  testID: string;
+  children: React.ReactNode;
+}
+
+/** Card colour, margin and shape; content clipped to the shape, the border drawn over it. */
+function CardFrame({ shape, colour, margin, testID, children }: FrameProps) {
+  const border: ViewStyle = {
+    borderRadius: shape.cornerRadius,
+    borderWidth: shape.borderStyle === 'none' ? 0 : shape.borderWidth,
+    borderColor: argbToCss(shape.borderColor),
+  };
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.fill,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.fill,
+          styles.clip,
+          { borderRadius: shape.cornerRadius, backgroundColor: argbToCss(colour) },
+        ]}
+      >
+        {children}
+      </View>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, border]} />
+    </View>
+  );
+}
+
+export function DashboardCardView({ card }: { card: DashboardCard }) {
+  return (
+    <CardFrame
+      testID={`dashboard-card-${card.target.route}`}
+      shape={card.shape}
+      colour={card.cardColor}
+      margin={card.padding}
+    >
+      <TouchableRipple
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={card.title}
+        onPress={() => pageNavigator().openPage(card.target)}
+      >
+        <View style={styles.fill}>
+          <Image
+            source={assetImageSource(card.image)}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={[styles.caption, { backgroundColor: argbToCss(card.textBackgroundColor) }]}>
+            <Text style={toTextStyle(card.titleStyle)}>{card.title}</Text>
+            <View style={styles.gap} />
+            <Text style={toTextStyle(card.subtitleStyle)}>{card.subtitle || EMPTY_LINE}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </CardFrame>
+  );
+}
+
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const removeCard = useRemoveCardNotice();
+  return (
+    <CardFrame
+      testID={`native-ad-card-${card.key}`}
+      shape={card.shape}
+      colour={card.cardColor}
+      margin={card.padding}
+    >
+      {makeNativeAdView(card, () => removeCard(card))}
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  gap: { height: 2.5 },
+});

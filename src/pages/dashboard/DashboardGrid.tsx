@@ -1,0 +1,57 @@
+// The staggered grid of dashboard cards. Only the cards near the visible
+// part of the scroll view are mounted.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GridEntry } from './dashboardRules';
+import { DashboardCardView, NativeAdCardView } from './DashboardCardView';
+import { indexesInBand, layoutGrid, toPixels } from './gridLayout';
+
+export interface DashboardGridProps {
+  entries: readonly GridEntry[];
+  columns: number;
+  /** The visible part of the grid, in its own pixels (top may be negative). */
+  visibleTop: number;
+  visibleHeight: number;
+}
+
+export function DashboardGrid({ entries, columns, visibleTop, visibleHeight }: DashboardGridProps) {
+  const [width, setWidth] = useState(0);
+  const layout = layoutGrid(
+    entries.map((e) => e.card.tile),
+    columns,
+  );
+  const cell = width / Math.max(1, Math.floor(columns));
+  // A screen's height of cards above and below stays mounted for smooth scrolling.
+  const reach = Math.max(visibleHeight, 1);
+  const mounted =
+    width > 0
+      ? indexesInBand(layout.rects, cell, visibleTop - reach, visibleTop + visibleHeight + reach)
+      : [];
+
+  return (
+    <View
+      testID="dashboard-grid"
+      style={[styles.grid, { height: layout.height * cell }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {mounted.map((i) => {
+        const entry = entries[i]!;
+        const rect = toPixels(layout.rects[i]!, width, columns);
+        return (
+          <View key={entry.key} style={[styles.cell, rect]}>
+            {entry.card.kind === 'dashboardCard' ? (
+              <DashboardCardView card={entry.card} />
+            ) : (
+              <NativeAdCardView card={entry.card} />
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%' },
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { AppConfigContext } from '../../app/shell/context';
+import { buildAppConfig } from '../../config/build';
+import type { DashboardConfig, NativeAdCard } from '../../config/types';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { DashboardView } from './DashboardView';
+import { setNativeAdViewMaker } from './nativeAdSlot';
+
+const shipped = buildAppConfig();
+const dashboard = shipped.pages.find((e) => e.kind === 'dashboard')!.page as DashboardConfig;
+const adKeys = dashboard.items
+  .filter((i) => i.sourceRoute === dashboard.route)
+  .map((i) => i.cardKey);
+
+function FailsAtOnce({ onFailed }: { onFailed: () => void }) {
+  useEffect(onFailed, [onFailed]);
+  return null;
+}
+
+function show() {
+  const view = render(
+    <AppConfigContext.Provider value={shipped}>
+      <DashboardView page={dashboard} />
+    </AppConfigContext.Provider>,
+  );
+  // Jest lays nothing out: give the scroll view and the grid their sizes.
+  fireEvent(screen.getByTestId('dashboard-scroll'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 800 } },
+  });
+  fireEvent(screen.getByTestId('dashboard-grid'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 0 } },
+  });
+  return view;
+}
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2056 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+/** Mounted cards as "id left,top width x height" (the grid cell around each carries the rectangle). */
+function placed() {
+  return screen.getAllByTestId(/^(dashboard-card|native-ad-card)-/).map((card) => {
+    let cell = card.parent;
+    while (cell && StyleSheet.flatten(cell.props.style)?.position !== 'absolute')
+      cell = cell.parent;
+    const { left, top, width, height } = StyleSheet.flatten(cell!.props.style);
+    return `${card.props.testID} ${left},${top} ${width}x${height}`;
+  });
+}
+
+afterEach(() => setNativeAdViewMaker(null));
+
+describe('DashboardView', () => {
+  test('places the nine cards of the shipped dashboard, mounting those near the view', () => {
+    show();
+    const custom = shipped.pages.filter((e) => e.kind === 'customPage').map((e) => e.page.route);
+    const all = [
+      `native-ad-card-${adKeys[0]} 0,0 400x200`,
+      `dashboard-card-${custom[0]} 0,200 400x400`,
+      `dashboard-card-${custom[1]} 0,600 200x200`,
+      `native-ad-card-${adKeys[1]} 0,800 400x200`,
+      `dashboard-card-${custom[2]} 0,1000 200x200`,
+      `dashboard-card-${custom[3]} 0,1200 400x200`,
+      `dashboard-card-${custom[4]} 0,1400 400x200`,
+      `dashboard-card-${custom[5]} 0,1600 400x200`,
+      `native-ad-card-${adKeys[2]} 0,1800 400x200`,
+    ];
+    // At the top: the first screen and one more below it.
+    expect(placed()).toEqual(all.slice(0, 7));
+    scrollTo(1200);
+    expect(placed()).toEqual(all.slice(1));
+  });
+
+  test('a failed native ad removes its card for good; the cards after it move up', () => {
+    setNativeAdViewMaker((card: NativeAdCard, onFailed) =>
+      card.key === adKeys[1] ? <FailsAtOnce onFailed={onFailed} /> : null,
+    );
+    show();
+    const custom = shipped.pages.filter((e) => e.kind === 'customPage').map((e) => e.page.route);
+    expect(placed()).toContain(`dashboard-card-${custom[2]} 200,600 200x200`);
+    expect(placed().some((p) => p.includes(adKeys[1]!))).toBe(false);
+    scrollTo(1500);
+    scrollTo(0);
+    expect(placed().some((p) => p.includes(adKeys[1]!))).toBe(false);
+    expect(placed()).toContain(`dashboard-card-${custom[2]} 200,600 200x200`);
+  });
+
+  test('a card tap opens its page through the page navigator', () => {
+    const opened = jest.spyOn(pageNavigator(), 'openPage').mockImplementation(() => {});
+    show();
+    const first = shipped.pages[0]!.page;
+    act(() => fireEvent.press(screen.getByLabelText(first.title)));
+    expect(opened).toHaveBeenCalledWith(first);
+    opened.mockRestore();
+  });
+});

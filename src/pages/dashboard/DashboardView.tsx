@@ -1,0 +1,208 @@
+// The dashboard: the page frame with a header that scrolls away with the
+// staggered grid of cards, the drawer, search and the bottom banner slot.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Portal, ThemeProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useAppConfig } from '../../app/shell/context';
+import { argbToCss } from '../../app/theme';
+import type { AnyCard, DashboardConfig } from '../../config/types';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { pageNavigator } from '../navigation/PageNavigator';
+import {
+  APP_BAR_HEIGHT,
+  appBarColour,
+  frameTheme,
+  hasDrawer,
+  leadingControl,
+  searchOffered,
+} from '../scaffold/appBarRules';
+import type { BackStep } from '../scaffold/backChain';
+import { BannerSlot } from '../scaffold/BannerSlot';
+import { CrossFade } from '../scaffold/CrossFade';
+import { DrawerFrame } from '../scaffold/DrawerFrame';
+import { PageAppBar } from '../scaffold/PageAppBar';
+import {
+  useDrawerState,
+  useFrameTheme,
+  usePostFrameStep,
+  useSearchControllers,
+} from '../scaffold/PageScaffold';
+import { useBackChain, useCanGoBack } from '../scaffold/usePageRoute';
+import { SearchResultsPanel } from '../search/SearchResultsPanel';
+import { useHolderState } from '../search/useHolderState';
+import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveCards } from './gridLayout';
+import { RemoveCardNoticeContext } from './RemoveCardNotice';
+
+export const HEADER_ANIMATION_MS = 400;
+
+/** The grid's own copy of the resolved cards, kept (with its removals) while the list is the same. */
+function useGridEntries(cards: readonly AnyCard[]) {
+  const [grid, setGrid] = useState(() => ({ source: cards, entries: gridEntries(cards) }));
+  if (grid.source !== cards) setGrid({ source: cards, entries: gridEntries(cards) });
+  const remove = useCallback(
+    (card: AnyCard) => setGrid((g) => ({ ...g, entries: withoutCard(g.entries, card) })),
+    [],
+  );
+  return { entries: grid.source === cards ? grid.entries : gridEntries(cards), remove };
+}
+
+export function DashboardView({ page }: { page: DashboardConfig }) {
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  const paperTheme = useFrameTheme(theme);
+  const { mode, results } = useSearchControllers();
+  const resultsState = useHolderState(results);
+  const modeState = useHolderState(mode);
+  const drawerState = useDrawerState();
+  const leading = leadingControl(page.navigationMode, useCanGoBack());
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const grid = useGridEntries(resolveCards(page, config.pages));
+
+  // The header's expanded height follows the search mode.
+  const headerHeight = useRef(new Animated.Value(APP_BAR_HEIGHT)).current;
+  const searchOpen = modeState.kind === 'SearchOpen';
+  useEffect(() => {
+    const run = Animated.timing(headerHeight, {
+      toValue: searchOpen ? page.headerHeight : APP_BAR_HEIGHT,
+      duration: HEADER_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [searchOpen, page.headerHeight, headerHeight]);
+  const headerSpace = Math.max(APP_BAR_HEIGHT, page.headerHeight) + top;
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [view, setView] = useState({ y: 0, height: 0 });
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+      const y = e.nativeEvent.contentOffset.y;
+      // Re-render only when the scroll has moved a good part of a screen.
+      setView((v) => (Math.abs(v.y - y) > v.height / 4 ? { ...v, y } : v));
+    },
+  });
+
+  const back = useBackChain(() => {
+    const steps: BackStep[] = [];
+    if (drawerState.open) {
+      steps.push(() => {
+        drawerState.closeDrawer();
+        return true;
+      });
+    }
+    steps.push(() => mode.handleBack());
+    return steps;
+  });
+  usePostFrameStep();
+
+  const colour = appBarColour(theme);
+  const body = (
+    <Animated.ScrollView
+      testID="dashboard-scroll"
+      style={styles.fill}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={(e) => {
+        const height = e.nativeEvent.layout.height;
+        setView((v) => ({ ...v, height }));
+      }}
+    >
+      <Animated.View style={{ height: Animated.add(headerHeight, top) }} />
+      <RemoveCardNoticeContext.Provider value={grid.remove}>
+        <DashboardGrid
+          entries={grid.entries}
+          columns={page.columns}
+          visibleTop={view.y - headerSpace}
+          visibleHeight={view.height}
+        />
+      </RemoveCardNoticeContext.Provider>
+    </Animated.ScrollView>
+  );
+
+  return (
+    <ThemeProvider theme={paperTheme}>
+      <Portal.Host>
+        <View
+          testID={`page-${page.route}`}
+          style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
+        >
+          <View style={styles.fill}>
+            <CrossFade
+              showSecond={resultsState.kind === 'QueryResults'}
+              first={body}
+              second={() => (
+                <SearchResultsPanel
+                  results={results}
+                  theme={theme}
+                  topInset={headerSpace}
+                  entryHeight={48}
+                  openPage={(found) => pageNavigator().openPage(found)}
+                />
+              )}
+            />
+            {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves. */}
+            <Animated.View
+              testID="dashboard-header"
+              style={[
+                styles.header,
+                {
+                  height: Animated.add(headerHeight, top),
+                  backgroundColor: argbToCss(colour),
+                  transform: [{ translateY: Animated.multiply(scrollY, -1) }],
+                },
+              ]}
+            >
+              <Animated.View
+                style={{
+                  opacity: scrollY.interpolate({
+                    inputRange: [0, APP_BAR_HEIGHT],
+                    outputRange: [1, 0],
+                    extrapolate: 'clamp',
+                  }),
+                }}
+              >
+                <PageAppBar
+                  title={page.title}
+                  theme={theme}
+                  leading={leading}
+                  onMenu={drawerState.openDrawer}
+                  onBack={back}
+                  actions={page.actions}
+                  searchOffered={searchOffered(config)}
+                  searchMode={mode}
+                  onSearchTextChange={(text) => results.update(text)}
+                  overflow={false}
+                  elevation={headerElevation(false, colour)}
+                />
+              </Animated.View>
+            </Animated.View>
+          </View>
+          {page.bannerSlotEnabled && <BannerSlot page={page} />}
+          {hasDrawer(page.navigationMode) && (
+            <DrawerFrame
+              open={drawerState.open}
+              onOpen={drawerState.openDrawer}
+              onClose={drawerState.closeDrawer}
+            >
+              <AppDrawer theme={theme} />
+            </DrawerFrame>
+          )}
+        </View>
+      </Portal.Host>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+});
