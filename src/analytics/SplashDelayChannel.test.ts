@@ -28,12 +28,17 @@ describe('SplashDelayChannel', () => {
     expect(got).toEqual([]);
   });
 
-  test('holds one listener at a time', () => {
+  test('holds one listener at a time; a later one does not get what nobody listened to', async () => {
     const channel = new SplashDelayChannel();
     const first = channel.subscribe(() => undefined);
     expect(() => channel.subscribe(() => undefined)).toThrow(/already has a listener/);
     first.cancel();
-    expect(() => channel.subscribe(() => undefined)).not.toThrow();
+    channel.send(5);
+    const got: number[] = [];
+    channel.subscribe((v) => got.push(v));
+    channel.send(6);
+    await flush();
+    expect(got).toEqual([6]);
   });
 
   test('sending after close fails to the sender', () => {
