@@ -1,18 +1,9 @@
 // Route builders: the view a page entry's route shows, by the entry's kind.
-import { Text, View } from 'react-native';
 import { useAppConfig } from '../../app/shell/context';
-import type { PageConfig, PageEntry } from '../../config/types';
+import type { PageEntry } from '../../config/types';
+import { AboutView } from '../about/AboutView';
 import { CustomPageView } from '../custom/CustomPageView';
-import { PageScaffold } from '../scaffold/PageScaffold';
-
-// Stand-in body until each kind's own view is in place.
-function TitleBody({ page }: { page: PageConfig }) {
-  return (
-    <View style={{ padding: 16 }}>
-      <Text>{page.title}</Text>
-    </View>
-  );
-}
+import { DashboardView } from '../dashboard/DashboardView';
 
 /** The entry the route shows: the first in `pages` with this route, else the entry itself. */
 export function currentEntry(pages: readonly PageEntry[], entry: PageEntry): PageEntry {
@@ -26,8 +17,9 @@ export function PageView({ entry }: { entry: PageEntry }) {
     case 'customPage':
       return <CustomPageView page={shown.page} />;
     case 'dashboard':
+      return <DashboardView page={shown.page} />;
     case 'about':
-      return <PageScaffold page={shown.page} body={<TitleBody page={shown.page} />} />;
+      return <AboutView page={shown.page} />;
   }
 }
 
