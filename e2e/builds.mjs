@@ -1,4 +1,5 @@
 // The app builds that the browser tests run against: name -> configuration document.
 export const builds = {
   shipped: undefined,
+  'frame-search': 'e2e/frame-search.config.json',
 };

@@ -41,6 +41,7 @@ export function PageActionButton({ action, theme }: { action: PageAction; theme:
       size={action.iconSize}
       color={argbToCss(theme.appBarTheme.actionsIconTheme.color)}
       accessibilityLabel={action.title}
+      style={styles.clear}
       onPress={() => runPageAction(action)}
     />
   );
@@ -61,7 +62,7 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
       icon={icon(control === 'menu' ? 'menu' : 'arrow-back')}
       size={style.size}
       color={argbToCss(style.color)}
-      style={{ opacity: style.opacity }}
+      style={[styles.clear, { opacity: style.opacity }]}
       accessibilityLabel={control === 'menu' ? 'Open navigation menu' : 'Back'}
       onPress={control === 'menu' ? onMenu : onBack}
     />
@@ -83,6 +84,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           size={style.size}
           color={argbToCss(style.color)}
           accessibilityLabel="More options"
+          style={styles.clear}
           onPress={() => setOpen(true)}
         />
       }
@@ -159,6 +161,7 @@ export function PageAppBar({
             size={24}
             color={argbToCss(actionStyle.color)}
             accessibilityLabel="Search"
+            style={styles.clear}
             onPress={() => searchMode.openSearch()}
           />
         )}
@@ -180,6 +183,8 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   wrap: { zIndex: 1 },
+  // Paper's icon buttons would otherwise sit on a disc of the surface colour.
+  clear: { backgroundColor: 'transparent' },
   // 16 between the leading control (or the edge) and the title.
   title: { marginLeft: 16 - 12, paddingHorizontal: 0 },
   titleAlone: { marginLeft: 16 - 4, paddingHorizontal: 0 },

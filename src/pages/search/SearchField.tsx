@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 4,
     borderWidth: 0,
+    // No visible outline, focused or not.
+    outlineWidth: 0,
     paddingHorizontal: 12,
     fontSize: 16,
     textAlign: 'left',
