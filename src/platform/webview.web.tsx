@@ -10,10 +10,27 @@ import { WebHistory } from './webviewHistory';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
-/** What a link's URL is to the router: written absolute as it is, relative resolved. */
-export function linkUrl(anchor: HTMLAnchorElement): string {
+// The web export serves the app's asset folder here.
+const ASSETS_PATH = '/downloaded_assets/';
+
+/**
+ * What a link's URL is to the router, as a phone's web view reports it: an
+ * absolute link as it is written, a relative one resolved, and the app's own
+ * documents (served here by the site) as the local files they are there.
+ */
+export function linkUrl(anchor: HTMLAnchorElement, origin: string): string {
   const raw = (anchor.getAttribute('href') ?? '').trim();
-  return HAS_SCHEME.test(raw) ? raw : anchor.href;
+  const resolved = HAS_SCHEME.test(raw) ? raw : anchor.href;
+  let url: URL;
+  try {
+    url = new URL(resolved);
+  } catch {
+    return resolved;
+  }
+  if (url.origin === origin && url.pathname.startsWith(ASSETS_PATH)) {
+    return 'file://' + url.pathname + url.search + url.hash;
+  }
+  return resolved;
 }
 
 /** Whether a document we can load exists; anything but a clear answer counts as there. */
@@ -74,7 +91,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const target = event.target as Element | null;
       const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!anchor) return;
-      const url = linkUrl(anchor);
+      const url = linkUrl(anchor, origin);
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
         url,
         isTopFrame: true,
