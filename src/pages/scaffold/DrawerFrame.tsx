@@ -14,6 +14,8 @@ import {
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
 const MAX_WIDTH = 304;
+// Pushed this much further out when closed, so its shadow stays off screen too.
+const SHADOW_ROOM = 24;
 const curve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 export interface DrawerFrameProps {
@@ -83,7 +85,12 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
           {
             width,
             transform: [
-              { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
+              {
+                translateX: shown.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-width - SHADOW_ROOM, 0],
+                }),
+              },
             ],
           },
         ]}

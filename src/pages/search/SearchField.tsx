@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 4,
     borderWidth: 0,
-    // No visible outline, focused or not.
+    // No visible outline, focused or not (a zero-width solid one replaces the focus ring).
+    outlineStyle: 'solid',
     outlineWidth: 0,
     paddingHorizontal: 12,
     fontSize: 16,
