@@ -157,7 +157,8 @@ test('local documents load in the frame; a missing one shows the error page and 
     await documentOf(page, MAKE_MONEY, '/downloaded_assets/error_page.html');
     await screenshot(page, 'pages-error-page');
 
-    await back.click();
+    // The browser's own back button takes the same path.
+    await page.goBack();
     doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`);
     await doc.getByRole('heading', { level: 1 }).waitFor();
     // Nothing left in the frame's history: back now pops the page.
