@@ -11,6 +11,9 @@ export function useCanGoBack(): boolean {
   return navigation?.canGoBack() ?? false;
 }
 
+// Screen options are typed per navigator; this one is the native stack's.
+const noEdgeSwipe: object = { gestureEnabled: false };
+
 const backTarget = {
   canPop: () => appRoutes.canGoBack(),
   pop: () => appRoutes.pop(),
@@ -28,6 +31,12 @@ export function useBackChain(steps: () => readonly BackStep[]): () => void {
   useEffect(() => {
     current.current = steps;
   }, [steps]);
+
+  useEffect(() => {
+    // iOS's edge swipe would pop the route without asking the chain; the
+    // back button and the app bar's back take the chain instead.
+    navigation?.setOptions(noEdgeSwipe);
+  }, [navigation]);
 
   useEffect(() => {
     const handler = () => requestBack(current.current(), backTarget);
