@@ -130,6 +130,24 @@ test('a card opens its custom page; its links are routed and the document stays'
     await pageView(page, TIPS).waitFor({ state: 'detached' });
     assert.equal(await pathOf(page, MAKE_MONEY), `/downloaded_assets${MAKE_MONEY}/index.html`);
 
+    // A link no app can take fails as an uncaught error; the page stays.
+    await doc.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'link-unlaunchable';
+      a.href = 'httpx://example.com/';
+      a.textContent = 'nowhere';
+      document.body.append(a);
+    });
+    await doc.locator('#link-unlaunchable').click();
+    const deadline = Date.now() + 5000;
+    while (app.errors.length === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.deepEqual(
+      app.errors.map((e) => e.message),
+      ['Could not launch httpx://example.com/'],
+    );
+    app.errors.length = 0;
+    assert.equal(await pathOf(page, MAKE_MONEY), `/downloaded_assets${MAKE_MONEY}/index.html`);
+
     // A link to a route no page has does nothing.
     await doc.locator('#link-internal-missing').click();
     await page.waitForTimeout(300);
