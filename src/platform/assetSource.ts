@@ -19,7 +19,7 @@ export function assetReadAccessUrl(): string | undefined {
   return Platform.OS === 'ios' ? bundleRoot() : undefined;
 }
 
-/** An image asset as an image source; Android's image loader reads the assets folder by asset:///. */
+/** An image asset as an image source; Android's image loader reads the assets folder by asset:/. */
 export function assetImageSource(path: string): ImageSourcePropType {
-  return { uri: Platform.OS === 'android' ? 'asset:///' + path : bundleRoot() + path };
+  return { uri: Platform.OS === 'android' ? 'asset:/' + path : bundleRoot() + path };
 }
