@@ -6,7 +6,6 @@ import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 
@@ -86,7 +85,6 @@ export function AboutView({ page }: { page: AboutConfig }) {
   return (
     <PageScaffold
       page={page}
-      drawer={<AppDrawer theme={theme} />}
       body={
         <ScrollView
           ref={scroll}

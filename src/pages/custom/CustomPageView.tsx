@@ -8,9 +8,7 @@ import type { CustomPageConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { debugLog } from '../../platform/log';
 import { EmbeddedWebView } from '../../platform/webview';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { createCustomPage } from './customPage';
 
@@ -33,7 +31,6 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
     <PageScaffold
       page={page}
       onBack={callbacks.onBack}
-      drawer={<AppDrawer theme={frameTheme(page, config)} />}
       body={
         <View style={styles.body}>
           <EmbeddedWebView
