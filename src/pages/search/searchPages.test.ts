@@ -35,6 +35,16 @@ describe('searchPages', () => {
       'something much longer than thirty two faq',
       ['/p6'],
     ],
+    [
+      'a long query with a trailing or leading space still needs one of its words',
+      ' something much longer than thirty two characters ',
+      [],
+    ],
+    [
+      'words of a long query are matched anywhere in the text',
+      'recip plus other words making this long',
+      ['/p4'],
+    ],
   ])('%s', (_case, query, expected) => {
     expect(routesOf(query, pages)).toEqual(expected);
   });

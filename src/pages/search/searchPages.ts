@@ -3,6 +3,34 @@
 import Fuse from 'fuse.js';
 import type { PageConfig, PageEntry } from '../../config/types';
 
+/** Longer patterns are not searched bit-parallel, but word by word. */
+const MAX_PATTERN_LENGTH = 32;
+
+function fuseHits(query: string, texts: readonly string[]): number[] {
+  // Over plain strings 3.6.1 answers with item indexes (its typings say strings).
+  // It must be given an options object: without one its constructor throws.
+  return new Fuse(texts, {}).search(query) as unknown as number[];
+}
+
+/**
+ * The long-pattern rule: a text equal to the pattern scores 0, one holding
+ * any of its words 0.5. fuse.js also counts the empty words that leading or
+ * trailing spaces make, and an empty word is in every text, so a long query
+ * ending in a space would find every page; only non-empty words count here.
+ */
+function anyWordHits(query: string, texts: readonly string[]): number[] {
+  const pattern = query.toLowerCase();
+  const words = pattern.split(/ +/).filter((word) => word.length > 0);
+  const scored: Array<{ index: number; score: number }> = [];
+  texts.forEach((text, index) => {
+    const lower = text.toLowerCase();
+    if (lower === pattern) scored.push({ index, score: 0 });
+    else if (words.some((word) => lower.includes(word))) scored.push({ index, score: 0.5 });
+  });
+  // A stable sort keeps equal scores in configuration order, as fuse.js does.
+  return scored.sort((a, b) => a.score - b.score).map((hit) => hit.index);
+}
+
 /** Pages whose keywords match `query`, best first; pages with equal search texts come together. */
 export function searchPages(query: string, pages: readonly PageEntry[]): PageConfig[] {
   if (query.length === 0) return [];
@@ -17,15 +45,10 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageCon
   }
   if (byText.size === 0) return [];
 
-  const texts = [...byText.keys()];
+  const texts = [...byText.keys()].map((t) => t.trim());
   const groups = [...byText.values()];
-  // Over plain strings 3.6.1 answers with item indexes (its typings say strings).
-  // It must be given an options object: without one its constructor throws.
-  const matcher = new Fuse(
-    texts.map((t) => t.trim()),
-    {},
-  );
-  const hits = matcher.search(query) as unknown as number[];
+  const hits =
+    query.length > MAX_PATTERN_LENGTH ? anyWordHits(query, texts) : fuseHits(query, texts);
 
   const found = new Set<PageConfig>();
   for (const index of hits) {
