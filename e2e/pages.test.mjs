@@ -74,6 +74,23 @@ test('the dashboard shows its nine cards in the staggered grid', async () => {
     ];
     await screenshot(page, 'pages-dashboard');
     const scroll = dashboard.getByTestId('dashboard-scroll');
+
+    // Half of the toolbar scrolled away: it shows at half opacity.
+    const toolbarOpacity = () =>
+      dashboard
+        .getByTestId('dashboard-header')
+        .evaluate((el) => Number(getComputedStyle(el.firstElementChild).opacity));
+    assert.equal(await toolbarOpacity(), 1);
+    await scroll.evaluate((el) => {
+      el.scrollTop = 28;
+    });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(
+          document.querySelector('[data-testid="dashboard-header"]').firstElementChild,
+        ).opacity === '0.5',
+    );
+
     for (const [id, column, row, columns, rows] of expected) {
       const card = dashboard.getByTestId(id);
       if ((await card.count()) === 0) {
