@@ -23,7 +23,9 @@ const recordNavigation = (transition: RouteTransition) =>
 
 function showShell(config: AppConfig): void {
   pageNavigator().attachRoutes(appRoutes);
-  attachRootView(<RootApp config={config} navigationObserver={recordNavigation} />);
+  attachRootView(
+    <RootApp config={config} navigationObserver={recordNavigation} reportError={report} />,
+  );
 }
 
 function ConfigurationError({ message }: { message: string }) {

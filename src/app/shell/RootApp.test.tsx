@@ -131,3 +131,41 @@ test('the start runs once: store ids set, launch checks run once across re-rende
   view.unmount();
   expect(onDispose).toHaveBeenCalledTimes(1);
 });
+
+test('a route whose view throws is reported once and shows a notice; the rest of the app goes on', async () => {
+  const failure = new Error('view broke');
+  const failing: RouteBuilders = {
+    ...builders,
+    page: (entry) =>
+      entry.page.route === firstCustomRoute
+        ? function Broken() {
+            throw failure;
+          }
+        : builders.page(entry),
+  };
+  const reported: unknown[] = [];
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    render(
+      <RootApp
+        config={withoutSplash}
+        routeBuilders={failing}
+        launchChecks={() => {}}
+        onDispose={onDispose}
+        reportError={(e) => reported.push(e)}
+      />,
+    );
+    await screen.findByTestId(`route ${shipped.initialRoute}`);
+    act(() => pushRoute(firstCustomRoute));
+    expect(await screen.findByText('This page could not be shown.')).toBeTruthy();
+    expect(reported).toEqual([failure]);
+    act(() => popRoute());
+    expect(screen.queryByTestId('route-failed')).toBeNull();
+    expect(screen.getByTestId(`route ${shipped.initialRoute}`)).toBeTruthy();
+    act(() => pushRoute('/about'));
+    expect(await screen.findByTestId('route /about')).toBeTruthy();
+    expect(reported).toEqual([failure]);
+  } finally {
+    quiet.mockRestore();
+  }
+});

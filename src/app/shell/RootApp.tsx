@@ -16,6 +16,7 @@ import { AppConfigContext, CurrentRouteHolderContext } from './context';
 import { CurrentRouteHolder, CurrentRouteObserver } from './CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from './navigationRef';
 import { PageNotFound } from './PageNotFound';
+import { guardRoute } from './RouteErrorBoundary';
 import { routeTransition, type RouteSnapshot, type RouteTransition } from './routeTransitions';
 import { buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 import { StoreIdsHolder } from './StoreIdsHolder';
@@ -36,9 +37,12 @@ export interface RootAppProps {
   routeBuilders?: RouteBuilders;
   /** Runs when the shell goes away: the splash delays then have no reader. */
   onDispose?: () => void;
+  /** Where an error thrown while a route's view renders is reported. */
+  reportError?: (error: unknown) => void;
 }
 
 const closeSplashDelays = () => AnalyticsClient.closeSplashDelayChannel();
+const logError = (error: unknown) => console.error(error);
 
 function snapshotOfStack(): RouteSnapshot[] {
   if (!navigationRef.isReady()) return [];
@@ -51,6 +55,7 @@ export function RootApp({
   launchChecks = startLaunchChecks,
   routeBuilders = defaultRouteBuilders,
   onDispose = closeSplashDelays,
+  reportError = logError,
 }: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
   const [observer] = useState(() => new CurrentRouteObserver(holder));
@@ -69,11 +74,20 @@ export function RootApp({
   dispose.current = onDispose;
   useEffect(() => () => dispose.current(), []);
 
+  // The route components stay the same objects across renders; the reporter
+  // is read when an error comes.
+  const reporter = useRef(reportError);
+  reporter.current = reportError;
+  const [report] = useState(() => (error: unknown) => reporter.current(error));
+
   const [fontsLoaded, fontsError] = useAppFonts();
   const theme = useMemo(() => toPaperTheme(config.theme), [config]);
   const screens = useMemo(
-    () => [...buildRouteTable(config, routeBuilders)],
-    [config, routeBuilders],
+    () =>
+      [...buildRouteTable(config, routeBuilders)].map(
+        ([name, view]) => [name, guardRoute(view, report)] as const,
+      ),
+    [config, routeBuilders, report],
   );
   const onStackChange = () => {
     const next = snapshotOfStack();

@@ -1,0 +1,57 @@
+// A route whose view throws while it renders shows a plain notice instead of
+// taking the whole app down. React hands render errors to its own root
+// handlers (on native they bypass the global error handler altogether), so
+// the boundary reports them itself: once, like every other uncaught error.
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+export const ROUTE_FAILED_TEXT = 'This page could not be shown.';
+
+interface Props {
+  readonly report: (error: unknown) => void;
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+export class RouteErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.report(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View
+        testID="route-failed"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
+      >
+        <Text>{ROUTE_FAILED_TEXT}</Text>
+      </View>
+    );
+  }
+}
+
+/** The route's view inside its own boundary; one wrapper per route, made once. */
+export function guardRoute(
+  RouteView: ComponentType,
+  report: (error: unknown) => void,
+): ComponentType {
+  function GuardedRoute() {
+    return (
+      <RouteErrorBoundary report={report}>
+        <RouteView />
+      </RouteErrorBoundary>
+    );
+  }
+  GuardedRoute.displayName = `Guarded(${RouteView.displayName ?? RouteView.name ?? 'Route'})`;
+  return GuardedRoute;
+}
