@@ -32,6 +32,7 @@ describe('AboutContent', () => {
 
   test.each([
     ['an absent description keeps an empty line', null, '\u200b'],
+    ['an empty description keeps its line too', '', '\u200b'],
     ['a description is shown', 'Made with care.', 'Made with care.'],
     ['the text "null" is a text', 'null', 'null'],
   ])('%s', (_name, aboutDescription, shown) => {

@@ -10,7 +10,7 @@ import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-// Keeps the line of an absent description.
+// Keeps the line of an absent (or empty) description: an empty text has no height here.
 const EMPTY_LINE = '\u200b';
 
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
@@ -62,7 +62,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
         testID="about-description"
         style={[aboutText(theme, text.bodyText2), styles.description]}
       >
-        {page.aboutDescription ?? EMPTY_LINE}
+        {page.aboutDescription || EMPTY_LINE}
       </Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />
