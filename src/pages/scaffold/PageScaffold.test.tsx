@@ -141,9 +141,16 @@ describe('PageScaffold frame', () => {
   });
 
   test('no search button without keywords; with keywords it opens the band', async () => {
-    renderApp(shipped, [firstCustom(shipped).route]);
+    const view = renderApp(shipped, [firstCustom(shipped).route]);
     await screen.findByTestId('page-app-bar-root-layer');
     expect(screen.queryByLabelText('Search')).toBeNull();
+    view.unmount();
+
+    renderApp(withKeywords, [withKeywords.pages[0]!.page.route]);
+    const band = () => screen.getByTestId('search-band', { includeHiddenElements: true });
+    expect(band().props['aria-hidden']).toBe(true);
+    fireEvent.press(await screen.findByLabelText('Search'));
+    expect(band().props['aria-hidden']).toBe(false);
   });
 });
 
