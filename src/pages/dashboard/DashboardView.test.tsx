@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppConfigContext } from '../../app/shell/context';
 import { buildAppConfig } from '../../config/build';
+import manyActionsDoc from '../../config/fixtures/many-actions.json';
 import type { DashboardConfig, NativeAdCard } from '../../config/types';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { DashboardView } from './DashboardView';
@@ -19,10 +20,10 @@ function FailsAtOnce({ onFailed }: { onFailed: () => void }) {
   return null;
 }
 
-function show() {
+function show(page: DashboardConfig = dashboard) {
   const view = render(
     <AppConfigContext.Provider value={shipped}>
-      <DashboardView page={dashboard} />
+      <DashboardView page={page} />
     </AppConfigContext.Provider>,
   );
   // Jest lays nothing out: give the scroll view and the grid their sizes.
@@ -100,5 +101,14 @@ describe('DashboardView', () => {
     act(() => fireEvent.press(screen.getByLabelText(first.title)));
     expect(opened).toHaveBeenCalledWith(first);
     opened.mockRestore();
+  });
+
+  test('the header shows every action as a button, with no overflow menu', () => {
+    const fourActions = buildAppConfig(manyActionsDoc).pages[0]!.page.actions;
+    expect(fourActions).toHaveLength(4);
+    show({ ...dashboard, actions: fourActions });
+    const header = within(screen.getByTestId('page-app-bar-root-layer'));
+    const labels = header.getAllByRole('button').map((el) => el.props.accessibilityLabel);
+    expect(labels).toEqual(['Open navigation menu', ...fourActions.map((a) => a.title)]);
   });
 });
