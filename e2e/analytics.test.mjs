@@ -116,3 +116,39 @@ for (const [name, reply, logged] of [
     }
   });
 }
+
+test('the 30-minute ping follows the resume ping with f=0 again, and nothing in between', async () => {
+  const app = await openApp();
+  try {
+    // The page's clock is driven by the test so half an hour passes at once.
+    await app.page.clock.install({ time: new Date('2026-03-01T08:00:00Z') });
+    const lines = consoleLines(app.page);
+    const server = await routeAnalytics(app.page, () => ({ body: '{}' }));
+    await app.page.goto(app.url + '/');
+    await server.nth(0);
+    await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await app.page.clock.runFor(6000);
+    await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 10000 });
+    await hideThenShow(app.page);
+    const resumed = Object.fromEntries(queryPairs(await server.nth(1)));
+    assert.deepEqual([resumed.l, resumed.f], ['0', '1']);
+    // Once the resume ping's answer is applied its timer is armed; go to just before it is due.
+    await until(
+      () => lines.filter((l) => l.startsWith('Ping answer -> ')).length === 2,
+      `the resume ping's answer was not applied: ${lines}`,
+    );
+    await app.page.clock.runFor(30 * 60 * 1000 - 1000);
+    await app.page.waitForTimeout(300);
+    assert.equal(server.urls.length, 2, `pings before the half hour: ${server.urls}`);
+    await app.page.clock.runFor(2000);
+    const next = Object.fromEntries(queryPairs(await server.nth(2)));
+    assert.deepEqual([next.l, next.f], ['0', '0']);
+    assert.ok(
+      Number(next._cb) - Number(resumed._cb) >= 30 * 60 * 1000,
+      `${resumed._cb} -> ${next._cb}`,
+    );
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});

@@ -5,9 +5,28 @@ import { initialPageTestId, routeAnalytics } from './analyticsServer.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 
+// Records, in the page's own clock, when the splash view entered and left the document.
+function watchSplash() {
+  const seen = { shownAt: null, goneAt: null };
+  window.__splashTimes = seen;
+  new MutationObserver(() => {
+    const present = document.querySelector('[data-testid="splash"]') !== null;
+    if (present && seen.shownAt === null) seen.shownAt = performance.now();
+    if (!present && seen.shownAt !== null && seen.goneAt === null) seen.goneAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** How long the splash was in the document, in ms, once it has gone. */
+async function splashDuration(page) {
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  const { shownAt, goneAt } = await page.evaluate(() => window.__splashTimes);
+  return goneAt - shownAt;
+}
+
 /** Opens the app with the analytics server answering `reply`; resolves once the splash shows. */
 async function openOnSplash(reply) {
   const app = await openApp('shipped', { viewport: VIEWPORT });
+  await app.page.addInitScript(watchSplash);
   const server = await routeAnalytics(app.page, () => reply);
   await app.page.goto(app.url + '/');
   await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
@@ -23,6 +42,9 @@ test('a server splash duration of one second ends the splash well before the def
     await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 2500 });
     assert.ok(Date.now() - shownAt < 2500);
     await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 2000 });
+    // About a second: the server's value, not an end at once and not the default.
+    const shown = await splashDuration(app.page);
+    assert.ok(shown >= 900 && shown < 2000, `the splash was shown ${shown} ms`);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
@@ -35,6 +57,8 @@ test('without a server duration the splash stays for its default of 3 to 5 secon
     await new Promise((resolve) => setTimeout(resolve, 2000));
     assert.ok(await app.page.getByTestId('splash').isVisible());
     await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 6000 });
+    const shown = await splashDuration(app.page);
+    assert.ok(shown >= 2900 && shown < 6000, `the splash was shown ${shown} ms`);
     await screenshot(app.page, 'splash-handed-over');
   } finally {
     await app.close();
@@ -45,6 +69,8 @@ test('the splash never waits on the network: a server that never answers', async
   const { app } = await openOnSplash('hang');
   try {
     await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 7000 });
+    const shown = await splashDuration(app.page);
+    assert.ok(shown >= 2900 && shown < 6000, `the splash was shown ${shown} ms`);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
@@ -63,6 +89,14 @@ test('the indicator sits on the marked point of the splash image', async () => {
     assert.ok(Math.abs(box.x + box.width / 2 - mark.x) < 2, `x ${box.x} vs mark ${mark.x}`);
     // Aligned within the free space, the square's centre stays within its own size of the mark.
     assert.ok(Math.abs(box.y + box.height / 2 - mark.y) < 20, `y ${box.y} vs mark ${mark.y}`);
+    // Exactly where the alignment puts it: the square's corner at (W - size) * mark / W, and so
+    // on down; a square merely centred on the mark would sit 7 px lower.
+    const corner = {
+      x: ((VIEWPORT.width - box.width) * mark.x) / VIEWPORT.width,
+      y: ((VIEWPORT.height - box.height) * mark.y) / VIEWPORT.height,
+    };
+    assert.ok(Math.abs(box.x - corner.x) < 1, `x ${box.x} vs ${corner.x}`);
+    assert.ok(Math.abs(box.y - corner.y) < 1, `y ${box.y} vs ${corner.y}`);
     await screenshot(app.page, 'splash-indicator-on-mark');
   } finally {
     await app.close();
