@@ -245,6 +245,9 @@ test('About shows its texts and its button launches the developer page', async (
     await view.getByText(`VERSION ${shipped.builderVersion} / ${shipped.appVersion}`).waitFor();
     await view.getByText(shipped.appName, { exact: true }).waitFor();
     await view.getByText(about.developerName, { exact: true }).waitFor();
+    // Let the push transition end, so the picture shows the About page alone.
+    await page.mouse.move(0, 400);
+    await page.waitForTimeout(600);
     await screenshot(page, 'pages-about');
 
     // On this tall screen the free height is shared 1 : 3 : 1 by the flexible spaces.
