@@ -94,6 +94,12 @@ for (const [name, reply, logged] of [
   ],
   ['a value of the wrong type', { body: '{"isEnabled":"yes"}' }, /"isEnabled" is not a boolean/],
   ['a refused connection', 'abort', /TypeError/],
+  [
+    'a charset nobody knows',
+    { body: '{}', contentType: 'application/json; charset=x-unknown' },
+    /Unsupported charset/,
+  ],
+  ['an empty body with an error status', { body: '', status: 500 }, /SyntaxError/],
 ]) {
   test(`${name} is logged and the app goes on to the dashboard`, async () => {
     const app = await openApp();
