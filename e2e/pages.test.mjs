@@ -176,6 +176,40 @@ test('a card opens its custom page; its links are routed and the document stays'
   }
 });
 
+test('links are routed while the document is still loading its images', async () => {
+  const { app, page, dashboard } = await openDashboard();
+  const held = [];
+  try {
+    // The page's picture never arrives, so its document never fires "load".
+    await page.route('**/file_1633887960214.png', (route) => {
+      held.push(route);
+    });
+    await dashboard.getByTestId(`dashboard-card-${MAKE_MONEY}`).click();
+    const frame = pageView(page, MAKE_MONEY).locator('iframe');
+    await page.waitForFunction(
+      ([el, f]) =>
+        el.contentWindow?.location.pathname.endsWith(f) &&
+        el.contentDocument?.getElementById('link-https') !== null,
+      [await frame.elementHandle(), `${MAKE_MONEY}/index.html`],
+    );
+    const doc = await (await frame.elementHandle()).contentFrame();
+    assert.equal(await doc.evaluate(() => document.readyState), 'interactive');
+
+    await doc.locator('#link-https').click();
+    assert.deepEqual(await launched(page), [
+      ['https://www.example.com/guides/side-income', '_blank', 'noopener,noreferrer'],
+    ]);
+    assert.equal(await pathOf(page, MAKE_MONEY), `/downloaded_assets${MAKE_MONEY}/index.html`);
+
+    await doc.locator('#link-internal').click();
+    await pageView(page, TIPS).waitFor();
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    for (const route of held) await route.abort().catch(() => {});
+    await app.close();
+  }
+});
+
 test('local documents load in the frame; a missing one shows the error page and back passes over it', async () => {
   const { app, page, dashboard } = await openDashboard();
   try {

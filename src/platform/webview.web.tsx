@@ -13,6 +13,10 @@ const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // The web export serves the app's asset folder here.
 const ASSETS_PATH = '/downloaded_assets/';
 
+// How often, and for how long, a navigating frame is checked for its new document.
+const POLL_MS = 10;
+const MAX_POLLS = 1000;
+
 /**
  * What a link's URL is to the router, as a phone's web view reports it: an
  * absolute link as it is written, a relative one resolved, and the app's own
@@ -57,11 +61,41 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const history = new WebHistory();
     const origin = window.location.origin;
     let disposed = false;
+    const watched = new WeakSet<Document>();
+    let polling: ReturnType<typeof setTimeout> | null = null;
+
+    // Takes the frame's current document over as soon as it exists: its
+    // "load" waits for every image, and a link tapped before then must be
+    // routed too. False while the frame still shows a document already taken.
+    const watch = (): boolean => {
+      const doc = frame.contentDocument;
+      const win = frame.contentWindow;
+      if (!doc || !win || watched.has(doc)) return false;
+      watched.add(doc);
+      if (win.location.href !== 'about:blank') history.visited(win.location.href);
+      doc.addEventListener('click', onClick);
+      win.addEventListener('pagehide', waitForNextDocument);
+      return true;
+    };
+
+    // The next document replaces the current one only when its answer
+    // arrives; nothing tells the parent then, so it looks for it.
+    function waitForNextDocument() {
+      if (polling !== null) clearTimeout(polling);
+      let polls = 0;
+      const poll = () => {
+        polling = null;
+        if (disposed || watch() || ++polls > MAX_POLLS) return;
+        polling = setTimeout(poll, POLL_MS);
+      };
+      polling = setTimeout(poll, 0);
+    }
 
     const show = (url: string) => {
       const win = frame.contentWindow;
       if (win) win.location.replace(url);
       else frame.src = url;
+      waitForNextDocument();
     };
 
     // Loads a document the way a web view does: a missing one is a load error.
@@ -112,19 +146,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }
     };
 
+    // Also catches documents that were not looked for (a navigation the frame made itself).
     const onLoad = () => {
-      const doc = frame.contentDocument;
-      const win = frame.contentWindow;
-      if (!doc || !win) return;
-      if (win.location.href !== 'about:blank') history.visited(win.location.href);
-      doc.addEventListener('click', onClick);
+      watch();
     };
 
     frame.addEventListener('load', onLoad);
+    // The empty document the frame starts with, so it is not taken for the first real one.
+    watch();
     propsRef.current.onCreated(controller);
     void load(assetDocumentUrl(initialFile));
     return () => {
       disposed = true;
+      if (polling !== null) clearTimeout(polling);
       frame.removeEventListener('load', onLoad);
     };
   }, [initialFile]);
