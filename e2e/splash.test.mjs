@@ -102,3 +102,35 @@ test('the indicator sits on the marked point of the splash image', async () => {
     await app.close();
   }
 });
+
+test('the splash layout: covering background, 80 x 80 centre image, ring of stroke 4', async () => {
+  const { app } = await openOnSplash('hang');
+  try {
+    const page = app.page;
+    const background = await page.getByTestId('splash-background').boundingBox();
+    assert.deepEqual(
+      [background.x, background.y, background.width, background.height].map(Math.round),
+      [0, 0, VIEWPORT.width, VIEWPORT.height],
+    );
+    const fill = await page.getByTestId('splash-background').evaluate((el) => {
+      const layer = [...el.querySelectorAll('div')].find(
+        (d) => getComputedStyle(d).backgroundImage !== 'none',
+      );
+      const style = layer ? getComputedStyle(layer) : null;
+      return style && [style.backgroundSize, style.backgroundPosition, style.backgroundRepeat];
+    });
+    assert.deepEqual(fill, ['cover', '50% 50%', 'no-repeat']);
+    const centre = await page.getByTestId('splash-center-image').boundingBox();
+    assert.deepEqual([Math.round(centre.width), Math.round(centre.height)], [80, 80]);
+    assert.ok(Math.abs(centre.x + 40 - VIEWPORT.width / 2) < 1, `centre image x ${centre.x}`);
+    assert.ok(Math.abs(centre.y + 40 - VIEWPORT.height / 2) < 1, `centre image y ${centre.y}`);
+    const ring = await page.getByTestId('splash-progress').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { width: style.borderRightWidth, colour: style.borderRightColor };
+    });
+    // 0xFF3976F6 in the configuration.
+    assert.deepEqual(ring, { width: '4px', colour: 'rgb(57, 118, 246)' });
+  } finally {
+    await app.close();
+  }
+});
