@@ -3,6 +3,12 @@
 const fs = require('fs');
 const { configDocumentPath } = require('./scripts/config-path');
 
+// A broken document never makes an app: native builds check it here, the web
+// export checks it before it starts the bundler (and says so).
+if (process.env.APP_CONFIG_CHECKED !== configDocumentPath()) {
+  require('./scripts/check-config.cjs').assertConfigFile(configDocumentPath());
+}
+
 const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
 const nativeBuild = doc.nativeBuild || {};
 

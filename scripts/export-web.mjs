@@ -8,14 +8,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { assertConfigFile } = createRequire(import.meta.url)('./check-config.cjs');
+const require = createRequire(import.meta.url);
+const { assertConfigFile } = require('./check-config.cjs');
+const { configDocumentPath } = require('./config-path.js');
 
 export function exportWeb({ config, out = 'dist', quiet = false } = {}) {
   const outDir = path.resolve(root, out);
   // A broken document never makes an app: check it (and its asset files) first.
-  assertConfigFile(config ? path.resolve(config) : undefined);
-  const env = { ...process.env, CI: '1' };
-  if (config) env.APP_CONFIG = path.resolve(config);
+  const document = config ? path.resolve(config) : configDocumentPath();
+  assertConfigFile(document);
+  const env = { ...process.env, CI: '1', APP_CONFIG: document, APP_CONFIG_CHECKED: document };
   rmSync(outDir, { recursive: true, force: true });
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,

@@ -43,3 +43,34 @@ describe('scripts/check-config.cjs', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('app.config.js (what native builds read)', () => {
+  const load = (env: Record<string, string>) =>
+    spawnSync(
+      process.execPath,
+      ['-e', "console.log(JSON.stringify(require('./app.config.js').expo.android))"],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, ...env } },
+    );
+
+  it('takes the package id and version code from the document', () => {
+    const r = load({});
+    expect(r.status).toBe(0);
+    const shipped = JSON.parse(fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8'));
+    expect(JSON.parse(r.stdout)).toEqual({
+      package: shipped.packageId,
+      versionCode: shipped.versionCode,
+    });
+  });
+
+  it('refuses a broken document, listing its violations', () => {
+    const doc = JSON.parse(fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8'));
+    doc.drawer.items[0].route = '/nowhere';
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+    const file = path.join(dir, 'broken.json');
+    fs.writeFileSync(file, JSON.stringify(doc));
+    const r = load({ APP_CONFIG: file });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toContain('$.drawer.items[0].route: drawer item names no page: "/nowhere"');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
