@@ -178,6 +178,16 @@ describe('search in the frame', () => {
     expect(await page.findByTestId('page-body')).toBeTruthy();
   });
 
+  test('text typed into the closed band searches nothing', async () => {
+    renderApp(withKeywords, [DASH, route]);
+    const page = within(await screen.findByTestId(`page-${route}`));
+    const field = page.getByTestId('search-field', { includeHiddenElements: true });
+    fireEvent.changeText(field, 'vdeo');
+    expect(page.queryByText('Vidloop Rewards', { includeHiddenElements: true })).toBeNull();
+    expect(page.getByTestId('page-body')).toBeTruthy();
+    expect(field.props.value).toBe('');
+  });
+
   test('a result opens its page through the open pipeline', async () => {
     const listener = { interceptOpen: jest.fn(() => false), pageOpened: jest.fn() };
     pageNavigator().addListener(listener);

@@ -42,6 +42,11 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
     setText(next);
     onTextChange(next);
   };
+  // The closed band stays in the tree and can still be reached by the
+  // keyboard (Tab on the web): typing there must not search behind its back.
+  const typed = (next: string) => {
+    if (mode.isOpen) change(next);
+  };
 
   return (
     <View style={styles.row}>
@@ -60,7 +65,7 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
         ref={input}
         testID="search-field"
         value={text}
-        onChangeText={change}
+        onChangeText={typed}
         placeholder="Search"
         placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
         autoCapitalize="none"
