@@ -34,6 +34,7 @@ module.exports = {
       'expo-asset',
       'expo-status-bar',
       'expo-tracking-transparency',
+      './plugins/withExternalLinkQueries',
     ],
   },
 };
