@@ -1,8 +1,5 @@
 // Asset paths that are part of the runtime rather than of one app's document.
 
-/** Root folder of the app's assets in the repository; asset paths are relative to it. */
-export const ASSETS_ROOT = 'assets';
-
 /**
  * The error page that replaces a document that fails to load. The
  * back handler recognises it by its file name without extension,

@@ -1,5 +1,5 @@
 // Value comparison of configuration records.
-import type { AppTheme, CustomPageConfig, DashboardConfig, PageConfig } from './types';
+import type { CustomPageConfig, DashboardConfig } from './types';
 
 /** Deep value equality over plain objects, arrays, Maps and primitives. */
 export function configEquals(a: unknown, b: unknown): boolean {
@@ -26,5 +26,3 @@ export const customPageConfigEquals = (a: CustomPageConfig, b: CustomPageConfig)
   configEquals(a, b);
 export const dashboardConfigEquals = (a: DashboardConfig, b: DashboardConfig): boolean =>
   configEquals(a, b);
-export const pageConfigEquals = (a: PageConfig, b: PageConfig): boolean => configEquals(a, b);
-export const themeEquals = (a: AppTheme, b: AppTheme): boolean => configEquals(a, b);

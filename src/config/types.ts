@@ -118,7 +118,6 @@ export interface AboutConfig extends PageConfigBase {
 }
 
 export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig;
-export type PageKind = PageConfig['kind'];
 
 /** A card's footprint in grid cells. */
 export interface TileSpan {

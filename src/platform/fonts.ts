@@ -9,8 +9,6 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import type { BaseTextStyle, TextStyle } from '../app/theme/types';
 import { resolveFontFace } from './font-families';
 
-export { FONT_FAMILIES, isKnownFontFamily, unknownFontFamilyMessage } from './font-families';
-
 /** Font files by the names the faces are registered under. */
 export const APP_FONT_FILES = { Roboto_300Light, Lato_700Bold } as const;
 
