@@ -2,7 +2,10 @@
 // list order; the first match wins).
 import type { AnyCard, AppConfig, DashboardItemRef, PageEntry } from './types';
 
-export function findPageEntry(config: AppConfig, route: string): PageEntry | undefined {
+export function findPageEntry(
+  config: Pick<AppConfig, 'pages'>,
+  route: string,
+): PageEntry | undefined {
   return config.pages.find((e) => e.page.route === route);
 }
 

@@ -1,5 +1,6 @@
 // The route table: route name -> the component its route shows.
 import type { ComponentType } from 'react';
+import { findPageEntry } from '../../config/lookup';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 
 export const SPLASH_ROUTE = '/splash';
@@ -15,7 +16,7 @@ export interface RouteBuilders {
 
 /** The page config at `route`: the first entry in list order with that route. */
 export function pageAt(config: Pick<AppConfig, 'pages'>, route: string): PageConfig | null {
-  return config.pages.find((entry) => entry.page.route === route)?.page ?? null;
+  return findPageEntry(config, route)?.page ?? null;
 }
 
 /** Pages in list order (a later entry with the same route wins), then "/splash" when configured. */
