@@ -7,8 +7,6 @@ import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
 import { navigationBreadcrumb } from './errorReportingNavigation';
-import { appRoutes } from '../pages/navigation/appRoutes';
-import { pageNavigator } from '../pages/navigation/PageNavigator';
 import { setUnknownRouteReporter } from './shell/navigationRef';
 import { RootApp } from './shell/RootApp';
 import { ShellHost, attachRootView } from './shell/ShellHost';
@@ -22,7 +20,6 @@ const recordNavigation = (transition: RouteTransition) =>
   errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
 
 function showShell(config: AppConfig): void {
-  pageNavigator().attachRoutes(appRoutes);
   attachRootView(
     <RootApp config={config} navigationObserver={recordNavigation} reportError={report} />,
   );

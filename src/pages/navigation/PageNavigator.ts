@@ -46,7 +46,7 @@ const nothingDenied: PermissionGate = () => Promise.resolve(false);
 
 // Rethrown on a fresh task so it reaches the app's uncaught-error handler
 // instead of dying as an unobserved rejection.
-function rethrowUncaught(error: unknown): void {
+export function rethrowUncaught(error: unknown): void {
   setTimeout(() => {
     throw error;
   }, 0);
@@ -55,7 +55,7 @@ function rethrowUncaught(error: unknown): void {
 export class PageNavigator {
   private readonly list: PageOpenListener[] = [];
   private changes = 0;
-  private routes: RouteStack | null;
+  private readonly routes: RouteStack | null;
   private readonly reportError: (error: unknown) => void;
   private readonly permissionGate: PermissionGate;
 
@@ -80,11 +80,6 @@ export class PageNavigator {
     if (at < 0) return;
     this.list.splice(at, 1);
     this.changes += 1;
-  }
-
-  /** The shell hands over its route stack once its navigator exists. */
-  attachRoutes(routes: RouteStack): void {
-    this.routes = routes;
   }
 
   /**
