@@ -11,7 +11,7 @@ import {
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { randomBetween } from '../../analytics/randomBetween';
 import type { PageConfig, SplashConfig } from '../../config/types';
-import { pageNavigator } from '../../pages/navigation/PageNavigator';
+import { pageNavigator, rethrowUncaught } from '../../pages/navigation/PageNavigator';
 import { assetImageSource } from '../../platform/assetSource';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
 import { realTimers } from '../../platform/timers';
@@ -30,13 +30,6 @@ export interface SplashScreenProps {
   authFirst: boolean;
   /** Makes the named route the only one in the navigation history. */
   replaceAll(route: string): void;
-}
-
-// An error of the open pipeline that nobody awaits goes to the uncaught-error handler.
-function rethrowLater(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  }, 0);
 }
 
 /** A circular, indeterminate indicator: three quarters of a ring, turning. */
@@ -91,7 +84,7 @@ export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: Spl
         const route = initialPage.route;
         pageNavigator()
           .runOpenPipeline(initialPage, () => replaceAllRef.current(route))
-          .catch(rethrowLater);
+          .catch(rethrowUncaught);
       },
       openAuth: () => replaceAllRef.current(AUTH_ROUTE),
     });
