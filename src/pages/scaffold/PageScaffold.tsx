@@ -54,6 +54,29 @@ export function useFrameTheme(theme: AppTheme) {
   return useMemo(() => toPaperTheme(theme), [theme]);
 }
 
+/**
+ * The frame's back chain: an open drawer closes first, then the page's own
+ * step is asked, then the search band.
+ */
+export function useFrameBack(
+  drawerState: ReturnType<typeof useDrawerState>,
+  mode: SearchModeController,
+  onBack?: BackStep,
+): () => void {
+  return useBackChain(() => {
+    const steps: BackStep[] = [];
+    if (drawerState.open) {
+      steps.push(() => {
+        drawerState.closeDrawer();
+        return true;
+      });
+    }
+    if (onBack) steps.push(onBack);
+    steps.push(() => mode.handleBack());
+    return steps;
+  });
+}
+
 /** Looks the store ids holder up after each build; it has no visible effect yet. */
 export function usePostFrameStep(): void {
   useEffect(() => {
@@ -71,18 +94,7 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
   const drawerState = useDrawerState();
   const leading = leadingControl(page.navigationMode, useCanGoBack());
 
-  const back = useBackChain(() => {
-    const steps: BackStep[] = [];
-    if (drawerState.open) {
-      steps.push(() => {
-        drawerState.closeDrawer();
-        return true;
-      });
-    }
-    if (onBack) steps.push(onBack);
-    steps.push(() => mode.handleBack());
-    return steps;
-  });
+  const back = useFrameBack(drawerState, mode, onBack);
   usePostFrameStep();
 
   return (
