@@ -1,6 +1,6 @@
 // The dashboard: the page frame with a header that scrolls away with the
 // staggered grid of cards, the drawer, search and the bottom banner slot.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -17,18 +17,19 @@ import {
   leadingControl,
   searchOffered,
 } from '../scaffold/appBarRules';
-import type { BackStep } from '../scaffold/backChain';
 import { BannerSlot } from '../scaffold/BannerSlot';
 import { CrossFade } from '../scaffold/CrossFade';
 import { DrawerFrame } from '../scaffold/DrawerFrame';
 import { PageAppBar } from '../scaffold/PageAppBar';
 import {
   useDrawerState,
+  useFrameBack,
   useFrameTheme,
   usePostFrameStep,
   useSearchControllers,
 } from '../scaffold/PageScaffold';
-import { useBackChain, useCanGoBack } from '../scaffold/usePageRoute';
+import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
+import { useCanGoBack } from '../scaffold/usePageRoute';
 import { SearchResultsPanel } from '../search/SearchResultsPanel';
 import { useHolderState } from '../search/useHolderState';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
@@ -37,6 +38,7 @@ import { resolveCards } from './gridLayout';
 import { RemoveCardNoticeContext } from './RemoveCardNotice';
 
 export const HEADER_ANIMATION_MS = 400;
+const headerCurve = Easing.inOut(Easing.ease);
 
 /** The grid's own copy of the resolved cards, kept (with its removals) while the list is the same. */
 function useGridEntries(cards: readonly AnyCard[]) {
@@ -62,18 +64,11 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const grid = useGridEntries(resolveCards(page, config.pages));
 
   // The header's expanded height follows the search mode.
-  const headerHeight = useRef(new Animated.Value(APP_BAR_HEIGHT)).current;
-  const searchOpen = modeState.kind === 'SearchOpen';
-  useEffect(() => {
-    const run = Animated.timing(headerHeight, {
-      toValue: searchOpen ? page.headerHeight : APP_BAR_HEIGHT,
-      duration: HEADER_ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [searchOpen, page.headerHeight, headerHeight]);
+  const headerHeight = useAnimatedTarget(
+    modeState.kind === 'SearchOpen' ? page.headerHeight : APP_BAR_HEIGHT,
+    HEADER_ANIMATION_MS,
+    headerCurve,
+  );
   const headerSpace = Math.max(APP_BAR_HEIGHT, page.headerHeight) + top;
 
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -87,17 +82,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
     },
   });
 
-  const back = useBackChain(() => {
-    const steps: BackStep[] = [];
-    if (drawerState.open) {
-      steps.push(() => {
-        drawerState.closeDrawer();
-        return true;
-      });
-    }
-    steps.push(() => mode.handleBack());
-    return steps;
-  });
+  const back = useFrameBack(drawerState, mode);
   usePostFrameStep();
 
   const colour = appBarColour(theme);

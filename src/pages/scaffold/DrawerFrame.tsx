@@ -1,6 +1,6 @@
 // Holds a page's drawer: slides in from the leading edge over the page, by the
 // menu button or a swipe from that edge, and closes on a tap outside it.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useAnimatedTarget } from './useAnimatedTarget';
 
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -25,42 +26,23 @@ export interface DrawerFrameProps {
   children: ReactNode;
 }
 
+/** A mostly horizontal swipe of more than 40 in `direction` (1 rightwards, -1 leftwards). */
+function horizontalSwipe(direction: 1 | -1, onSwipe: () => void) {
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => direction * g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderRelease: (_e, g) => {
+      if (direction * g.dx > 40) onSwipe();
+    },
+  });
+}
+
 export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, screenWidth - 56);
-  const shown = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const shown = useAnimatedTarget(open ? 1 : 0, SLIDE_MS, curve);
 
-  useEffect(() => {
-    const run = Animated.timing(shown, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: curve,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [open, shown]);
-
-  const edgeSwipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx > 40) onOpen();
-        },
-      }),
-    [onOpen],
-  );
-  const closeSwipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx < -40) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const edgeSwipe = useMemo(() => horizontalSwipe(1, onOpen), [onOpen]);
+  const closeSwipe = useMemo(() => horizontalSwipe(-1, onClose), [onClose]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

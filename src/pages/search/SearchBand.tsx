@@ -1,7 +1,7 @@
 // The white band that slides over the app bar while search is open.
-import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argbToCss, type AppTheme } from '../../app/theme';
+import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { SearchField } from './SearchField';
 import type { SearchModeController } from './SearchModeController';
 import { useHolderState } from './useHolderState';
@@ -22,18 +22,7 @@ export function SearchBand({ mode, height, top = 0, onTextChange, theme }: Searc
   const state = useHolderState(mode);
   const open = state.kind !== 'SearchClosed';
   const { width } = useWindowDimensions();
-  const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
-
-  useEffect(() => {
-    const run = Animated.timing(reveal, {
-      toValue: open ? 1 : 0,
-      duration: SEARCH_BAND_REVEAL_MS,
-      easing: revealCurve,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [open, reveal]);
+  const reveal = useAnimatedTarget(open ? 1 : 0, SEARCH_BAND_REVEAL_MS, revealCurve);
 
   return (
     <Animated.View
