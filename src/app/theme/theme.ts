@@ -96,6 +96,22 @@ function styleSet(typography: Typography): TextStyleSet {
 
 const iconStyle = (color: Colour): IconStyle => ({ color, size: ICON_SIZE, opacity: 1 });
 
+/**
+ * What a colour scheme decides of a theme: the colour roles, the three text
+ * sets (from `texts`) and the two icon styles (from `icon`), recoloured.
+ */
+function colourDerived(c: ThemeColors, texts: TextStyleSet, icon: IconStyle) {
+  const onPrimarySurface = onPrimarySurfaceOf(c);
+  return {
+    ...colourRoles(c),
+    textTheme: recolour(texts, c.onBackground),
+    primaryTextTheme: recolour(texts, onPrimarySurface),
+    accentTextTheme: recolour(texts, c.onSecondary),
+    iconTheme: { ...icon, color: c.onBackground },
+    primaryIconTheme: { ...icon, color: onPrimarySurface },
+  };
+}
+
 function defaultPlatform(): ThemePlatform {
   return platformInfo.kind === 'ios' ? 'ios' : 'android';
 }
@@ -105,18 +121,10 @@ export function buildAppTheme(
   colors: ThemeColors,
   platform: ThemePlatform = defaultPlatform(),
 ): AppTheme {
-  const roles = colourRoles(colors);
   const typography = typography2018(platform);
-  const base = styleSet(typography);
-  const onPrimarySurface = onPrimarySurfaceOf(colors);
   return {
-    ...roles,
+    ...colourDerived(colors, styleSet(typography), iconStyle(colors.onBackground)),
     typography,
-    textTheme: recolour(base, colors.onBackground),
-    primaryTextTheme: recolour(base, onPrimarySurface),
-    accentTextTheme: recolour(base, colors.onSecondary),
-    iconTheme: iconStyle(colors.onBackground),
-    primaryIconTheme: iconStyle(onPrimarySurface),
     cardTheme: {
       shape: {
         cornerRadius: CARD_CORNER_RADIUS,
@@ -146,14 +154,8 @@ export function buildAppTheme(
  * styles stay the app theme's.
  */
 export function derivePageTheme(appTheme: AppTheme, colors: ThemeColors): PageTheme {
-  const onPrimarySurface = onPrimarySurfaceOf(colors);
   return {
     ...appTheme,
-    ...colourRoles(colors),
-    textTheme: recolour(appTheme.textTheme, colors.onBackground),
-    primaryTextTheme: recolour(appTheme.textTheme, onPrimarySurface),
-    accentTextTheme: recolour(appTheme.textTheme, colors.onSecondary),
-    iconTheme: { ...appTheme.iconTheme, color: colors.onBackground },
-    primaryIconTheme: { ...appTheme.iconTheme, color: onPrimarySurface },
+    ...colourDerived(colors, appTheme.textTheme, appTheme.iconTheme),
   };
 }
