@@ -1,6 +1,7 @@
 // React Native's global error handler and promise rejection tracking. Hermes
 // has native promises with its own tracker; other engines use the promise
 // polyfill, whose tracker comes from the `promise` package.
+import { deliverUncaught } from './deliverUncaught';
 import type { UncaughtErrorHandler } from './types';
 
 const polyfillRejectionTracking: {
@@ -26,26 +27,13 @@ interface RuntimeGlobals {
   };
 }
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-function deliver(handler: UncaughtErrorHandler, error: unknown): void {
-  try {
-    handler(error, stackOf(error));
-  } catch (failure) {
-    // A failing handler must not loop back into itself.
-    console.error('Uncaught error handler failed', failure);
-  }
-}
-
 export function installUncaughtErrorHandler(handler: UncaughtErrorHandler): void {
   const runtime = globalThis as RuntimeGlobals;
   const errorUtils = runtime.ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      deliver(handler, error);
+      deliverUncaught(handler, error);
       // The default handler ends the process on a fatal error in a release
       // build; the app goes on instead. In development it shows the error.
       if (__DEV__ && previous) previous(error, isFatal);
@@ -53,7 +41,7 @@ export function installUncaughtErrorHandler(handler: UncaughtErrorHandler): void
   }
   const tracking: RejectionTrackingOptions = {
     allRejections: true,
-    onUnhandled: (_id, rejection) => deliver(handler, rejection),
+    onUnhandled: (_id, rejection) => deliverUncaught(handler, rejection),
     onHandled: () => {},
   };
   const hermes = runtime.HermesInternal;
