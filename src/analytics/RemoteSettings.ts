@@ -76,6 +76,8 @@ export function applyRemoteSettingsText(text: string, client: RemoteSettingsTarg
   const present = (name: keyof RemoteSettings): boolean =>
     Object.prototype.hasOwnProperty.call(members, name) && members[name] !== null;
   const source = (name: keyof RemoteSettings): string => sources.get(name) ?? '';
+  const integer = (name: keyof RemoteSettings): number =>
+    integerMember(name, source(name), members[name]);
 
   if (present('isEnabled')) {
     const value = members.isEnabled;
@@ -86,18 +88,13 @@ export function applyRemoteSettingsText(text: string, client: RemoteSettingsTarg
   }
 
   if (present('interstitialDelay')) {
-    const delay = integerMember(
-      'interstitialDelay',
-      source('interstitialDelay'),
-      members.interstitialDelay,
-    );
-    client.interstitialState.delayMs = delay;
+    client.interstitialState.delayMs = integer('interstitialDelay');
     serverDelaySet.add(client.interstitialState);
   }
 
   if (present('splashDelayMin') && present('splashDelayMax')) {
-    const min = integerMember('splashDelayMin', source('splashDelayMin'), members.splashDelayMin);
-    const max = integerMember('splashDelayMax', source('splashDelayMax'), members.splashDelayMax);
+    const min = integer('splashDelayMin');
+    const max = integer('splashDelayMax');
     client.splashDelayChannel.send(randomBetween(min, max, client.randomSource));
   }
 }
