@@ -40,12 +40,7 @@ export async function checkLicenseAgreement(
   deps: LaunchCheckDeps,
 ): Promise<void> {
   const agreement = config.licenseAgreement;
-  if (agreement === null) {
-    void checkLaunchNotice(config, deps);
-    return;
-  }
-  const accepted = await readFlag(deps, LICENSE_AGREEMENT_ACCEPTED_KEY);
-  if (accepted) {
+  if (agreement === null || (await readFlag(deps, LICENSE_AGREEMENT_ACCEPTED_KEY))) {
     void checkLaunchNotice(config, deps);
     return;
   }
