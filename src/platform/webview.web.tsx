@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { assetDocumentUrl } from './assetSource';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
-import { WebHistory } from './webviewHistory';
+import { WebHistory, sameDocument } from './webviewHistory';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -135,12 +135,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         return;
       }
       const resolved = new URL(anchor.href, origin);
-      const current = history.current ? new URL(history.current) : null;
-      const sameDocument =
-        current !== null && resolved.href.split('#')[0] === current.href.split('#')[0];
+      const current = history.current;
+      const inDocument = current !== null && sameDocument(resolved.href, current);
       // Documents of the app's own site go through the existence check; a jump
       // inside the document and other schemes are left to the frame.
-      if (resolved.origin === origin && !sameDocument && /^https?:$/.test(resolved.protocol)) {
+      if (resolved.origin === origin && !inDocument && /^https?:$/.test(resolved.protocol)) {
         event.preventDefault();
         void load(resolved.href);
       }

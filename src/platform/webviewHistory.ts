@@ -44,7 +44,8 @@ export class WebHistory {
   }
 }
 
-function sameDocument(a: string, b: string): boolean {
+/** True when the two URLs differ at most in their fragment. */
+export function sameDocument(a: string, b: string): boolean {
   return stripHash(a) === stripHash(b);
 }
 
