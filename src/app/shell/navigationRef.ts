@@ -25,19 +25,17 @@ function readyNavigator() {
   return navigationRef;
 }
 
-function isKnownRoute(name: string): boolean {
-  return readyNavigator().getRootState()?.routeNames.includes(name) ?? false;
+/** The route to show for `name`: itself when known, else the reported page-not-found view. */
+function routeFor(name: string): { name: string; params?: { routeName: string } } {
+  if (readyNavigator().getRootState()?.routeNames.includes(name)) return { name };
+  reportUnknownRoute(new Error(`No route named "${name}"`));
+  return { name: NOT_FOUND_ROUTE, params: { routeName: name } };
 }
 
 /** Pushes a route by name; an unknown name shows the page-not-found view and is reported. */
 export function pushRoute(name: string): void {
-  const navigator = readyNavigator();
-  if (isKnownRoute(name)) {
-    navigator.dispatch(StackActions.push(name));
-    return;
-  }
-  reportUnknownRoute(new Error(`No route named "${name}"`));
-  navigator.dispatch(StackActions.push(NOT_FOUND_ROUTE, { routeName: name }));
+  const route = routeFor(name);
+  readyNavigator().dispatch(StackActions.push(route.name, route.params));
 }
 
 /** Pops the top route; the first route is never popped. */
@@ -48,18 +46,8 @@ export function popRoute(): void {
 
 /** Makes `name` the only route: the history below it is dropped. */
 export function replaceAllWith(name: string): void {
-  const navigator = readyNavigator();
-  if (!isKnownRoute(name)) {
-    reportUnknownRoute(new Error(`No route named "${name}"`));
-    navigator.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: NOT_FOUND_ROUTE, params: { routeName: name } }],
-      }),
-    );
-    return;
-  }
-  navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  const route = routeFor(name);
+  readyNavigator().dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
 export function canGoBack(): boolean {
