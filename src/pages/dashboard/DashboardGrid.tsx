@@ -1,6 +1,6 @@
 // The staggered grid of dashboard cards. Only the cards near the visible
 // part of the scroll view are mounted.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridEntry } from './dashboardRules';
 import { DashboardCardView, NativeAdCardView } from './DashboardCardView';
@@ -16,9 +16,14 @@ export interface DashboardGridProps {
 
 export function DashboardGrid({ entries, columns, visibleTop, visibleHeight }: DashboardGridProps) {
   const [width, setWidth] = useState(0);
-  const layout = layoutGrid(
-    entries.map((e) => e.card.tile),
-    columns,
+  // Scrolling re-renders the grid; the placement only changes with the cards.
+  const layout = useMemo(
+    () =>
+      layoutGrid(
+        entries.map((e) => e.card.tile),
+        columns,
+      ),
+    [entries, columns],
   );
   const cell = width / Math.max(1, Math.floor(columns));
   // A screen's height of cards above and below stays mounted for smooth scrolling.
