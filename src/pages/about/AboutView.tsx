@@ -6,12 +6,11 @@ import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
+import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-// Keeps the line of an absent (or empty) description: an empty text has no height here.
-const EMPTY_LINE = '\u200b';
 
 export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
   return 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
@@ -62,7 +61,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
         testID="about-description"
         style={[aboutText(theme, text.bodyText2), styles.description]}
       >
-        {page.aboutDescription || EMPTY_LINE}
+        {keepLine(page.aboutDescription)}
       </Text>
       <View style={{ height: 32 }} />
       <View style={{ flex: 3 }} />

@@ -11,12 +11,10 @@ import type {
   NativeAdCard,
 } from '../../config/types';
 import { assetImageSource } from '../../platform/assetSource';
+import { keepLine } from '../keepLine';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { makeNativeAdView } from './nativeAdSlot';
 import { useRemoveCardNotice } from './RemoveCardNotice';
-
-// Keeps an empty subtitle's line, as the caption's layout expects.
-const EMPTY_LINE = '\u200b';
 
 interface FrameProps {
   shape: CardShape;
@@ -83,7 +81,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           <View style={[styles.caption, { backgroundColor: argbToCss(card.textBackgroundColor) }]}>
             <Text style={toTextStyle(card.titleStyle)}>{card.title}</Text>
             <View style={styles.gap} />
-            <Text style={toTextStyle(card.subtitleStyle)}>{card.subtitle || EMPTY_LINE}</Text>
+            <Text style={toTextStyle(card.subtitleStyle)}>{keepLine(card.subtitle)}</Text>
           </View>
         </View>
       </TouchableRipple>

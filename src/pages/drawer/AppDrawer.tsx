@@ -11,12 +11,11 @@ import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/th
 import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
+import { keepLine } from '../keepLine';
 import { PageIcon } from './PageIcon';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
-// Keeps an empty subtitle's line.
-const EMPTY_LINE = '\u200b';
 
 /** The About entry closes the drawer and pushes the About page directly. */
 export function openAboutFromDrawer(): void {
@@ -84,7 +83,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
           {config.drawer.headerTitle}
         </Text>
         <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>
-          {config.drawer.headerSubtitle || EMPTY_LINE}
+          {keepLine(config.drawer.headerSubtitle)}
         </Text>
       </View>
       <ScrollView style={styles.list}>
