@@ -2,35 +2,28 @@
 // staggered grid of cards, the drawer, search and the bottom banner slot.
 import { useCallback, useContext, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Portal, ThemeProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss } from '../../app/theme';
 import type { AnyCard, DashboardConfig } from '../../config/types';
-import { AppDrawer } from '../drawer/AppDrawer';
-import { pageNavigator } from '../navigation/PageNavigator';
 import {
   APP_BAR_HEIGHT,
   appBarColour,
   frameTheme,
-  hasDrawer,
   leadingControl,
   searchOffered,
 } from '../scaffold/appBarRules';
-import { BannerSlot } from '../scaffold/BannerSlot';
-import { CrossFade } from '../scaffold/CrossFade';
-import { DrawerFrame } from '../scaffold/DrawerFrame';
 import { PageAppBar } from '../scaffold/PageAppBar';
 import {
+  BodyOrResults,
+  PageFrame,
   useDrawerState,
   useFrameBack,
-  useFrameTheme,
   usePostFrameStep,
   useSearchControllers,
 } from '../scaffold/PageScaffold';
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { useCanGoBack } from '../scaffold/usePageRoute';
-import { SearchResultsPanel } from '../search/SearchResultsPanel';
 import { useHolderState } from '../search/useHolderState';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
 import { DashboardGrid } from './DashboardGrid';
@@ -54,9 +47,7 @@ function useGridEntries(cards: readonly AnyCard[]) {
 export function DashboardView({ page }: { page: DashboardConfig }) {
   const config = useAppConfig();
   const theme = frameTheme(page, config);
-  const paperTheme = useFrameTheme(theme);
   const { mode, results } = useSearchControllers();
-  const resultsState = useHolderState(results);
   const modeState = useHolderState(mode);
   const drawerState = useDrawerState();
   const leading = leadingControl(page.navigationMode, useCanGoBack());
@@ -113,81 +104,57 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   );
 
   return (
-    <ThemeProvider theme={paperTheme}>
-      <Portal.Host>
-        <View
-          testID={`page-${page.route}`}
-          style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
+    <PageFrame page={page} theme={theme} drawerState={drawerState}>
+      <View style={styles.fill}>
+        <BodyOrResults
+          body={body}
+          results={results}
+          theme={theme}
+          topInset={headerSpace}
+          entryHeight={48}
+        />
+        {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves. */}
+        <Animated.View
+          testID="dashboard-header"
+          style={[
+            styles.header,
+            {
+              height: Animated.add(headerHeight, top),
+              backgroundColor: argbToCss(colour),
+              transform: [{ translateY: Animated.multiply(scrollY, -1) }],
+            },
+          ]}
         >
-          <View style={styles.fill}>
-            <CrossFade
-              showSecond={resultsState.kind === 'QueryResults'}
-              first={body}
-              second={() => (
-                <SearchResultsPanel
-                  results={results}
-                  theme={theme}
-                  topInset={headerSpace}
-                  entryHeight={48}
-                  openPage={(found) => pageNavigator().openPage(found)}
-                />
-              )}
+          <Animated.View
+            style={{
+              opacity: scrollY.interpolate({
+                inputRange: [0, APP_BAR_HEIGHT],
+                outputRange: [1, 0],
+                extrapolate: 'clamp',
+              }),
+            }}
+          >
+            <PageAppBar
+              title={page.title}
+              theme={theme}
+              leading={leading}
+              onMenu={drawerState.openDrawer}
+              onBack={back}
+              actions={page.actions}
+              searchOffered={searchOffered(config)}
+              searchMode={mode}
+              onSearchTextChange={(text) => results.update(text)}
+              overflow={false}
+              elevation={headerElevation(false, colour)}
             />
-            {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves. */}
-            <Animated.View
-              testID="dashboard-header"
-              style={[
-                styles.header,
-                {
-                  height: Animated.add(headerHeight, top),
-                  backgroundColor: argbToCss(colour),
-                  transform: [{ translateY: Animated.multiply(scrollY, -1) }],
-                },
-              ]}
-            >
-              <Animated.View
-                style={{
-                  opacity: scrollY.interpolate({
-                    inputRange: [0, APP_BAR_HEIGHT],
-                    outputRange: [1, 0],
-                    extrapolate: 'clamp',
-                  }),
-                }}
-              >
-                <PageAppBar
-                  title={page.title}
-                  theme={theme}
-                  leading={leading}
-                  onMenu={drawerState.openDrawer}
-                  onBack={back}
-                  actions={page.actions}
-                  searchOffered={searchOffered(config)}
-                  searchMode={mode}
-                  onSearchTextChange={(text) => results.update(text)}
-                  overflow={false}
-                  elevation={headerElevation(false, colour)}
-                />
-              </Animated.View>
-            </Animated.View>
-          </View>
-          {page.bannerSlotEnabled && <BannerSlot page={page} />}
-          {hasDrawer(page.navigationMode) && (
-            <DrawerFrame
-              open={drawerState.open}
-              onOpen={drawerState.openDrawer}
-              onClose={drawerState.closeDrawer}
-            >
-              <AppDrawer theme={theme} />
-            </DrawerFrame>
-          )}
-        </View>
-      </Portal.Host>
-    </ThemeProvider>
+          </Animated.View>
+        </Animated.View>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'stretch' },
   fill: { flex: 1, alignSelf: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
 });

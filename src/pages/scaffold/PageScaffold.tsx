@@ -50,7 +50,7 @@ export function useDrawerState() {
 }
 
 /** A theme for Paper's components in the frame, and the frame's own colours. */
-export function useFrameTheme(theme: AppTheme) {
+function useFrameTheme(theme: AppTheme) {
   return useMemo(() => toPaperTheme(theme), [theme]);
 }
 
@@ -84,19 +84,18 @@ export function usePostFrameStep(): void {
   });
 }
 
-export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) {
-  const config = useAppConfig();
-  const theme = frameTheme(page, config);
+interface PageFrameProps {
+  page: PageConfig;
+  theme: AppTheme;
+  drawerState: ReturnType<typeof useDrawerState>;
+  /** The drawer's content; the app's drawer by default. */
+  drawer?: ReactNode;
+  children: ReactNode;
+}
+
+/** Theme and background of a page, its content, the banner slot and, in "drawer" mode, the drawer. */
+export function PageFrame({ page, theme, drawerState, drawer, children }: PageFrameProps) {
   const paperTheme = useFrameTheme(theme);
-  const { mode, results } = useSearchControllers();
-  const resultsState = useHolderState(results);
-  const withDrawer = hasDrawer(page.navigationMode);
-  const drawerState = useDrawerState();
-  const leading = leadingControl(page.navigationMode, useCanGoBack());
-
-  const back = useFrameBack(drawerState, mode, onBack);
-  usePostFrameStep();
-
   return (
     <ThemeProvider theme={paperTheme}>
       <Portal.Host>
@@ -104,30 +103,9 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
           testID={`page-${page.route}`}
           style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
         >
-          <PageAppBar
-            title={page.title}
-            theme={theme}
-            leading={leading}
-            onMenu={drawerState.openDrawer}
-            onBack={back}
-            actions={page.actions}
-            searchOffered={searchOffered(config)}
-            searchMode={mode}
-            onSearchTextChange={(text) => results.update(text)}
-          />
-          <CrossFade
-            showSecond={resultsState.kind === 'QueryResults'}
-            first={body}
-            second={() => (
-              <SearchResultsPanel
-                results={results}
-                theme={theme}
-                openPage={(found) => pageNavigator().openPage(found)}
-              />
-            )}
-          />
+          {children}
           {page.bannerSlotEnabled && <BannerSlot page={page} />}
-          {withDrawer && (
+          {hasDrawer(page.navigationMode) && (
             <DrawerFrame
               open={drawerState.open}
               onOpen={drawerState.openDrawer}
@@ -139,6 +117,62 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
         </View>
       </Portal.Host>
     </ThemeProvider>
+  );
+}
+
+interface BodyOrResultsProps {
+  body: ReactNode;
+  results: SearchResultsController;
+  theme: AppTheme;
+  topInset?: number;
+  entryHeight?: number;
+}
+
+/** The page body, faded out for the search results while a query has any. */
+export function BodyOrResults({ body, results, theme, topInset, entryHeight }: BodyOrResultsProps) {
+  const resultsState = useHolderState(results);
+  return (
+    <CrossFade
+      showSecond={resultsState.kind === 'QueryResults'}
+      first={body}
+      second={() => (
+        <SearchResultsPanel
+          results={results}
+          theme={theme}
+          topInset={topInset}
+          entryHeight={entryHeight}
+          openPage={(found) => pageNavigator().openPage(found)}
+        />
+      )}
+    />
+  );
+}
+
+export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) {
+  const config = useAppConfig();
+  const theme = frameTheme(page, config);
+  const { mode, results } = useSearchControllers();
+  const drawerState = useDrawerState();
+  const leading = leadingControl(page.navigationMode, useCanGoBack());
+
+  const back = useFrameBack(drawerState, mode, onBack);
+  usePostFrameStep();
+
+  return (
+    <PageFrame page={page} theme={theme} drawerState={drawerState} drawer={drawer}>
+      <PageAppBar
+        title={page.title}
+        theme={theme}
+        leading={leading}
+        onMenu={drawerState.openDrawer}
+        onBack={back}
+        actions={page.actions}
+        searchOffered={searchOffered(config)}
+        searchMode={mode}
+        onSearchTextChange={(text) => results.update(text)}
+      />
+      <BodyOrResults body={body} results={results} theme={theme} />
+    </PageFrame>
   );
 }
 
