@@ -3,7 +3,7 @@
 // handlers (on native they bypass the global error handler altogether), so
 // the boundary reports them itself: once, like every other uncaught error.
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { PlainNotice } from './PageNotFound';
 
 export const ROUTE_FAILED_TEXT = 'This page could not be shown.';
 
@@ -29,14 +29,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View
-        testID="route-failed"
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-      >
-        <Text>{ROUTE_FAILED_TEXT}</Text>
-      </View>
-    );
+    return <PlainNotice testID="route-failed" text={ROUTE_FAILED_TEXT} />;
   }
 }
 
