@@ -49,11 +49,6 @@ export function useDrawerState() {
   return { open, openDrawer, closeDrawer };
 }
 
-/** A theme for Paper's components in the frame, and the frame's own colours. */
-function useFrameTheme(theme: AppTheme) {
-  return useMemo(() => toPaperTheme(theme), [theme]);
-}
-
 /**
  * The frame's back chain: an open drawer closes first, then the page's own
  * step is asked, then the search band.
@@ -95,7 +90,8 @@ interface PageFrameProps {
 
 /** Theme and background of a page, its content, the banner slot and, in "drawer" mode, the drawer. */
 export function PageFrame({ page, theme, drawerState, drawer, children }: PageFrameProps) {
-  const paperTheme = useFrameTheme(theme);
+  // Paper's components in the frame take the page's colours.
+  const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   return (
     <ThemeProvider theme={paperTheme}>
       <Portal.Host>
