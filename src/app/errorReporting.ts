@@ -12,6 +12,7 @@ import type {
 } from '../platform/types';
 
 type ReleaseFields = Pick<AppConfig, 'packageId' | 'appVersion' | 'versionCode' | 'builderVersion'>;
+type ReportingFields = ReleaseFields & Pick<AppConfig, 'errorReporting'>;
 
 /** packageId+appVersion+versionCode@builderVersion */
 export function releaseName(config: ReleaseFields): string {
@@ -27,9 +28,7 @@ export function addActivityExtra<E extends ReportEvent>(event: E, hint?: unknown
 }
 
 /** Exactly the three options; everything else keeps the client's defaults. */
-export function configureErrorReportingOptions(
-  config: ReleaseFields & Pick<AppConfig, 'errorReporting'>,
-): ErrorReportingOptions {
+export function configureErrorReportingOptions(config: ReportingFields): ErrorReportingOptions {
   return {
     dsn: config.errorReporting.dsn,
     release: releaseName(config),
@@ -40,7 +39,7 @@ export function configureErrorReportingOptions(
 /** The user id, then the four tags in their fixed order. */
 export function configureErrorReportingScope(
   scope: ErrorReportingScope,
-  config: ReleaseFields & Pick<AppConfig, 'errorReporting'>,
+  config: ReportingFields,
 ): void {
   scope.setUser({ id: config.errorReporting.userId });
   scope.setTag('builderVersion', config.builderVersion);
@@ -74,7 +73,7 @@ export interface GuardedZone {
  * reports it causes before the scope is set carry no user and no tags.
  */
 export function runGuarded(
-  config: ReleaseFields & Pick<AppConfig, 'errorReporting'>,
+  config: ReportingFields,
   appRunner: () => void,
   zone: GuardedZone,
 ): void {
