@@ -72,6 +72,8 @@ test('the dashboard shows its nine cards in the staggered grid', async () => {
       [`dashboard-card-${shipped.pages[5].route}`, 0, 8, 2, 1],
       [`native-ad-card-${dashboardDoc.items[8].cardKey}`, 0, 9, 2, 1],
     ];
+    // Let the app bar's icons finish their entry animation before the picture.
+    await page.waitForTimeout(400);
     await screenshot(page, 'pages-dashboard');
     const scroll = dashboard.getByTestId('dashboard-scroll');
 
