@@ -261,6 +261,7 @@ export function buildFromCheckedDocument(
     errorReporting: { ...doc.errorReporting },
     licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
     launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
+    consent: doc.consent ? { ...doc.consent } : null,
   };
   return deepFreeze(config);
 }

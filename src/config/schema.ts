@@ -228,6 +228,10 @@ function makeSchema(assetExists: AssetExists | undefined) {
       admobIosAppId: text
         .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
         .optional(),
+      /** The text iOS shows when it asks for tracking authorization. */
+      iosTrackingUsageDescription: text.optional(),
+      /** The ad networks' SKAdNetwork identifiers for the iOS Info.plist. */
+      skAdNetworkIdentifiers: z.array(text).optional(),
     }),
     colors: themeColorsSchema,
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
@@ -271,6 +275,18 @@ function makeSchema(assetExists: AssetExists | undefined) {
     }),
     licenseAgreement: notice.nullable().optional(),
     launchNotice: notice.nullable().optional(),
+    /** The GDPR consent step; absent or switched off: no consent service is asked. */
+    consent: z
+      .strictObject({
+        enabled: z.boolean(),
+        testMode: z.boolean(),
+        testDeviceId: text.regex(
+          /^[0-9A-F]{32}$/,
+          'a test device id is 32 upper-case hexadecimal characters',
+        ),
+      })
+      .nullable()
+      .optional(),
   });
 }
 

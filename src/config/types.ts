@@ -282,6 +282,15 @@ export interface NoticeText {
   readonly text: string;
 }
 
+/** The GDPR consent step's settings. */
+export interface ConsentConfig {
+  readonly enabled: boolean;
+  /** Asks the consent service to treat the device as a test device in the EEA. */
+  readonly testMode: boolean;
+  /** The test device's id, 32 upper-case hexadecimal characters. */
+  readonly testDeviceId: string;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -310,4 +319,6 @@ export interface AppConfig {
   readonly licenseAgreement: NoticeText | null;
   /** null here (no launch notice). */
   readonly launchNotice: NoticeText | null;
+  /** null: the consent step is switched off. */
+  readonly consent: ConsentConfig | null;
 }
