@@ -34,6 +34,11 @@ jest.mock('../platform/nativeAd', () => {
   };
 });
 jest.mock('../platform/bannerAd', () => ({ BannerAdView: () => null }));
+// The icon font loads after the first render; a plain stand-in keeps its props.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text: T } = require('react-native');
+  return { __esModule: true, default: (p: { name: string }) => <T {...p}>{p.name}</T> };
+});
 
 class FakeController implements NativeAdController {
   readonly id: string;

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     top: 0,
     paddingHorizontal: 4,
     fontSize: 10,
-    color: '#ffffff',
+    color: '#000000',
     backgroundColor: '#ffcc66',
   },
   text: { fontSize: 16, fontWeight: '700', color: '#202124' },
