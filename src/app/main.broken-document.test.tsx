@@ -11,6 +11,12 @@ jest.mock('app-config-document', () => ({
 }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../platform/ads', () => ({ initializeMobileAds: jest.fn(async () => []) }));
+// The ad views' bindings load the ads SDK's native module, which Jest lacks.
+jest.mock('../platform/bannerAd', () => ({ BannerAdView: () => null }));
+jest.mock('../platform/nativeAd', () => ({
+  createNativeAdController: jest.fn(),
+  NativeAdLayout: () => null,
+}));
 jest.mock('../platform/tracking', () => ({ requestTrackingAuthorizationIndex: jest.fn() }));
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),

@@ -18,6 +18,12 @@ jest.mock('@sentry/react-native', () => ({
   addBreadcrumb: jest.fn(),
 }));
 jest.mock('../platform/ads', () => ({ initializeMobileAds: jest.fn(async () => []) }));
+// The ad views' bindings load the ads SDK's native module, which Jest lacks.
+jest.mock('../platform/bannerAd', () => ({ BannerAdView: () => null }));
+jest.mock('../platform/nativeAd', () => ({
+  createNativeAdController: jest.fn(),
+  NativeAdLayout: () => null,
+}));
 jest.mock('../platform/tracking', () => ({
   requestTrackingAuthorizationIndex: jest.fn(async () => 3),
 }));

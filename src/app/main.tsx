@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
+import { registerAdViews } from '../ads/registerAdViews';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
@@ -46,6 +47,7 @@ export function main(): void {
     return;
   }
   setUnknownRouteReporter(report);
+  registerAdViews();
   runGuarded(config, createAppRunner(config, realStartupDeps(showShell), report), {
     client: errorReportingClient,
     installUncaughtErrorHandler,

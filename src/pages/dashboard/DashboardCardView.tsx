@@ -1,7 +1,9 @@
 // The dashboard's cards: a page card (image and caption band; a tap opens
 // the page) and a native-ad card (a frame around the ad view).
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle } from '../../app/theme';
 import type {
   CardShape,
@@ -13,7 +15,7 @@ import type {
 import { assetImageSource } from '../../platform/assetSource';
 import { keepLine } from '../keepLine';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { makeNativeAdView } from './nativeAdSlot';
+import { CardKeeper, makeNativeAdView, useCardKeeper, type Disposable } from './nativeAdSlot';
 import { useRemoveCardNotice } from './RemoveCardNotice';
 
 interface FrameProps {
@@ -89,8 +91,19 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   );
 }
 
+/** The dashboard's keeper; a card shown on its own keeps its objects for its own mount. */
+function useKeep(card: NativeAdCard) {
+  const shared = useCardKeeper();
+  const [own] = useState(() => (shared === null ? new CardKeeper() : null));
+  useEffect(() => (own === null ? undefined : () => own.disposeAll()), [own]);
+  const keeper = shared ?? own!;
+  return <T extends Disposable>(make: () => T) => keeper.keep(card, make);
+}
+
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const removeCard = useRemoveCardNotice();
+  const keep = useKeep(card);
+  const { theme } = useAppConfig();
   return (
     <CardFrame
       testID={`native-ad-card-${card.key}`}
@@ -98,7 +111,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
       colour={card.cardColor}
       margin={card.padding}
     >
-      {makeNativeAdView(card, () => removeCard(card))}
+      {makeNativeAdView({ card, onFailed: () => removeCard(card), keep, theme })}
     </CardFrame>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppConfigContext } from '../../app/shell/context';
 import { buildAppConfig } from '../../config/build';
 import manyActionsDoc from '../../config/fixtures/many-actions.json';
-import type { DashboardConfig, NativeAdCard } from '../../config/types';
+import type { DashboardConfig } from '../../config/types';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { DashboardView } from './DashboardView';
 import { setNativeAdViewMaker } from './nativeAdSlot';
@@ -81,7 +81,7 @@ describe('DashboardView', () => {
   });
 
   test('a failed native ad removes its card for good; the cards after it move up', () => {
-    setNativeAdViewMaker((card: NativeAdCard, onFailed) =>
+    setNativeAdViewMaker(({ card, onFailed }) =>
       card.key === adKeys[1] ? <FailsAtOnce onFailed={onFailed} /> : null,
     );
     show();

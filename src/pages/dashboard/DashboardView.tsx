@@ -1,6 +1,6 @@
 // The dashboard: the page frame with a header that scrolls away with the
 // staggered grid of cards, the drawer, search and the bottom banner slot.
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
@@ -28,18 +28,25 @@ import { useHolderState } from '../search/useHolderState';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveCards } from './gridLayout';
+import { CardKeeper, CardKeeperContext } from './nativeAdSlot';
 import { RemoveCardNoticeContext } from './RemoveCardNotice';
 
 export const HEADER_ANIMATION_MS = 400;
 const headerCurve = Easing.inOut(Easing.ease);
 
-/** The grid's own copy of the resolved cards, kept (with its removals) while the list is the same. */
-function useGridEntries(cards: readonly AnyCard[]) {
+/**
+ * The grid's own copy of the resolved cards, kept (with its removals) while
+ * the list is the same. A removed card's kept objects (its ad) are released.
+ */
+function useGridEntries(cards: readonly AnyCard[], keeper: CardKeeper) {
   const [grid, setGrid] = useState(() => ({ source: cards, entries: gridEntries(cards) }));
   if (grid.source !== cards) setGrid({ source: cards, entries: gridEntries(cards) });
   const remove = useCallback(
-    (card: AnyCard) => setGrid((g) => ({ ...g, entries: withoutCard(g.entries, card) })),
-    [],
+    (card: AnyCard) => {
+      setGrid((g) => ({ ...g, entries: withoutCard(g.entries, card) }));
+      keeper.release(card);
+    },
+    [keeper],
   );
   return { entries: grid.source === cards ? grid.entries : gridEntries(cards), remove };
 }
@@ -52,7 +59,10 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const drawerState = useDrawerState();
   const leading = leadingControl(page.navigationMode, useCanGoBack());
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const grid = useGridEntries(resolveCards(page, config.pages));
+  // Per-card objects (native ads) live as long as this view, not as a card's mount.
+  const [keeper] = useState(() => new CardKeeper());
+  useEffect(() => () => keeper.disposeAll(), [keeper]);
+  const grid = useGridEntries(resolveCards(page, config.pages), keeper);
 
   // The header's expanded height follows the search mode.
   const headerHeight = useAnimatedTarget(
@@ -93,12 +103,14 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
     >
       <Animated.View style={{ height: Animated.add(headerHeight, top) }} />
       <RemoveCardNoticeContext.Provider value={grid.remove}>
-        <DashboardGrid
-          entries={grid.entries}
-          columns={page.columns}
-          visibleTop={view.y - headerSpace}
-          visibleHeight={view.height}
-        />
+        <CardKeeperContext.Provider value={keeper}>
+          <DashboardGrid
+            entries={grid.entries}
+            columns={page.columns}
+            visibleTop={view.y - headerSpace}
+            visibleHeight={view.height}
+          />
+        </CardKeeperContext.Provider>
       </RemoveCardNoticeContext.Provider>
     </Animated.ScrollView>
   );

@@ -1,12 +1,55 @@
-// The bottom banner slot of a page. Empty until the banner view takes it over;
-// a page without a banner slot does not render this at all.
-import { View } from 'react-native';
-import type { PageConfig } from '../../config/types';
+// The bottom banner slot of a page. The banner itself comes from the ads code,
+// which registers a maker at start; without one, or when the maker has no
+// banner for the page, the slot is empty and takes no space.
+import { useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { argbToCss } from '../../app/theme';
+import type { AppTheme, PageConfig } from '../../config/types';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/bannerAdTypes';
+
+/** Makes the banner view for a page, or null when the page gets none. */
+export type BannerMaker = (page: PageConfig) => ReactNode | null;
+
+let maker: BannerMaker | null = null;
+
+export function setBannerMaker(next: BannerMaker | null): void {
+  maker = next;
+}
 
 export interface BannerSlotProps {
   page: PageConfig;
+  theme: AppTheme;
 }
 
-export function BannerSlot({ page }: BannerSlotProps) {
-  return <View testID={`banner-slot-${page.route}`} />;
+export function BannerSlot({ page, theme }: BannerSlotProps) {
+  // Made once per mount: a banner made on every render would send the ad
+  // network a request each time, which it counts against the app.
+  const [banner] = useState(() => (page.bannerSlotEnabled && maker ? maker(page) : null));
+  const insets = useContext(SafeAreaInsetsContext);
+  const testID = `banner-slot-${page.route}`;
+  if (banner == null) return <View testID={testID} />;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.slot,
+        {
+          borderTopColor: argbToCss(theme.dividerColor),
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+        },
+      ]}
+    >
+      <View testID="banner-box" style={styles.box}>
+        {banner}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  slot: { borderTopWidth: 1, alignItems: 'center' },
+  box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, overflow: 'hidden' },
+});

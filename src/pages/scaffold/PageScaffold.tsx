@@ -100,7 +100,7 @@ export function PageFrame({ page, theme, drawerState, drawer, children }: PageFr
           style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
         >
           {children}
-          {page.bannerSlotEnabled && <BannerSlot page={page} />}
+          {page.bannerSlotEnabled && <BannerSlot page={page} theme={theme} />}
           {hasDrawer(page.navigationMode) && (
             <DrawerFrame
               open={drawerState.open}

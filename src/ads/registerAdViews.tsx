@@ -1,0 +1,55 @@
+// Hands the pages their ad views: the banner of a page's bottom slot and the
+// native ad of a dashboard card. Pages do not import the ads code; they ask
+// the makers registered here.
+import { setNativeAdViewMaker, type NativeAdSlot } from '../pages/dashboard/nativeAdSlot';
+import { setBannerMaker } from '../pages/scaffold/BannerSlot';
+import { platformLog } from '../platform/log';
+import { createNativeAdController } from '../platform/nativeAd';
+import type { NativeAdController } from '../platform/nativeAdTypes';
+import { randomUint32 } from '../platform/random';
+import type { PlatformLog } from '../platform/types';
+import { makeBanner } from './AdMobBanner';
+import { BannerManager } from './BannerManager';
+import { NativeAdManager } from './NativeAdManager';
+import { NativeAdView } from './NativeAdView';
+import type { NativeAdViewState } from './nativeAdViewState';
+import type { Uint32Source } from './placementSelection';
+
+export interface AdViewDeps {
+  bannerManager: BannerManager;
+  nativeAdManager: NativeAdManager;
+  nextUint32: Uint32Source;
+  log: PlatformLog;
+  createNativeAdController: () => NativeAdController;
+}
+
+const realDeps = (): AdViewDeps => ({
+  bannerManager: BannerManager.instance(),
+  nativeAdManager: NativeAdManager.instance(),
+  nextUint32: randomUint32,
+  log: platformLog,
+  createNativeAdController,
+});
+
+/** A card's kept native ad state; none when the dashboard gets no native unit. */
+interface KeptNativeAd {
+  readonly state: NativeAdViewState | null;
+  dispose(): void;
+}
+
+export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
+  // The unit is chosen and the controller made once per card, not per build.
+  const kept = slot.keep<KeptNativeAd>(() => {
+    const state = deps.nativeAdManager.makeViewState(slot.card.dashboard, slot.onFailed, deps);
+    return { state, dispose: () => state?.dispose() };
+  });
+  if (kept.state === null) return null;
+  return <NativeAdView state={kept.state} colors={slot.theme.colorScheme} />;
+}
+
+export function registerAdViews(deps: AdViewDeps = realDeps()): void {
+  setBannerMaker((page) =>
+    makeBanner(page, { manager: deps.bannerManager, nextUint32: deps.nextUint32, log: deps.log }),
+  );
+  setNativeAdViewMaker((slot) => makeNativeAdContent(slot, deps));
+}

@@ -1,0 +1,58 @@
+// AdMob native ads: one `NativeAd` per controller, requested when its view is
+// first shown, drawn in the full layout through the SDK's asset views.
+import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  NativeAd,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+} from 'react-native-google-mobile-ads';
+import { asLoadingController, LoadingNativeAdController } from './nativeAdController';
+import { NativeAdFullLayout, type NativeAssetKind } from './nativeAdLayout';
+import type { NativeAdController, NativeAdLayoutProps } from './nativeAdTypes';
+
+export * from './nativeAdTypes';
+
+const loader = {
+  load: (adUnitId: string, nonPersonalised: boolean) =>
+    NativeAd.createForAdRequest(adUnitId, { requestNonPersonalizedAdsOnly: nonPersonalised }),
+  release: (ad: NativeAd) => ad.destroy(),
+};
+
+export function createNativeAdController(): NativeAdController {
+  return new LoadingNativeAdController<NativeAd>(loader);
+}
+
+const ASSET_TYPES: Record<NativeAssetKind, NativeAssetType> = {
+  headline: NativeAssetType.HEADLINE,
+  advertiser: NativeAssetType.ADVERTISER,
+  body: NativeAssetType.BODY,
+  store: NativeAssetType.STORE,
+  price: NativeAssetType.PRICE,
+  callToAction: NativeAssetType.CALL_TO_ACTION,
+  starRating: NativeAssetType.STAR_RATING,
+};
+
+const asAsset = (kind: NativeAssetKind, element: ReactElement) => (
+  <NativeAsset assetType={ASSET_TYPES[kind]}>{element}</NativeAsset>
+);
+
+/** The service's view: empty while loading and after an error, the ad once loaded. */
+export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutProps) {
+  const loading = asLoadingController<NativeAd>(controller);
+  const subscribe = useCallback((changed: () => void) => loading.subscribe(changed), [loading]);
+  const ad = useSyncExternalStore(subscribe, () => loading.ad);
+  useEffect(() => loading.startLoad(adUnitId), [loading, adUnitId]);
+  if (ad === null) return null;
+  return (
+    <NativeAdView nativeAd={ad} style={{ flex: 1 }}>
+      <NativeAdFullLayout
+        content={ad}
+        style={style}
+        asset={asAsset}
+        media={<NativeMediaView resizeMode="cover" style={{ width: '100%', height: '100%' }} />}
+      />
+    </NativeAdView>
+  );
+}
