@@ -130,6 +130,34 @@ test("the impression's event report reaches the server signed with the app's key
   }
 });
 
+test('a double tap on a card that brings an ad opens its page once, after the ad', async () => {
+  // The server's interval of 0 lets every opening show an ad.
+  const { app, page, server } = await start({ body: `{"interstitialDelay":0,${SHORT_SPLASH}}` });
+  try {
+    await overlay(page).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await dashboard(page).waitFor({ timeout: 5000 });
+    // The unit reloads after the dismissal; wait until the next ad is ready.
+    await page.waitForTimeout(1000);
+    await page.getByTestId(`dashboard-card-${GUIDE}`).dblclick();
+    await overlay(page).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId(`page-${GUIDE}`).count(), 0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    const guide = page.getByTestId(`page-${GUIDE}`);
+    await guide.waitFor({ timeout: 5000 });
+    await guide.getByRole('button', { name: 'Back', exact: true }).click();
+    await until(
+      async () => (await page.getByTestId(`page-${GUIDE}`).count()) === 0,
+      () => 'the page was opened twice: one back did not leave it',
+    );
+    await dashboard(page).waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(eventReports(server).length, 2, server.urls.join('\n'));
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('{"isEnabled": false} from the server: no interstitial, no event report', async () => {
   const { app, page, server } = await start({ body: `{"isEnabled":false,${SHORT_SPLASH}}` });
   try {
