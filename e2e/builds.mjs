@@ -3,4 +3,5 @@ export const builds = {
   shipped: undefined,
   'frame-search': 'e2e/frame-search.config.json',
   'launch-notices': 'src/config/fixtures/notices.json',
+  consent: 'src/config/fixtures/consent.json',
 };

@@ -40,8 +40,30 @@ export function buildDir(name = 'shipped') {
   return dir;
 }
 
-/** Serves a build, launches Chromium and opens a fresh page. Call close() at the end. */
-export async function openApp(name = 'shipped', { viewport = { width: 412, height: 860 } } = {}) {
+// The preview's ads setting for tests that are not about interstitials: their
+// ads load but fail to show, so no "Test ad" covers the pages they drive,
+// while banners and native ads fill as by default.
+const QUIET_ADS = 'fail-show';
+
+// Runs before the app in every document: gives the page an ads setting unless
+// its address already has one. Frames (custom pages) are left alone.
+function presetAdsPreview(mode) {
+  if (window.top !== window || !location.protocol.startsWith('http')) return;
+  const url = new URL(location.href);
+  if (url.searchParams.has('ads')) return;
+  url.searchParams.set('ads', mode);
+  history.replaceState(history.state, '', url.href);
+}
+
+/**
+ * Serves a build, launches Chromium and opens a fresh page. Call close() at the end.
+ * `ads` is the preview's ads setting (see src/platform/adsPreview.web.ts) for
+ * addresses without one; null keeps the app's own default.
+ */
+export async function openApp(
+  name = 'shipped',
+  { viewport = { width: 412, height: 860 }, ads = QUIET_ADS } = {},
+) {
   const server = await serveStatic(buildDir(name));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -56,6 +78,7 @@ export async function openApp(name = 'shipped', { viewport = { width: 412, heigh
     ],
   });
   const context = await browser.newContext({ viewport });
+  if (ads !== null) await context.addInitScript(presetAdsPreview, ads);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

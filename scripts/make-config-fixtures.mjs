@@ -67,6 +67,14 @@ const fixtures = {
       brightness: 'dark',
     };
   },
+  // The GDPR consent step switched on, in test mode.
+  consent(doc) {
+    doc.consent = {
+      enabled: true,
+      testMode: true,
+      testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+    };
+  },
   'no-ads'(doc) {
     doc.interstitialUnits = [];
     doc.bannerUnits = [];

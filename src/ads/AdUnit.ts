@@ -1,5 +1,6 @@
 // The ad unit family. `initialize` is the one operation every unit answers:
 // true when it has brought its ads SDK up, which ends the start-up's loop.
+import type { InterstitialHandle } from '../platform/adsTypes';
 import type { BannerManager } from './BannerManager';
 import type { InterstitialManager } from './InterstitialManager';
 
@@ -38,7 +39,7 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
   loaded = false;
   loading = false;
   /** The loaded ad's handle, owned by the ads service. */
-  ad: unknown = null;
+  ad: InterstitialHandle | null = null;
 
   constructor(
     readonly adUnitId: string,

@@ -4,13 +4,19 @@ import { createAdUnits, runAdsStartup, type AdUnits } from './adsStartup';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 import { NativeAdManager } from './NativeAdManager';
+import { FakeTimers } from '../analytics/testFakes';
+import { FakeAds } from './testAds';
 
 function harness(units: AdUnits, events: string[] = []) {
   const listeners: PageOpenListener[] = [];
   const deps = {
     units,
     interstitialIntervalMs: 30000,
-    interstitialManager: new InterstitialManager(),
+    interstitialManager: new InterstitialManager({
+      ads: new FakeAds(),
+      timers: new FakeTimers(),
+      log: () => {},
+    }),
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
     addPageOpenListener: (l: PageOpenListener) => listeners.push(l),

@@ -9,6 +9,7 @@ import {
   type SharedSdkInitialization,
 } from './AdUnit';
 import type { BannerManager } from './BannerManager';
+import { configuredAdUnitIds, type AdUnitIdFor } from './developmentAdUnits';
 import type { InterstitialManager } from './InterstitialManager';
 import type { NativeAdManager } from './NativeAdManager';
 
@@ -18,16 +19,23 @@ export interface AdUnits {
   readonly interstitialUnits: readonly AdMobInterstitialUnit[];
 }
 
-/** The run-time units of the configured ad units, in configuration order. */
+/**
+ * The run-time units of the configured ad units, in configuration order.
+ * `idFor` picks the id each unit requests (the test units in development), so
+ * the code that shows the ads never needs to know.
+ */
 export function createAdUnits(
   config: Pick<AppConfig, 'nativeUnits' | 'bannerUnits' | 'interstitialUnits'>,
   sdkInit: SharedSdkInitialization,
+  idFor: AdUnitIdFor = configuredAdUnitIds,
 ): AdUnits {
   return {
-    nativeUnits: config.nativeUnits.map((u) => new AdMobNativeUnit(u.adUnitId)),
-    bannerUnits: config.bannerUnits.map((u) => new AdMobBannerUnit(u.adUnitId, sdkInit)),
+    nativeUnits: config.nativeUnits.map((u) => new AdMobNativeUnit(idFor('native', u.adUnitId))),
+    bannerUnits: config.bannerUnits.map(
+      (u) => new AdMobBannerUnit(idFor('banner', u.adUnitId), sdkInit),
+    ),
     interstitialUnits: config.interstitialUnits.map(
-      (u) => new AdMobInterstitialUnit(u.adUnitId, sdkInit),
+      (u) => new AdMobInterstitialUnit(idFor('interstitial', u.adUnitId), sdkInit),
     ),
   };
 }

@@ -1,5 +1,5 @@
 import { FakeTimers, settle } from '../analytics/testFakes';
-import type { AdapterStatus } from '../platform/ads';
+import type { AdapterStatus } from '../platform/adsTypes';
 import { createSharedSdkInitialization } from './sharedSdkInitialization';
 
 function setup(initializeSdk: () => Promise<readonly AdapterStatus[]>) {

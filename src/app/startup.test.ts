@@ -1,11 +1,13 @@
 import { BannerManager } from '../ads/BannerManager';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { NativeAdManager } from '../ads/NativeAdManager';
-import { FakeTimers, settle } from '../analytics/testFakes';
+import { FakeAds } from '../ads/testAds';
+import { AnalyticsClient } from '../analytics/AnalyticsClient';
+import { FakeHttp, FakeLifecycle, FakeTimers, settle } from '../analytics/testFakes';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import type { PageOpenListener } from '../pages/navigation/PageNavigator';
-import type { AdapterStatus } from '../platform/ads';
+import type { AdapterStatus } from '../platform/adsTypes';
 import type { PlatformKind } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 import { createAppRunner, type ShellDeps, type StartupDeps } from './startup';
@@ -22,6 +24,17 @@ function later<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A scripted ads service whose loads are written into the event list. */
+function loggingAds(events: string[]): FakeAds {
+  const ads = new FakeAds();
+  const load = ads.loadInterstitial.bind(ads);
+  ads.loadInterstitial = (id, callbacks) => {
+    events.push(`load ${id}`);
+    load(id, callbacks);
+  };
+  return ads;
 }
 
 interface Setup {
@@ -77,9 +90,13 @@ function harness(setup: Setup) {
       events.push('sdk init');
       return setup.sdk ?? Promise.resolve([]);
     },
+    interstitialAds: loggingAds(events),
+    analytics: () => ({
+      isNetworkEnabled: () => true,
+      reportInterstitialImpression: async () => {},
+    }),
     bannerManager: new BannerManager(),
     nativeAdManager: new NativeAdManager(),
-    startInterstitialLoad: (unit) => events.push(`load ${unit.adUnitId}`),
     showShell: () => events.push('shell'),
     sendAnalyticsUserId: () => {
       events.push('user id');
@@ -240,4 +257,71 @@ describe('a failing step', () => {
       expect(h.listeners.map((l) => l.constructor.name)).toEqual(['AnalyticsFlagListener']);
     },
   );
+});
+
+describe('what the ads step is given', () => {
+  afterEach(() => AnalyticsClient.resetForTests());
+
+  test('the real analytics client is running before any unit is registered, so the first opening reaches it', async () => {
+    AnalyticsClient.resetForTests();
+    const h = harness({ kind: 'other' });
+    const http = new FakeHttp();
+    let startedBeforeLoad: boolean | null = null;
+    h.deps.analytics = undefined; // the process-wide client, as in the app
+    h.deps.startAnalytics = (state, analytics) => {
+      AnalyticsClient.start(state, analytics, {
+        http: http.get,
+        timers: h.timers,
+        lifecycle: new FakeLifecycle(),
+        log: () => {},
+        random: () => 0,
+      });
+    };
+    const ads = h.deps.interstitialAds as FakeAds;
+    const load = ads.loadInterstitial.bind(ads);
+    ads.loadInterstitial = (id, callbacks) => {
+      startedBeforeLoad ??= (() => {
+        try {
+          return AnalyticsClient.instance() !== null;
+        } catch {
+          return false;
+        }
+      })();
+      load(id, callbacks);
+    };
+    h.start(shipped);
+    await h.finished;
+    expect(startedBeforeLoad).toBe(true);
+
+    ads.fill(interstitialId);
+    const dashboard = shipped.pages.find((p) => p.kind === 'dashboard')!.page;
+    const proceed = jest.fn();
+    expect(h.listeners[0]!.interceptOpen(dashboard, proceed)).toBe(true);
+    expect(ads.shows).toHaveLength(1);
+  });
+
+  test('the consent step gets the configuration consent settings', async () => {
+    const consent = {
+      enabled: true,
+      testMode: true,
+      testDeviceId: 'ABCDEF0123456789ABCDEF0123456789',
+    };
+    const h = harness({ kind: 'other' });
+    const given: unknown[] = [];
+    h.deps.runConsent = async (settings) => {
+      given.push(settings);
+      return true;
+    };
+    h.start({ ...shipped, consent });
+    await h.finished;
+    expect(given).toEqual([consent]);
+  });
+
+  test('each unit requests the id chosen for its kind', async () => {
+    const h = harness({ kind: 'other' });
+    h.deps.adUnitIdFor = (kind, id) => `${kind}:${id}`;
+    h.start(shipped);
+    await h.finished;
+    expect(h.events).toContain(`load interstitial:${interstitialId}`);
+  });
 });

@@ -1,14 +1,14 @@
 // The start-up sequence: analytics, tracking authorization, the ads start-up
 // step, then the shell. Every dependency comes in explicitly.
 import { createAdUnits, runAdsStartup } from '../ads/adsStartup';
-import type { AdMobInterstitialUnit } from '../ads/AdUnit';
 import type { BannerManager } from '../ads/BannerManager';
-import { InterstitialManager } from '../ads/InterstitialManager';
+import type { AdUnitIdFor } from '../ads/developmentAdUnits';
+import { InterstitialManager, type InterstitialAnalytics } from '../ads/InterstitialManager';
 import type { NativeAdManager } from '../ads/NativeAdManager';
 import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
 import type { AnalyticsConfig, AppConfig } from '../config/types';
 import type { PageOpenListener } from '../pages/navigation/PageNavigator';
-import type { AdapterStatus } from '../platform/ads';
+import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
 import type { PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 
@@ -26,12 +26,17 @@ export interface StartupDeps {
   applyConfiguredInterval(manager: InterstitialManager, ms: number): void;
   /** iOS App Tracking Transparency; the answer is not used. */
   requestTrackingAuthorization(): Promise<unknown>;
-  /** The consent step; started without waiting. */
-  runConsent(): Promise<unknown>;
+  /** The consent step with the configuration's settings; started without waiting. */
+  runConsent(consent: AppConfig['consent']): Promise<unknown>;
   initializeSdk(): Promise<readonly AdapterStatus[]>;
+  /** Loads and shows the interstitials. */
+  interstitialAds: InterstitialAdsService;
+  /** The analytics client as the interstitials reach it; the process-wide one by default. */
+  analytics?: () => InterstitialAnalytics;
+  /** The unit id each configured unit requests (test units in development). */
+  adUnitIdFor?: AdUnitIdFor;
   bannerManager: BannerManager;
   nativeAdManager: NativeAdManager;
-  startInterstitialLoad(unit: AdMobInterstitialUnit): void;
 }
 
 export interface ShellDeps {
@@ -51,7 +56,12 @@ function hasAdUnits(config: AppConfig): boolean {
 }
 
 export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
-  const interstitialManager = new InterstitialManager();
+  const interstitialManager = new InterstitialManager({
+    ads: deps.interstitialAds,
+    timers: deps.timers,
+    log: deps.log,
+    analytics: deps.analytics,
+  });
   deps.startAnalytics(interstitialManager, config.analytics);
 
   if (deps.platform.kind === 'ios' && hasAdUnits(config)) {
@@ -68,15 +78,15 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     log: deps.log,
   });
   await runAdsStartup({
-    units: createAdUnits(config, sdkInit),
+    units: createAdUnits(config, sdkInit, deps.adUnitIdFor),
     interstitialIntervalMs: config.interstitialIntervalMs,
     interstitialManager,
     bannerManager: deps.bannerManager,
     nativeAdManager: deps.nativeAdManager,
     addPageOpenListener: (listener) => deps.pageNavigator.addListener(listener),
-    runConsent: deps.runConsent,
+    runConsent: () => deps.runConsent(config.consent),
     applyConfiguredInterval: deps.applyConfiguredInterval,
-    startLoad: deps.startInterstitialLoad,
+    startLoad: (unit) => interstitialManager.load(unit),
   });
 }
 

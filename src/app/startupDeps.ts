@@ -1,17 +1,21 @@
 // The real platform behind the start-up sequence.
 import { BannerManager } from '../ads/BannerManager';
+import { chooseAdUnitIds } from '../ads/developmentAdUnits';
 import { NativeAdManager } from '../ads/NativeAdManager';
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { applyConfiguredInterstitialDelay } from '../analytics/RemoteSettings';
 import { sendAnalyticsUserId } from '../analytics/sendAnalyticsUserId';
 import { pageNavigator } from '../pages/navigation/PageNavigator';
-import { initializeMobileAds } from '../platform/ads';
-import { platformLog } from '../platform/log';
+import { initializeMobileAds, interstitialAds, testAdUnitIds } from '../platform/ads';
+import { consentService } from '../platform/consent';
+import { debugLog, platformLog } from '../platform/log';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { realTimers } from '../platform/timers';
 import { requestTrackingAuthorizationIndex } from '../platform/tracking';
+import { ConsentManager } from './ConsentManager';
 import type { ShellDeps, StartupDeps } from './startup';
+import { requestTrackingAuthorization } from './trackingAuthorization';
 
 export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps & ShellDeps {
   return {
@@ -24,14 +28,29 @@ export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps 
       AnalyticsClient.start(state, analytics);
     },
     applyConfiguredInterval: applyConfiguredInterstitialDelay,
-    requestTrackingAuthorization: requestTrackingAuthorizationIndex,
-    // The consent step is switched off in every configuration of this build.
-    runConsent: async () => false,
+    requestTrackingAuthorization: () =>
+      requestTrackingAuthorization({
+        platform: platformInfo.kind,
+        requestIndex: requestTrackingAuthorizationIndex,
+      }),
+    runConsent: (config) =>
+      ConsentManager.instance({
+        config,
+        service: consentService,
+        debugLog,
+        log: platformLog,
+      }).runConsent(),
     initializeSdk: initializeMobileAds,
+    interstitialAds,
+    // Development builds request the SDK's test units unless the build was
+    // made with EXPO_PUBLIC_USE_REAL_AD_UNITS=1; release builds never do.
+    adUnitIdFor: chooseAdUnitIds({
+      development: __DEV__,
+      useRealUnits: process.env.EXPO_PUBLIC_USE_REAL_AD_UNITS === '1',
+      testIds: testAdUnitIds,
+    }),
     bannerManager: BannerManager.instance(),
     nativeAdManager: NativeAdManager.instance(),
-    // Loading interstitials arrives with the interstitial ads themselves.
-    startInterstitialLoad: () => {},
     showShell,
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
   };

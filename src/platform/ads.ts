@@ -1,13 +1,134 @@
-import mobileAds from 'react-native-google-mobile-ads';
+// The mobile ads SDK on Android and iOS: initialisation and interstitials.
+// How the SDK's events map onto the service's:
+//   loaded            <- AdEventType.LOADED
+//   failed to load    <- AdEventType.ERROR before LOADED
+//   shown             <- AdEventType.OPENED
+//   impression        <- AdEventType.IMPRESSION
+//   dismissed         <- AdEventType.CLOSED
+//   failed to show    <- AdEventType.ERROR after show(), or show() rejecting or throwing
+import mobileAds, { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import type {
+  AdapterStatus,
+  FullScreenCallbacks,
+  InterstitialAdsService,
+  InterstitialHandle,
+  TestAdUnitIds,
+} from './adsTypes';
 
-/** One mediation adapter's state after the SDK initialisation. */
-export interface AdapterStatus {
-  readonly name: string;
-  readonly description: string;
-}
+export type { AdapterStatus } from './adsTypes';
 
 /** Initialises the mobile ads SDK; answers the adapters in the SDK's order. */
 export async function initializeMobileAds(): Promise<readonly AdapterStatus[]> {
   const statuses = await mobileAds().initialize();
   return statuses.map(({ name, description }) => ({ name, description }));
 }
+
+function asError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+let serial = 0;
+
+class SdkInterstitial implements InterstitialHandle {
+  readonly serial = ++serial;
+  readonly unsubscribe: Array<() => void> = [];
+  callbacks: FullScreenCallbacks | null = null;
+  adapterClassName: string | null = null;
+  loaded = false;
+  showRequested = false;
+  /** Dismissed or failed to show was reported for the show. */
+  ended = false;
+
+  constructor(
+    readonly ad: InterstitialAd,
+    readonly adUnitId: string,
+  ) {}
+
+  toString(): string {
+    return `InterstitialAd#${this.serial}(${this.adUnitId})`;
+  }
+
+  endShow(report: (callbacks: FullScreenCallbacks) => void): void {
+    if (!this.showRequested || this.ended) return;
+    this.ended = true;
+    if (this.callbacks) report(this.callbacks);
+  }
+}
+
+const live = new Set<SdkInterstitial>();
+
+function known(ad: InterstitialHandle): SdkInterstitial | null {
+  return ad instanceof SdkInterstitial && live.has(ad) ? ad : null;
+}
+
+function dispose(ad: InterstitialHandle): void {
+  const handle = known(ad);
+  if (handle === null) return;
+  live.delete(handle);
+  for (const remove of handle.unsubscribe.splice(0)) remove();
+  handle.callbacks = null;
+  handle.ad.destroy();
+}
+
+export const interstitialAds: InterstitialAdsService = {
+  initialize: initializeMobileAds,
+
+  loadInterstitial(adUnitId, { onLoaded, onFailedToLoad }) {
+    // A default request: no keywords, content address or personalisation setting.
+    const handle = new SdkInterstitial(InterstitialAd.createForAdRequest(adUnitId), adUnitId);
+    live.add(handle);
+    const on = <T extends AdEventType>(type: T, listener: (payload?: unknown) => void) => {
+      handle.unsubscribe.push(handle.ad.addAdEventListener(type, listener));
+    };
+    on(AdEventType.LOADED, () => {
+      if (handle.loaded) return;
+      handle.loaded = true;
+      handle.adapterClassName = handle.ad.responseInfo?.adapterClassName ?? null;
+      onLoaded(handle);
+    });
+    on(AdEventType.ERROR, (error) => {
+      if (!handle.loaded) {
+        dispose(handle);
+        onFailedToLoad(asError(error));
+        return;
+      }
+      handle.endShow((c) => c.onFailedToShow(handle, asError(error)));
+    });
+    on(AdEventType.OPENED, () => handle.callbacks?.onShown(handle));
+    on(AdEventType.IMPRESSION, () => handle.callbacks?.onImpression(handle));
+    on(AdEventType.CLOSED, () => handle.endShow((c) => c.onDismissed(handle)));
+    handle.ad.load();
+  },
+
+  setFullScreenCallbacks(ad, callbacks) {
+    const handle = known(ad);
+    if (handle !== null) handle.callbacks = callbacks;
+  },
+
+  show(ad) {
+    const handle = known(ad);
+    if (handle === null || handle.showRequested) return;
+    handle.showRequested = true;
+    const fail = (error: unknown) =>
+      handle.endShow((c) => c.onFailedToShow(handle, asError(error)));
+    try {
+      handle.ad.show().catch(fail);
+    } catch (error) {
+      // Reported on a later turn, like every other outcome of a show.
+      void Promise.resolve().then(() => fail(error));
+    }
+  },
+
+  dispose,
+
+  adapterClassName(ad) {
+    return known(ad)?.adapterClassName ?? null;
+  },
+};
+
+/** The SDK's test units for this platform, requested by development builds. */
+export const testAdUnitIds: TestAdUnitIds = {
+  banner: TestIds.BANNER,
+  interstitial: TestIds.INTERSTITIAL,
+  native: TestIds.NATIVE,
+};

@@ -1,9 +1,126 @@
-// The browser has no mobile ads SDK (importing it fails the web bundle). The
-// stand-in initialises at once with no adapters; nothing is ever loaded.
-import type { AdapterStatus } from './ads';
+// The browser preview's ads service (the mobile ads SDK does not run in a
+// browser). It behaves as the page's `ads` setting says and never contacts an
+// ad network: an interstitial is a full-screen "Test ad" drawn by the page.
+import { adsPreviewMode } from './adsPreview.web';
+import type {
+  AdapterStatus,
+  FullScreenCallbacks,
+  InterstitialAdsService,
+  InterstitialHandle,
+  TestAdUnitIds,
+} from './adsTypes';
+import { showInterstitialOverlay, type InterstitialOverlay } from './interstitialOverlay.web';
 
-export type { AdapterStatus } from './ads';
+export type { AdapterStatus } from './adsTypes';
 
-export async function initializeMobileAds(): Promise<readonly AdapterStatus[]> {
-  return [];
+/** How long the preview's loads take, like a quick answer of an ad network. */
+export const PREVIEW_LOAD_MS = 400;
+/** The slow-init setting's answer comes after this, past the start-up's limit. */
+export const PREVIEW_SLOW_INIT_MS = 4000;
+const PREVIEW_ADAPTER = 'BrowserPreviewAdapter';
+
+const adapters: readonly AdapterStatus[] = [
+  { name: PREVIEW_ADAPTER, description: 'Test ads of the browser preview; no ad network' },
+];
+
+export function initializeMobileAds(): Promise<readonly AdapterStatus[]> {
+  switch (adsPreviewMode()) {
+    case 'init-hang':
+      return new Promise(() => {});
+    case 'slow-init':
+      return new Promise((resolve) => setTimeout(() => resolve(adapters), PREVIEW_SLOW_INIT_MS));
+    default:
+      return Promise.resolve(adapters);
+  }
 }
+
+let serial = 0;
+
+class PreviewInterstitial implements InterstitialHandle {
+  readonly serial = ++serial;
+  callbacks: FullScreenCallbacks | null = null;
+  overlay: InterstitialOverlay | null = null;
+  showRequested = false;
+  ended = false;
+
+  constructor(readonly adUnitId: string) {}
+
+  toString(): string {
+    return `InterstitialAd#${this.serial}(${this.adUnitId})`;
+  }
+
+  endShow(report: (callbacks: FullScreenCallbacks) => void): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.overlay?.remove();
+    this.overlay = null;
+    if (this.callbacks) report(this.callbacks);
+  }
+}
+
+const live = new Set<PreviewInterstitial>();
+
+function known(ad: InterstitialHandle): PreviewInterstitial | null {
+  return ad instanceof PreviewInterstitial && live.has(ad) ? ad : null;
+}
+
+export const interstitialAds: InterstitialAdsService = {
+  initialize: initializeMobileAds,
+
+  loadInterstitial(adUnitId, { onLoaded, onFailedToLoad }) {
+    const fills = adsPreviewMode() !== 'no-fill';
+    setTimeout(() => {
+      if (!fills) {
+        onFailedToLoad(new Error('No fill'));
+        return;
+      }
+      const ad = new PreviewInterstitial(adUnitId);
+      live.add(ad);
+      onLoaded(ad);
+    }, PREVIEW_LOAD_MS);
+  },
+
+  setFullScreenCallbacks(ad, callbacks) {
+    const handle = known(ad);
+    if (handle !== null) handle.callbacks = callbacks;
+  },
+
+  show(ad) {
+    const handle = known(ad);
+    if (handle === null || handle.showRequested) return;
+    handle.showRequested = true;
+    if (adsPreviewMode() === 'fail-show') {
+      setTimeout(() =>
+        handle.endShow((c) => c.onFailedToShow(handle, new Error('The ad failed to show'))),
+      );
+      return;
+    }
+    handle.overlay = showInterstitialOverlay(() => handle.endShow((c) => c.onDismissed(handle)));
+    // The SDK reports these once the ad screen is up, on a later turn.
+    setTimeout(() => {
+      if (handle.ended) return;
+      handle.callbacks?.onShown(handle);
+      handle.callbacks?.onImpression(handle);
+    });
+  },
+
+  dispose(ad) {
+    const handle = known(ad);
+    if (handle === null) return;
+    live.delete(handle);
+    handle.overlay?.remove();
+    handle.overlay = null;
+    handle.callbacks = null;
+  },
+
+  adapterClassName(ad) {
+    return known(ad) === null ? null : PREVIEW_ADAPTER;
+  },
+};
+
+/** The preview never requests anything, so any well-formed test units do. */
+export const testAdUnitIds: TestAdUnitIds = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+};

@@ -1,0 +1,60 @@
+// The consent binding against the SDK's consent API surface, mocked.
+import { consentService } from './consent';
+
+const mockRequestInfoUpdate = jest.fn();
+const mockGatherConsent = jest.fn();
+
+jest.mock('react-native-google-mobile-ads', () => ({
+  AdsConsent: {
+    requestInfoUpdate: (options: unknown) => mockRequestInfoUpdate(options),
+    gatherConsent: (options: unknown) => mockGatherConsent(options),
+  },
+  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
+  AdsConsentStatus: {
+    UNKNOWN: 'UNKNOWN',
+    REQUIRED: 'REQUIRED',
+    NOT_REQUIRED: 'NOT_REQUIRED',
+    OBTAINED: 'OBTAINED',
+  },
+}));
+
+const DEVICE = '0123456789ABCDEF0123456789ABCDEF';
+const info = (status: string) => ({ status, canRequestAds: true, isConsentFormAvailable: true });
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  [true, { debugGeography: 1, testDeviceIdentifiers: [DEVICE] }],
+  [false, {}],
+])(
+  'test mode %s: the status is refreshed with %j and answered as its text',
+  async (testMode, options) => {
+    mockRequestInfoUpdate.mockResolvedValueOnce(info('NOT_REQUIRED'));
+    await expect(consentService.consentStatus({ testMode, testDeviceId: DEVICE })).resolves.toBe(
+      'NOT_REQUIRED',
+    );
+    expect(mockRequestInfoUpdate).toHaveBeenCalledWith(options);
+  },
+);
+
+test.each([
+  ['OBTAINED', true],
+  ['REQUIRED', false],
+  ['NOT_REQUIRED', false],
+])('the form leaves the status %s: handled is %s', async (status, handled) => {
+  mockGatherConsent.mockResolvedValueOnce(info(status));
+  await expect(
+    consentService.showConsentForm({ testMode: true, testDeviceId: DEVICE }),
+  ).resolves.toBe(handled);
+  expect(mockGatherConsent).toHaveBeenCalledWith({
+    debugGeography: 1,
+    testDeviceIdentifiers: [DEVICE],
+  });
+});
+
+test('a platform failure of the form reaches the caller', async () => {
+  mockGatherConsent.mockRejectedValueOnce(new Error('form unavailable'));
+  await expect(
+    consentService.showConsentForm({ testMode: false, testDeviceId: DEVICE }),
+  ).rejects.toThrow('form unavailable');
+});
