@@ -38,6 +38,17 @@ export function formatPath(path: readonly PropertyKey[]): string {
   return out;
 }
 
+/** The value at a path written by `formatPath` (undefined when there is none). */
+export function valueAtPath(root: unknown, jsonPath: string): unknown {
+  const keys: PropertyKey[] = [];
+  const step = /\.([A-Za-z_$][A-Za-z0-9_$]*)|\[(\d+)\]|\[("(?:[^"\\]|\\.)*")\]/y;
+  step.lastIndex = 1;
+  for (let m = step.exec(jsonPath); m; m = step.exec(jsonPath)) {
+    keys.push(m[1] ?? (m[2] !== undefined ? Number(m[2]) : (JSON.parse(m[3] as string) as string)));
+  }
+  return valueAt(root, keys);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
