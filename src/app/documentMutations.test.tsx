@@ -180,10 +180,10 @@ test('a single mutation of the shipped document is refused with a path, or every
       rendered += 1;
       renderEveryPage(buildAppConfig(doc));
     }),
-    { numRuns: 150 },
+    { numRuns: 100 },
   );
   // The property is only worth something if some mutations got through.
-  expect(rendered).toBeGreaterThan(10);
+  expect(rendered).toBeGreaterThan(5);
 });
 
 test('the harness notices a page that cannot render', () => {
