@@ -145,6 +145,14 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
     { path: '$.pages[3].title', message: 'is missing (expected a text)' },
   ],
   [
+    'a missing member of a fixed set of values',
+    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontFamily,
+    {
+      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontFamily`,
+      message: 'is missing (expected "Roboto" or "Lato")',
+    },
+  ],
+  [
     'a list that is not a list',
     (d) => (d.pages[0].keywords = 'money'),
     { path: '$.pages[0].keywords', message: 'must be a list, not a text' },

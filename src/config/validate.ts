@@ -84,6 +84,9 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
         .map((k) => `"${k}"`)
         .join(', ')}`;
     case 'invalid_value':
+      if (input === undefined) {
+        return `is missing (expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')})`;
+      }
       if (issue.message && !issue.message.startsWith('Invalid')) return issue.message;
       return `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
     default:
