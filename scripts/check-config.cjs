@@ -1,12 +1,17 @@
-// Build-time check of a configuration document: shape, types, cross-references
-// and asset files under assets/. Runs the TypeScript validator in plain Node by
+// Checks a configuration document and its assets without building anything:
+// shape, types, cross-references, asset files under assets/, and members named
+// twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
-//   node scripts/check-config.cjs [path/to/doc.json]   (default: APP_CONFIG or the shipped document)
+//   npm run check-config -- [--release] [path/to/doc.json]
+//     (default: APP_CONFIG or the shipped document; --release: warn about test ads)
+// Prints every violation (exit status 1), then warnings, which do not fail the
+// check, and a one-line summary of a sound app.
 const fs = require('fs');
 const path = require('path');
 const { configDocumentPath } = require('./config-path');
 
 const root = path.resolve(__dirname, '..');
+const assetsRoot = path.join(root, 'assets');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -26,61 +31,107 @@ function registerTypeScript() {
   };
 }
 
-/** An `assetExists` backed by the files under `assets/`. */
-function assetExistsUnder(assetsRoot) {
-  return (assetPath) => {
-    try {
-      return fs.statSync(path.join(assetsRoot, assetPath)).isFile();
-    } catch {
-      return false;
-    }
-  };
+function assetFile(assetPath) {
+  const file = path.join(assetsRoot, assetPath);
+  try {
+    return fs.statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-/** Violations of the document at `file` ([] when it passes). */
-function checkConfigFile(file = configDocumentPath()) {
+/**
+ * Checks the document at `file`: { violations, warnings, summary }. Warnings
+ * and the summary are given only for a sound document.
+ */
+function inspectConfigFile(file = configDocumentPath(), { release = false } = {}) {
   registerTypeScript();
   const { validateConfigDocument } = require('../src/config/validate.ts');
+  const { duplicateMembers } = require('../src/config/jsonText.ts');
+  const { ERROR_PAGE_ASSET } = require('../src/config/assets.ts');
+  let text;
   let doc;
   try {
-    doc = JSON.parse(fs.readFileSync(file, 'utf8'));
+    text = fs.readFileSync(file, 'utf8');
+    doc = JSON.parse(text);
   } catch (error) {
-    return [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
+    const violations = [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
+    return { doc: undefined, violations, warnings: [], summary: undefined };
   }
-  const result = validateConfigDocument(doc, {
-    assetExists: assetExistsUnder(path.join(root, 'assets')),
-  });
-  const { ERROR_PAGE_ASSET } = require('../src/config/assets.ts');
-  const violations = [...result.violations];
-  if (!assetExistsUnder(path.join(root, 'assets'))(ERROR_PAGE_ASSET)) {
+  const result = validateConfigDocument(doc, { assetExists: (p) => assetFile(p) !== undefined });
+  const violations = [...duplicateMembers(text), ...result.violations];
+  if (!assetFile(ERROR_PAGE_ASSET)) {
     violations.push({
       path: '$',
       message: `the runtime's error page ${ERROR_PAGE_ASSET} is missing`,
     });
   }
-  return violations;
+  if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
+  const { configWarnings, configSummary } = require('../src/config/warnings.ts');
+  const readAsset = (p) => {
+    const found = assetFile(p);
+    return found ? fs.readFileSync(found, 'utf8') : undefined;
+  };
+  return {
+    doc,
+    violations,
+    warnings: configWarnings(result.document, { release, readAsset }),
+    summary: configSummary(result.document),
+  };
+}
+
+/** Violations of the document at `file` ([] when it passes). */
+function checkConfigFile(file = configDocumentPath()) {
+  return inspectConfigFile(file).violations;
+}
+
+const MAX_VALUE_TEXT = 60;
+
+/** The offending value as JSON, shortened; '' when the member is missing. */
+function shownValue(doc, jsonPath) {
+  registerTypeScript();
+  const { valueAtPath } = require('../src/config/validate.ts');
+  const value = valueAtPath(doc, jsonPath);
+  if (value === undefined) return '';
+  const json = JSON.stringify(value);
+  if (json === undefined) return '';
+  return json.length > MAX_VALUE_TEXT ? `${json.slice(0, MAX_VALUE_TEXT - 1)}…` : json;
+}
+
+function violationLines(doc, violations) {
+  return violations.map((v) => {
+    const value = doc === undefined ? '' : shownValue(doc, v.path);
+    return `  ${v.path}: ${v.message}${value ? `  (value: ${value})` : ''}`;
+  });
 }
 
 /** Throws one error listing every violation of the document at `file`. */
 function assertConfigFile(file = configDocumentPath()) {
-  const violations = checkConfigFile(file);
+  const { doc, violations } = inspectConfigFile(file);
   if (violations.length > 0) {
-    const lines = violations.map((v) => `  ${v.path}: ${v.message}`);
     throw new Error(
-      `${path.relative(root, file)} has ${violations.length} violation(s):\n${lines.join('\n')}`,
+      `${path.relative(root, file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
     );
   }
 }
 
-module.exports = { checkConfigFile, assertConfigFile };
+module.exports = { checkConfigFile, assertConfigFile, inspectConfigFile, registerTypeScript };
 
 if (require.main === module) {
-  const file = process.argv[2] ? path.resolve(process.argv[2]) : configDocumentPath();
-  try {
-    assertConfigFile(file);
-    console.log(`${path.relative(root, file)}: the configuration document is valid`);
-  } catch (error) {
-    console.error(error.message);
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const named = args.find((a) => !a.startsWith('--'));
+  const file = named ? path.resolve(named) : configDocumentPath();
+  const name = path.relative(process.cwd(), file) || file;
+  const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
+  if (violations.length > 0) {
+    console.error(`${name} has ${violations.length} violation(s):`);
+    console.error(violationLines(doc, violations).join('\n'));
     process.exit(1);
   }
+  if (warnings.length > 0) {
+    console.log(`${name}: ${warnings.length} warning(s) (the check still passes):`);
+    for (const w of warnings) console.log(`  ${w.path}: ${w.message}`);
+  }
+  console.log(`${name}: the configuration document is valid. ${summary}`);
 }

@@ -96,7 +96,9 @@ const fixtures = {
 mkdirSync(dir, { recursive: true });
 const files = [];
 for (const [name, change] of Object.entries(fixtures)) {
-  const doc = copy();
+  // Fixtures sit one folder below the schema the shipped document names (the
+  // member keeps its first place).
+  const doc = { ...copy(), $schema: '../app-config.schema.json' };
   change(doc);
   const file = path.join(dir, `${name}.json`);
   writeFileSync(file, `${JSON.stringify(doc, null, 2)}\n`);

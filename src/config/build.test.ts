@@ -1,5 +1,6 @@
 import shipped from './app-config.json';
-import { buildAppConfig } from './build';
+import { buildAppConfig, buildFromCheckedDocument } from './build';
+import type { ConfigDocument } from './schema';
 import { configEquals, customPageConfigEquals, dashboardConfigEquals } from './equality';
 import { resolveDashboardItem } from './lookup';
 import type { CustomPageConfig, DashboardConfig, DashboardEntry, PageConfig } from './types';
@@ -218,11 +219,13 @@ describe('buildAppConfig on other documents', () => {
     expect(dark.theme.primaryColor).toBe(0xff1e1e1e);
   });
 
-  it('uses the first page of a route when two entries share it', () => {
+  it('uses the first page of a route when two entries share it (past the checks)', () => {
     const doc = structuredClone(shipped) as typeof shipped;
     doc.pages.push({ ...doc.pages[1]!, title: 'Second' } as (typeof doc.pages)[number]);
     doc.drawer.items.push({ kind: 'page', route: doc.pages[1]!.route } as never);
-    const c = buildAppConfig(doc);
+    // The check refuses a shared route; the build alone still takes the first.
+    expect(() => buildAppConfig(doc)).toThrow('$.pages[8].route: route');
+    const c = buildFromCheckedDocument(doc as unknown as ConfigDocument);
     const last = c.drawer.items[c.drawer.items.length - 1];
     expect(last?.kind === 'page' && last.page).toBe(c.pages[1]?.page);
   });

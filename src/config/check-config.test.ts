@@ -5,42 +5,97 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
 const root = path.join(__dirname, '..', '..');
 const script = path.join(root, 'scripts', 'check-config.cjs');
 const run = (...args: string[]) =>
   spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' });
 
+const shippedText = fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8');
+/** Runs the checker on `text` written to a file of its own. */
+const runOn = (text: string, ...flags: string[]) => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+  const file = path.join(dir, 'doc.json');
+  fs.writeFileSync(file, text);
+  try {
+    return run(...flags, file);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+};
+const withChange = (change: (doc: Record<string, any>) => void) => {
+  const doc = JSON.parse(shippedText);
+  change(doc);
+  return JSON.stringify(doc, null, 2);
+};
+const SUMMARY =
+  'Quorvel Cash Guide: 8 pages, 9 dashboard cards, 3 ad units (1 interstitial, 1 banner, 1 native)';
+
 describe('scripts/check-config.cjs', () => {
-  it('passes the shipped document', () => {
+  it('passes the shipped document: warnings apart, then the summary line', () => {
     const r = run();
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('the configuration document is valid');
+    const lines = r.stdout.trim().split('\n');
+    expect(lines[0]).toBe('src/config/app-config.json: 1 warning(s) (the check still passes):');
+    expect(lines[1]).toMatch(/^ {2}\$: app bar title and icons: white on 0xFFFF8000 /);
+    expect(lines[2]).toBe(
+      `src/config/app-config.json: the configuration document is valid. ${SUMMARY}`,
+    );
   });
 
-  it('fails a broken document, listing every violation with its path', () => {
-    const doc = JSON.parse(fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8'));
-    doc.splash.backgroundImage = 'downloaded_assets/splash_1600000000000.png';
-    doc.initialRoute = '/nowhere';
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
-    const file = path.join(dir, 'broken.json');
-    fs.writeFileSync(file, JSON.stringify(doc));
-    const r = run(file);
+  it('warns about test ad units only for a release, and still passes', () => {
+    const r = run('--release');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('6 warning(s) (the check still passes)');
+    expect(r.stdout).toContain(
+      "  $.bannerUnits[0].adUnitId: is one of the ads SDK's public test units: a release shows test ads and earns nothing",
+    );
+    expect(r.stdout).toContain(SUMMARY);
+  });
+
+  it('fails a broken document, listing every violation with its path and shortened value', () => {
+    const r = runOn(
+      withChange((doc) => {
+        doc.splash.backgroundImage = 'downloaded_assets/splash_1600000000000.png';
+        doc.initialRoute = '/nowhere';
+        doc.pages[0].keywords = 'money';
+      }),
+    );
     expect(r.status).toBe(1);
-    expect(r.stderr).toContain('has 2 violation(s)');
-    expect(r.stderr).toContain('$.splash.backgroundImage: names no file under the assets folder');
-    expect(r.stderr).toContain('$.initialRoute: initialRoute "/nowhere" names no page');
-    fs.rmSync(dir, { recursive: true, force: true });
+    expect(r.stdout).toBe('');
+    const lines = r.stderr.split('\n').slice(1, -1);
+    expect(lines).toHaveLength(3);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '  $.splash.backgroundImage: names no file under the assets folder  (value: "downloaded_assets/splash_1600000000000.png")',
+        '  $.pages[0].keywords: must be a list, not a text  (value: "money")',
+        '  $.initialRoute: initialRoute "/nowhere" names no page  (value: "/nowhere")',
+      ]),
+    );
+    expect(r.stderr).toMatch(/has 3 violation\(s\):/);
+  });
+
+  it('shortens a long offending value', () => {
+    const r = runOn(withChange((doc) => (doc.pages[0].icon.fontFamily = 'F'.repeat(100))));
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(`(value: "${'F'.repeat(58)}…)`);
+  });
+
+  it('fails a member named twice, which the parsed document no longer shows', () => {
+    const text = shippedText.replace('"appVersion"', '"appName": "Other name",\n  "appVersion"');
+    const r = runOn(text);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toMatch(
+      /\$\.appName: member "appName" appears more than once in its object \(line \d+\)/,
+    );
   });
 
   it('fails a file that is not JSON', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
-    const file = path.join(dir, 'not.json');
-    fs.writeFileSync(file, '{ nope');
-    const r = run(file);
+    const r = runOn('{ nope');
     expect(r.status).toBe(1);
     expect(r.stderr).toContain('$: cannot be read as JSON');
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

@@ -7,12 +7,37 @@
 // (scripts/check-config.cjs) can run it in plain Node.
 import { z } from 'zod';
 
-import { isKnownFontFamily, unknownFontFamilyMessage } from '../platform/font-families';
+import {
+  FONT_FAMILIES,
+  isKnownFontFamily,
+  unknownFontFamilyMessage,
+} from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
 
 export type AssetExists = (assetPath: string) => boolean;
 
-const ROUTE_PATTERN = /^\//;
+/**
+ * "/" and then letters, digits, "_", "-", "." or "~", in segments separated by
+ * "/": what an internal link (`quorvelV3://<route without "/">`) can name.
+ */
+const ROUTE_PATTERN = /^(?:\/[A-Za-z0-9._~-]+)+$/;
+/** Routes the shell keeps for itself: the splash, and the sign-in it never offers. */
+export const RESERVED_ROUTES: readonly string[] = ['/splash', '/auth'];
+/** An https URL with a host name (and optionally a port, path, query). */
+const HTTPS_URL_PATTERN =
+  /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?(?:[/?#][^\s]*)?$/;
+/** The longest delay a platform timer takes (a signed 32-bit count of milliseconds). */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+/** The most columns a dashboard grid may have. */
+export const MAX_COLUMNS = 12;
+/** The tallest card, in grid cells. */
+export const MAX_ROW_SPAN = 12;
+/** The icon font families the app draws (see src/pages/drawer/PageIcon.tsx). */
+export const ICON_FONT_FAMILIES = [
+  'FontAwesome5',
+  'FontAwesome5_Solid',
+  'FontAwesome5_Brands',
+] as const;
 /** "downloaded_assets/" and then plain path segments (no empty, "." or ".." segment). */
 export function isAssetPath(p: string): boolean {
   const segments = p.split('/');
@@ -23,6 +48,10 @@ export function isAssetPath(p: string): boolean {
     segments.slice(1).every((s) => s !== '' && s !== '.' && s !== '..')
   );
 }
+/** Where a custom page's document is: the folder named after its route. */
+export function htmlAssetOf(route: string): string {
+  return `downloaded_assets/${route.slice(1)}/index.html`;
+}
 const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
 const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -32,13 +61,30 @@ const text = z.string();
 const int = z.number().int('must be an integer');
 const nonNegInt = int.min(0, 'must not be negative');
 const real = z.number();
+const codePoint = int
+  .min(0, 'a code point is 0 to 0x10FFFF')
+  .max(0x10ffff, 'a code point is 0 to 0x10FFFF')
+  .refine(
+    (c) => c < 0xd800 || c > 0xdfff,
+    'a code point must not be a surrogate (0xD800 to 0xDFFF)',
+  );
 const positive = real.positive('must be greater than 0');
+const timerMs = int
+  .min(0, `a delay is 0 to ${MAX_TIMER_MS} ms`)
+  .max(MAX_TIMER_MS, `a delay is 0 to ${MAX_TIMER_MS} ms`);
 
 export const colourSchema = z
   .string({ error: 'must be a colour text of the form "0xAARRGGBB"' })
   .regex(COLOUR_PATTERN, 'is not a colour of the form 0xAARRGGBB');
 
-const routeSchema = text.regex(ROUTE_PATTERN, 'a route must start with "/"');
+const routeSchema = text.regex(
+  ROUTE_PATTERN,
+  'a route is "/" and then letters, digits, "_", "-", "." or "~" (segments separated by "/"; no spaces, "?" or "#"), so that an internal link can name it',
+);
+const pageRouteSchema = routeSchema.refine((r) => !RESERVED_ROUTES.includes(r), {
+  error: (issue) =>
+    `the route ${JSON.stringify(issue.input)} is the app's own; a page cannot use it`,
+});
 
 function assetSchema(assetExists: AssetExists | undefined) {
   return text
@@ -48,21 +94,40 @@ function assetSchema(assetExists: AssetExists | undefined) {
     });
 }
 
-const fontFamily = text.refine(isKnownFontFamily, {
-  error: (issue) => unknownFontFamilyMessage(String(issue.input)),
+const fontFamily = z.enum(Object.keys(FONT_FAMILIES) as [string, ...string[]], {
+  error: (issue) =>
+    typeof issue.input === 'string'
+      ? unknownFontFamilyMessage(issue.input)
+      : 'must be a text (a font family name)',
 });
 
-const textStyleSchema = z.strictObject({
-  fontFamily,
-  fontSize: positive,
-  fontWeight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
-  fontStyle: z.enum(['normal', 'italic']),
-  color: colourSchema,
-});
+const textStyleSchema = z
+  .strictObject({
+    fontFamily,
+    fontSize: positive,
+    fontWeight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
+    fontStyle: z.enum(['normal', 'italic']),
+    color: colourSchema,
+  })
+  .superRefine((style, ctx) => {
+    const faces = isKnownFontFamily(style.fontFamily) ? FONT_FAMILIES[style.fontFamily] : undefined;
+    if (!faces || faces.some((f) => f.weight === style.fontWeight && f.style === style.fontStyle)) {
+      return;
+    }
+    const shipped = faces.map((f) => `${f.weight} ${f.style}`).join(', ');
+    ctx.addIssue({
+      code: 'custom',
+      path: ['fontWeight'],
+      input: style.fontWeight,
+      message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
+    });
+  });
 
 const iconRefSchema = z.strictObject({
-  codePoint: nonNegInt,
-  fontFamily: text,
+  codePoint,
+  fontFamily: z.enum(ICON_FONT_FAMILIES, {
+    error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
+  }),
   fontPackage: text,
   matchTextDirection: z.boolean(),
 });
@@ -72,7 +137,7 @@ const actionSchema = z.strictObject({
   title: text,
   height: positive,
   route: routeSchema,
-  iconCodePoint: nonNegInt,
+  iconCodePoint: codePoint,
   iconSize: positive,
 });
 
@@ -114,7 +179,7 @@ const iconStyleSchema = z.strictObject({
 
 function pageCommon() {
   return {
-    route: routeSchema,
+    route: pageRouteSchema,
     title: text,
     icon: iconRefSchema,
     keywords: z.array(text),
@@ -135,8 +200,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
   const asset = assetSchema(assetExists);
 
   const dashboardCardSchema = z.strictObject({
-    columnSpan: int.min(1, 'must be at least 1'),
-    rowSpan: positive,
+    columnSpan: int.min(1, 'must be at least 1').max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`),
+    rowSpan: positive.max(MAX_ROW_SPAN, `must be at most ${MAX_ROW_SPAN}`),
     padding: insetsSchema,
     shape: shapeSchema,
     cardColor: colourSchema,
@@ -150,27 +215,42 @@ function makeSchema(assetExists: AssetExists | undefined) {
   });
 
   const nativeAdCardSchema = z.strictObject({
-    columnSpan: int.min(1, 'must be at least 1'),
-    rowSpan: positive,
+    columnSpan: int.min(1, 'must be at least 1').max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`),
+    rowSpan: positive.max(MAX_ROW_SPAN, `must be at most ${MAX_ROW_SPAN}`),
     cardColor: colourSchema,
     shape: shapeSchema,
     padding: insetsSchema,
   });
 
-  const customPageSchema = z.strictObject({
-    kind: z.literal('customPage'),
-    ...pageCommon(),
-    htmlAsset: asset,
-    /** One card per dashboard that shows this page, keyed by the dashboard's route. */
-    cards: z.record(text, dashboardCardSchema),
-  });
+  const customPageSchema = z
+    .strictObject({
+      kind: z.literal('customPage'),
+      ...pageCommon(),
+      htmlAsset: asset,
+      /** One card per dashboard that shows this page, keyed by the dashboard's route. */
+      cards: z.record(text, dashboardCardSchema),
+    })
+    .superRefine((page, ctx) => {
+      // The page's folder is named after its route (and native builds copy it so).
+      const expected = htmlAssetOf(page.route);
+      if (page.htmlAsset !== expected) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['htmlAsset'],
+          input: page.htmlAsset,
+          message: `must be "${expected}" (the folder named after the page's route)`,
+        });
+      }
+    });
 
   const dashboardSchema = z.strictObject({
     kind: z.literal('dashboard'),
     ...pageCommon(),
     nativePlacements: z.array(text).nullable(),
     headerHeight: real.min(0, 'must not be negative'),
-    columns: int.min(1, 'must be at least 1'),
+    columns: int
+      .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
+      .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`),
     items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
     /** Native-ad cards keyed by card id. */
     cards: z.record(text, nativeAdCardSchema),
@@ -180,7 +260,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
     kind: z.literal('about'),
     ...pageCommon(),
     developerName: text,
-    developerUrl: text.regex(/^https:\/\//, 'must be an https link'),
+    developerUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https link with a host name'),
     aboutDescription: text.nullable(),
   });
 
@@ -213,6 +293,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
   const notice = z.strictObject({ title: text, text });
 
   return z.strictObject({
+    /** The JSON Schema an editor checks the document against. */
+    $schema: text.optional(),
     appName: text,
     appVersion: text,
     versionCode: nonNegInt,
@@ -246,8 +328,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
     interstitialIntervalMs: nonNegInt,
     splash: z
       .strictObject({
-        minDelayMs: nonNegInt,
-        maxDelayMs: nonNegInt,
+        minDelayMs: timerMs,
+        maxDelayMs: timerMs,
         backgroundImage: asset,
         centerImage: asset,
         progressColor: colourSchema,
@@ -260,7 +342,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
       .nullable(),
     initialRoute: routeSchema,
     analytics: z.strictObject({
-      serverUrl: text.regex(/^https:\/\/[^/?#\s]+/, 'must be an https URL'),
+      serverUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https URL with a host name'),
       appIdentifier: text.regex(GUID_PATTERN, 'must be a lowercase GUID (8-4-4-4-12 hex digits)'),
       signingKey: text.regex(SIGNING_KEY_PATTERN, 'must be 8 lowercase hexadecimal characters'),
       enabled: z.boolean(),

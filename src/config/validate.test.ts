@@ -62,11 +62,11 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   ],
   [
     'two entries of different kinds on one route',
-    (d) => (d.pages[7].route = '/custompage_1633888184_25e471721f'),
+    (d) => d.pages.push({ ...d.pages[7], route: '/custompage_1633888184_25e471721f' }),
     {
-      path: '$.pages[7].route',
+      path: '$.pages[8].route',
       message:
-        'route "/custompage_1633888184_25e471721f" is already the route of pages[1], a page of another kind (customPage)',
+        'route "/custompage_1633888184_25e471721f" is already the route of pages[1], a page of another kind (customPage); a route names one page',
     },
   ],
   [
@@ -107,8 +107,13 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   ],
   [
     'an html asset with no file',
-    (d) =>
-      (d.pages[1].htmlAsset = 'downloaded_assets/custompage_1633888184_25e471721f/missing.html'),
+    (d) => {
+      // A page whose folder was never written.
+      d.pages[1].route = '/custompage_1600000000_0000000000';
+      d.pages[1].htmlAsset = 'downloaded_assets/custompage_1600000000_0000000000/index.html';
+      d.drawer.items[3].route = d.pages[1].route;
+      d.pages[6].items[2].sourceRoute = d.pages[1].route;
+    },
     { path: '$.pages[1].htmlAsset', message: 'names no file under the assets folder' },
   ],
   [
@@ -138,6 +143,14 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
     'a missing member',
     (d) => delete d.pages[3].title,
     { path: '$.pages[3].title', message: 'is missing (expected a text)' },
+  ],
+  [
+    'a missing member of a fixed set of values',
+    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontFamily,
+    {
+      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontFamily`,
+      message: 'is missing (expected "Roboto" or "Lato")',
+    },
   ],
   [
     'a list that is not a list',
@@ -239,5 +252,294 @@ describe('validateConfigDocument', () => {
     expect(validateConfigDocument([]).violations).toEqual([
       { path: '$', message: 'must be an object, not a list' },
     ]);
+  });
+});
+
+// Documents that passed the checks once and then broke the app, each next to
+// the accepted edge values around it. Checked as at app start (no asset files).
+const ABOUT_ACTIONS = [0, 1, 2, 3, 4, 5, 6, 7];
+/** Appends a custom page on `route`, its document folder named after it. */
+const addPage = (d: Doc, route: string) =>
+  d.pages.push({
+    ...d.pages[5],
+    route,
+    htmlAsset: `downloaded_assets/${route.slice(1)}/index.html`,
+  });
+const customCard = `$.pages[0].cards["${DASH}"]`;
+const NO_FACE = (family: string, weight: number, style: string, shipped: string) =>
+  `the app ships no ${family} face of weight ${weight} ${style} (it ships ${shipped})`;
+
+const hostile: [string, (doc: Doc) => void, Violation[]][] = [
+  ...([300000, 1e9, 0, 13] as const).map((n): [string, (doc: Doc) => void, Violation[]] => [
+    `a dashboard of ${n} columns`,
+    (d) => (d.pages[6].columns = n),
+    [{ path: '$.pages[6].columns', message: 'a dashboard has 1 to 12 columns' }],
+  ]),
+  [
+    'a card 13 columns wide',
+    (d) => (d.pages[0].cards[DASH].columnSpan = 13),
+    [{ path: `${customCard}.columnSpan`, message: 'must be at most 12' }],
+  ],
+  [
+    'a card 13 cells tall',
+    (d) => (d.pages[6].cards.nativeadcard_1638033488_b82ea23027.rowSpan = 13),
+    [
+      {
+        path: '$.pages[6].cards.nativeadcard_1638033488_b82ea23027.rowSpan',
+        message: 'must be at most 12',
+      },
+    ],
+  ],
+  [
+    'a splash range of 2^32 ms',
+    (d) => Object.assign(d.splash, { minDelayMs: 0, maxDelayMs: 2 ** 32 }),
+    [{ path: '$.splash.maxDelayMs', message: 'a delay is 0 to 2147483647 ms' }],
+  ],
+  [
+    'a splash delay just past the timer range',
+    (d) => Object.assign(d.splash, { minDelayMs: 2 ** 31, maxDelayMs: 2 ** 31 }),
+    [
+      { path: '$.splash.minDelayMs', message: 'a delay is 0 to 2147483647 ms' },
+      { path: '$.splash.maxDelayMs', message: 'a delay is 0 to 2147483647 ms' },
+    ],
+  ],
+  ...(['/splash', '/auth'] as const).map((route): [string, (doc: Doc) => void, Violation[]] => [
+    `a page routed ${route}`,
+    (d) => addPage(d, route),
+    [
+      {
+        path: '$.pages[8].route',
+        message: `the route "${route}" is the app's own; a page cannot use it`,
+      },
+    ],
+  ]),
+  ...(['/my page', '/faq?x=1', '/faq#top', 'faq'] as const).map(
+    (route): [string, (doc: Doc) => void, Violation[]] => [
+      `a route no internal link can name: ${JSON.stringify(route)}`,
+      (d) => addPage(d, route),
+      [
+        {
+          path: '$.pages[8].route',
+          message:
+            'a route is "/" and then letters, digits, "_", "-", "." or "~" (segments separated by "/"; no spaces, "?" or "#"), so that an internal link can name it',
+        },
+      ],
+    ],
+  ),
+  [
+    'a page routed "/" (its folder would be the assets folder itself)',
+    (d) => addPage(d, '/'),
+    [
+      {
+        path: '$.pages[8].route',
+        message:
+          'a route is "/" and then letters, digits, "_", "-", "." or "~" (segments separated by "/"; no spaces, "?" or "#"), so that an internal link can name it',
+      },
+      {
+        path: '$.pages[8].htmlAsset',
+        message: 'an asset path must start with "downloaded_assets/" and stay inside it',
+      },
+    ],
+  ],
+  [
+    'two pages of one kind on one route',
+    (d) => addPage(d, d.pages[1].route),
+    [
+      {
+        path: '$.pages[8].route',
+        message:
+          'route "/custompage_1633888184_25e471721f" is already the route of pages[1]; a route names one page',
+      },
+    ],
+  ],
+  [
+    'About actions and the drawer with no About page',
+    (d) => d.pages.pop(),
+    [
+      ...ABOUT_ACTIONS.slice(0, 7).map((i) => ({
+        path: `$.pages[${i}].actions[0].route`,
+        message: 'action opens no page: "/about"',
+      })),
+      {
+        path: '$.pages[6].navigationMode',
+        message:
+          'a page with the drawer needs an About page: the drawer\'s About entry opens "/about", which names no page',
+      },
+    ],
+  ],
+  [
+    'an analytics server URL with a space in its host',
+    (d) => (d.analytics.serverUrl = 'https://exa mple.com'),
+    [{ path: '$.analytics.serverUrl', message: 'must be an https URL with a host name' }],
+  ],
+  [
+    'a developer link with no host',
+    (d) => (d.pages[7].developerUrl = 'https://'),
+    [{ path: '$.pages[7].developerUrl', message: 'must be an https link with a host name' }],
+  ],
+  [
+    'an icon code point above 0x10FFFF',
+    (d) => (d.pages[0].icon.codePoint = 0x110000),
+    [{ path: '$.pages[0].icon.codePoint', message: 'a code point is 0 to 0x10FFFF' }],
+  ],
+  [
+    'an icon code point that is a surrogate',
+    (d) => (d.pages[0].actions[0].iconCodePoint = 0xd800),
+    [
+      {
+        path: '$.pages[0].actions[0].iconCodePoint',
+        message: 'a code point must not be a surrogate (0xD800 to 0xDFFF)',
+      },
+    ],
+  ],
+  [
+    'an icon family the app has no font for',
+    (d) => (d.pages[2].icon.fontFamily = 'MaterialCommunityIcons'),
+    [
+      {
+        path: '$.pages[2].icon.fontFamily',
+        message:
+          'must be an icon font family the app draws: FontAwesome5, FontAwesome5_Solid, FontAwesome5_Brands',
+      },
+    ],
+  ],
+  ...(
+    [
+      ['Roboto', 450, 'normal', '300 normal'],
+      ['Roboto', 900, 'normal', '300 normal'],
+      ['Lato', 700, 'italic', '700 normal'],
+    ] as const
+  ).map(
+    ([fontFamily, fontWeight, fontStyle, shipped]): [string, (doc: Doc) => void, Violation[]] => [
+      `a ${fontFamily} ${fontWeight} ${fontStyle} text style (no such face shipped)`,
+      (d) =>
+        Object.assign(d.pages[0].cards[DASH].titleStyle, { fontFamily, fontWeight, fontStyle }),
+      [
+        {
+          path: `${customCard}.titleStyle.fontWeight`,
+          message: NO_FACE(fontFamily, fontWeight, fontStyle, shipped),
+        },
+      ],
+    ],
+  ),
+  [
+    'lone surrogates in a text, a list item and a member name',
+    (d) => {
+      d.appName = 'Cash \uD83D guide';
+      d.pages[0].keywords = ['ok', '\uDE00 tail'];
+      d.pages[6].cards['nativeadcard_\uD800'] = d.pages[6].cards.nativeadcard_1638033488_b82ea23027;
+    },
+    [
+      { path: '$.appName', message: 'holds a lone UTF-16 surrogate, which is not Unicode text' },
+      {
+        path: '$.pages[0].keywords[1]',
+        message: 'holds a lone UTF-16 surrogate, which is not Unicode text',
+      },
+      {
+        // The path writes the lone half as a JSON escape.
+        path: '$.pages[6].cards["nativeadcard_\\ud800"]',
+        message: 'member name holds a lone UTF-16 surrogate, which is not Unicode text',
+      },
+    ],
+  ],
+  [
+    "an html asset that is not its page's folder",
+    (d) => (d.pages[0].htmlAsset = d.pages[1].htmlAsset),
+    [
+      {
+        path: '$.pages[0].htmlAsset',
+        message:
+          'must be "downloaded_assets/custompage_1633887907_ce66ea6b42/index.html" (the folder named after the page\'s route)',
+      },
+    ],
+  ],
+  [
+    'a number too large to be finite (1e400 in the JSON text)',
+    (d) => (d.interstitialIntervalMs = JSON.parse('1e400')),
+    [
+      {
+        path: '$.interstitialIntervalMs',
+        message: 'must be a finite number (this one is too large to be represented)',
+      },
+    ],
+  ],
+  [
+    'an upper-case analytics app identifier',
+    (d) => (d.analytics.appIdentifier = d.analytics.appIdentifier.toUpperCase()),
+    [
+      {
+        path: '$.analytics.appIdentifier',
+        message: 'must be a lowercase GUID (8-4-4-4-12 hex digits)',
+      },
+    ],
+  ],
+  ...(['admobAndroidAppId', 'admobIosAppId'] as const).map(
+    (key): [string, (doc: Doc) => void, Violation[]] => [
+      `ad units without ${key}`,
+      (d) => delete d.nativeBuild[key],
+      [
+        {
+          path: `$.nativeBuild.${key}`,
+          message:
+            'is missing: a document with ad units needs the AdMob app id of each platform (the ads SDK stops the app at launch without it)',
+        },
+      ],
+    ],
+  ),
+];
+
+const accepted: [string, (doc: Doc) => void][] = [
+  ['a dashboard of 1 column', (d) => (d.pages[6].columns = 1)],
+  ['a dashboard of 12 columns', (d) => (d.pages[6].columns = 12)],
+  [
+    'a fixed splash duration',
+    (d) => Object.assign(d.splash, { minDelayMs: 3000, maxDelayMs: 3000 }),
+  ],
+  [
+    'the widest splash range',
+    (d) => Object.assign(d.splash, { minDelayMs: 0, maxDelayMs: 2 ** 31 - 1 }),
+  ],
+  ['a route with segments, dots and dashes', (d) => addPage(d, '/guides/faq-2.0~v')],
+  ['an icon code point of 0x10FFFF', (d) => (d.pages[0].icon.codePoint = 0x10ffff)],
+  ['a brands icon', (d) => (d.pages[0].icon.fontFamily = 'FontAwesome5_Brands')],
+  [
+    'the shipped Roboto face',
+    (d) =>
+      Object.assign(d.pages[0].cards[DASH].titleStyle, { fontFamily: 'Roboto', fontWeight: 300 }),
+  ],
+  ['a paired surrogate (emoji) in a title', (d) => (d.pages[0].title = 'Make money 💰')],
+  [
+    'a server URL with a port, path and query',
+    (d) => (d.analytics.serverUrl = 'https://analytics.example.com:8443/base?x=1'),
+  ],
+  ['a $schema member', (d) => (d.$schema = './app-config.schema.json')],
+  [
+    'no About page when nothing opens it',
+    (d) => {
+      d.pages.pop();
+      for (const page of d.pages) page.actions = [];
+      d.pages[6].navigationMode = 'none';
+    },
+  ],
+  [
+    'no ad units and no AdMob app ids',
+    (d) => {
+      d.interstitialUnits = [];
+      d.bannerUnits = [];
+      d.nativeUnits = [];
+      d.nativeBuild = {};
+    },
+  ],
+];
+
+describe('validateConfigDocument on documents that would break the app', () => {
+  it.each(hostile)('refuses %s', (_name, change, expected) => {
+    const result = validateConfigDocument(broken(change));
+    expect(result.ok).toBe(false);
+    expect(result.violations).toEqual(expected);
+  });
+
+  it.each(accepted)('accepts %s', (_name, change) => {
+    expect(validateConfigDocument(broken(change)).violations).toEqual([]);
   });
 });

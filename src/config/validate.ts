@@ -38,6 +38,17 @@ export function formatPath(path: readonly PropertyKey[]): string {
   return out;
 }
 
+/** The value at a path written by `formatPath` (undefined when there is none). */
+export function valueAtPath(root: unknown, jsonPath: string): unknown {
+  const keys: PropertyKey[] = [];
+  const step = /\.([A-Za-z_$][A-Za-z0-9_$]*)|\[(\d+)\]|\[("(?:[^"\\]|\\.)*")\]/y;
+  step.lastIndex = 1;
+  for (let m = step.exec(jsonPath); m; m = step.exec(jsonPath)) {
+    keys.push(m[1] ?? (m[2] !== undefined ? Number(m[2]) : (JSON.parse(m[3] as string) as string)));
+  }
+  return valueAt(root, keys);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -61,6 +72,10 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
     case 'invalid_type': {
       const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
       if (input === undefined) return `is missing (expected ${expected})`;
+      // JSON.parse turns a number too large for a double (1e400) into Infinity.
+      if (typeof input === 'number' && !Number.isFinite(input)) {
+        return 'must be a finite number (this one is too large to be represented)';
+      }
       if (issue.message && !issue.message.startsWith('Invalid input')) return issue.message;
       return `must be ${expected}, not ${describe(input)}`;
     }
@@ -69,6 +84,9 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
         .map((k) => `"${k}"`)
         .join(', ')}`;
     case 'invalid_value':
+      if (input === undefined) {
+        return `is missing (expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')})`;
+      }
       if (issue.message && !issue.message.startsWith('Invalid')) return issue.message;
       return `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
     default:
@@ -92,14 +110,39 @@ const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
+const ABOUT_ROUTE = '/about';
+
+/** A text holding half of a surrogate pair cannot be encoded (URLs, UTF-8, fonts). */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LONE_SURROGATE_MESSAGE = 'holds a lone UTF-16 surrogate, which is not Unicode text';
+
+function findLoneSurrogates(
+  value: unknown,
+  path: PropertyKey[],
+  add: (path: PropertyKey[], message: string) => void,
+): void {
+  if (typeof value === 'string') {
+    if (LONE_SURROGATE.test(value)) add(path, LONE_SURROGATE_MESSAGE);
+  } else if (Array.isArray(value)) {
+    value.forEach((v, i) => findLoneSurrogates(v, [...path, i], add));
+  } else if (isObj(value)) {
+    for (const [key, v] of Object.entries(value)) {
+      if (LONE_SURROGATE.test(key)) add([...path, key], `member name ${LONE_SURROGATE_MESSAGE}`);
+      findLoneSurrogates(v, [...path, key], add);
+    }
+  }
+}
+
 function crossChecks(doc: unknown): Violation[] {
   const out: Violation[] = [];
   if (!isObj(doc)) return out;
   const add = (path: PropertyKey[], message: string) =>
     out.push({ path: formatPath(path), message });
 
+  findLoneSurrogates(doc, [], add);
+
   const pages = list(doc.pages);
-  // First page per route (pages are resolved in list order; the first match wins).
+  // A route names one page: a second page on it could never be shown.
   const firstByRoute = new Map<string, { index: number; page: Obj }>();
   pages.forEach((page, index) => {
     if (!isObj(page)) return;
@@ -108,10 +151,14 @@ function crossChecks(doc: unknown): Violation[] {
     const first = firstByRoute.get(route);
     if (!first) {
       firstByRoute.set(route, { index, page });
-    } else if (str(first.page.kind) !== str(page.kind)) {
+    } else {
+      const kind =
+        str(first.page.kind) !== str(page.kind)
+          ? `, a page of another kind (${String(first.page.kind)})`
+          : '';
       add(
         ['pages', index, 'route'],
-        `route "${route}" is already the route of pages[${first.index}], a page of another kind (${String(first.page.kind)})`,
+        `route "${route}" is already the route of pages[${first.index}]${kind}; a route names one page`,
       );
     }
   });
@@ -173,11 +220,38 @@ function crossChecks(doc: unknown): Violation[] {
     list(page.actions).forEach((action, i) => {
       if (!isObj(action)) return;
       const route = str(action.route);
-      if (route !== undefined && route !== '/about' && !firstByRoute.has(route)) {
+      if (route !== undefined && !firstByRoute.has(route)) {
         add(['pages', index, 'actions', i, 'route'], `action opens no page: "${route}"`);
       }
     });
   });
+
+  // The drawer always ends with the About entry, which opens "/about".
+  if (!firstByRoute.has(ABOUT_ROUTE)) {
+    const drawerPage = pages.findIndex((p) => isObj(p) && p.navigationMode === 'drawer');
+    if (drawerPage >= 0) {
+      add(
+        ['pages', drawerPage, 'navigationMode'],
+        `a page with the drawer needs an About page: the drawer's About entry opens "${ABOUT_ROUTE}", which names no page`,
+      );
+    }
+  }
+
+  // The ads SDK stops the app at launch when its app id is missing.
+  const hasUnits = ['interstitialUnits', 'bannerUnits', 'nativeUnits'].some(
+    (k) => list(doc[k]).length > 0,
+  );
+  const nativeBuild = isObj(doc.nativeBuild) ? doc.nativeBuild : undefined;
+  if (hasUnits && nativeBuild) {
+    for (const key of ['admobAndroidAppId', 'admobIosAppId']) {
+      if (nativeBuild[key] === undefined) {
+        add(
+          ['nativeBuild', key],
+          'is missing: a document with ad units needs the AdMob app id of each platform (the ads SDK stops the app at launch without it)',
+        );
+      }
+    }
+  }
 
   const splash = isObj(doc.splash) ? doc.splash : undefined;
   if (

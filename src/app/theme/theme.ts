@@ -1,6 +1,7 @@
 // buildAppTheme and derivePageTheme.
 import { lookupFont } from '../../platform/fonts';
 import { platformInfo } from '../../platform/platformInfo';
+import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from './appBarColours';
 import { withOpacity } from './colour';
 import { typography2018 } from './typography';
 import {
@@ -39,9 +40,8 @@ const TEXT_WEIGHT = 300;
 const ICON_SIZE = 20;
 const CARD_CORNER_RADIUS = 5;
 const CARD_BORDER_COLOUR = 0xffff7700;
-const APP_BAR_BACKGROUND = 0xffff8000;
 const APP_BAR_ICON_SIZE = 34;
-const WHITE = 0xffffffff;
+const WHITE = APP_BAR_FOREGROUND;
 
 export type ThemePlatform = Typography['platform'];
 

@@ -1,0 +1,189 @@
+// What the checker says about a sound document without refusing it: things an
+// app builder most likely did not mean (test ads in a release, a page nothing
+// opens, text hard to read on its background).
+//
+// Plain Node can run this module (scripts/check-config.cjs): no React Native.
+import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../app/theme/appBarColours';
+import { parseColour } from './colour';
+import { contrastRatio, isLargeText, minimumContrast } from './contrast';
+import type { ConfigDocument, ThemeColorsDocument } from './schema';
+import { formatPath } from './validate';
+
+export interface Warning {
+  readonly path: string;
+  readonly message: string;
+}
+
+export interface WarningOptions {
+  /** The document is meant for a store release (test ads warned about). */
+  readonly release?: boolean;
+  /** The text of an asset file, to follow a page document's internal links. */
+  readonly readAsset?: (assetPath: string) => string | undefined;
+}
+
+/** The ads SDK's public test publisher: its units show test ads and pay nothing. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const ABOUT_ROUTE = '/about';
+const INTERNAL_LINK = /quorvel[vV]3:\/\/([A-Za-z0-9._~/-]+)/g;
+
+function testAdUnits(doc: ConfigDocument): Warning[] {
+  const out: Warning[] = [];
+  for (const list of ['interstitialUnits', 'bannerUnits', 'nativeUnits'] as const) {
+    doc[list].forEach((unit, i) => {
+      if (unit.adUnitId.startsWith(`${TEST_PUBLISHER}/`)) {
+        out.push({
+          path: formatPath([list, i, 'adUnitId']),
+          message:
+            "is one of the ads SDK's public test units: a release shows test ads and earns nothing",
+        });
+      }
+    });
+  }
+  for (const key of ['admobAndroidAppId', 'admobIosAppId'] as const) {
+    if (doc.nativeBuild[key]?.startsWith(`${TEST_PUBLISHER}~`)) {
+      out.push({
+        path: formatPath(['nativeBuild', key]),
+        message: "is the ads SDK's public test app id: a release earns nothing",
+      });
+    }
+  }
+  return out;
+}
+
+/** Pages nothing opens, following the app from its first page. */
+function unreachablePages(doc: ConfigDocument, readAsset: WarningOptions['readAsset']): Warning[] {
+  const byRoute = new Map(doc.pages.map((p) => [p.route, p] as const));
+  const reached = new Set<string>();
+  const queue: string[] = [doc.initialRoute];
+  const searchable = doc.pages.filter((p) => p.keywords.length > 0).map((p) => p.route);
+  while (queue.length > 0) {
+    const route = queue.shift() as string;
+    const page = byRoute.get(route);
+    if (!page || reached.has(route)) continue;
+    reached.add(route);
+    queue.push(...page.actions.map((a) => a.route));
+    if (page.navigationMode === 'drawer') {
+      for (const item of doc.drawer.items) if (item.kind === 'page') queue.push(item.route);
+      queue.push(ABOUT_ROUTE);
+    }
+    if (page.kind === 'dashboard') {
+      for (const item of page.items) {
+        if (byRoute.get(item.sourceRoute)?.kind === 'customPage') queue.push(item.sourceRoute);
+      }
+      // The dashboard's search finds every page with keywords.
+      queue.push(...searchable);
+    }
+    if (page.kind === 'customPage') {
+      const html = readAsset?.(page.htmlAsset) ?? '';
+      for (const m of html.matchAll(INTERNAL_LINK)) queue.push(`/${m[1]}`);
+    }
+  }
+  return doc.pages.flatMap((page, i) =>
+    reached.has(page.route)
+      ? []
+      : [
+          {
+            path: formatPath(['pages', i]),
+            message: `page "${page.route}" is reached by no drawer entry, card, action, search or internal link`,
+          },
+        ],
+  );
+}
+
+interface Pair {
+  readonly what: string;
+  readonly text: { readonly path: string; readonly colour: string };
+  readonly background: { readonly path: string; readonly colour: string };
+  readonly large: boolean;
+}
+
+function schemePairs(path: PropertyKey[], c: ThemeColorsDocument): Pair[] {
+  const at = (key: keyof ThemeColorsDocument) => ({
+    path: formatPath([...path, key]),
+    colour: c[key],
+  });
+  const onPrimarySurface = c.brightness === 'dark' ? 'onSurface' : 'onPrimary';
+  return [
+    {
+      what: 'drawer header text',
+      text: at(onPrimarySurface),
+      background: at('primary'),
+      large: false,
+    },
+    {
+      what: 'drawer entries and search text',
+      text: at('onBackground'),
+      background: at('background'),
+      large: false,
+    },
+    { what: 'About page text', text: at('onSurface'), background: at('background'), large: false },
+  ];
+}
+
+function contrastWarnings(doc: ConfigDocument): Warning[] {
+  const pairs: Pair[] = [...schemePairs(['colors'], doc.colors)];
+  doc.pages.forEach((page, i) => {
+    if (page.theme !== null && typeof page.theme === 'object') {
+      pairs.push(...schemePairs(['pages', i, 'theme'], page.theme));
+    }
+    if (page.kind !== 'customPage') return;
+    for (const [key, card] of Object.entries(page.cards)) {
+      const styles = [
+        ['titleStyle', card.title] as const,
+        ['subtitleStyle', card.subtitle] as const,
+      ];
+      for (const [style, shown] of styles) {
+        if (shown === '') continue;
+        pairs.push({
+          what: `card ${style === 'titleStyle' ? 'title' : 'subtitle'}`,
+          text: {
+            path: formatPath(['pages', i, 'cards', key, style, 'color']),
+            colour: card[style].color,
+          },
+          background: {
+            path: formatPath(['pages', i, 'cards', key, 'textBackgroundColor']),
+            colour: card.textBackgroundColor,
+          },
+          large: isLargeText(card[style].fontSize, card[style].fontWeight),
+        });
+      }
+    }
+  });
+  const out: Warning[] = [];
+  for (const pair of pairs) {
+    const ratio = contrastRatio(parseColour(pair.text.colour), parseColour(pair.background.colour));
+    const needed = minimumContrast(pair.large);
+    if (ratio >= needed) continue;
+    out.push({
+      path: pair.text.path,
+      message: `${pair.what}: ${pair.text.colour} on ${pair.background.colour} (${pair.background.path}) has a contrast of ${ratio.toFixed(2)} : 1, below ${needed} : 1 for ${pair.large ? 'large' : 'normal'} text`,
+    });
+  }
+  // The app bar's colours are the runtime's own; its title is 20 px bold (large).
+  const appBar = contrastRatio(APP_BAR_FOREGROUND, APP_BAR_BACKGROUND);
+  if (appBar < minimumContrast(true)) {
+    out.push({
+      path: '$',
+      message: `app bar title and icons: white on 0xFFFF8000 (both fixed by the runtime, not by this document) has a contrast of ${appBar.toFixed(2)} : 1, below 3 : 1 for large text`,
+    });
+  }
+  return out;
+}
+
+/** The warnings of a document that passed the checks. */
+export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}): Warning[] {
+  return [
+    ...(options.release ? testAdUnits(doc) : []),
+    ...unreachablePages(doc, options.readAsset),
+    ...contrastWarnings(doc),
+  ];
+}
+
+/** One line about a sound document: name, pages, dashboard cards, ad units. */
+export function configSummary(doc: ConfigDocument): string {
+  const cards = doc.pages.reduce((n, p) => n + (p.kind === 'dashboard' ? p.items.length : 0), 0);
+  const units = [doc.interstitialUnits, doc.bannerUnits, doc.nativeUnits].map((l) => l.length);
+  const total = units.reduce((a, b) => a + b, 0);
+  const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+  return `${doc.appName}: ${plural(doc.pages.length, 'page')}, ${plural(cards, 'dashboard card')}, ${plural(total, 'ad unit')} (${units[0]} interstitial, ${units[1]} banner, ${units[2]} native)`;
+}
