@@ -35,7 +35,19 @@ export type PlatformLog = (line: string) => void;
 export interface HttpResponse {
   status: number;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /**
+   * The whole body. With `maxBytes`, a body longer than that is not read to
+   * its end: the promise rejects with a BodyTooLargeError instead.
+   */
+  arrayBuffer(maxBytes?: number): Promise<ArrayBuffer>;
+}
+
+/** A response body longer than its reader allowed. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The answer is larger than ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
 }
 
 /** HTTP GET without body or extra headers. */
