@@ -65,7 +65,7 @@ export interface PlatformInfo {
 
 /** An event on its way to the error-reporting service; only the extra data is ours to edit. */
 export interface ReportEvent {
-  extra?: Record<string, unknown>;
+  extra?: Record<string, unknown> | null;
 }
 
 /** The three options the app gives the error-reporting client; everything else stays default. */
@@ -79,7 +79,7 @@ export interface ErrorReportingOptions {
 export interface ReportBreadcrumb {
   readonly type: string;
   readonly category: string;
-  readonly data: Readonly<Record<string, string>>;
+  readonly data: Readonly<Record<string, unknown>>;
 }
 
 /** The scope operations the app uses: identity and tags attached to every later report. */
@@ -92,7 +92,8 @@ export interface ErrorReportingScope {
 export interface ErrorReportingClient extends ErrorReportingScope {
   /** Starts the client, without any global error handler of its own. */
   init(options: ErrorReportingOptions): void;
-  captureException(error: unknown): void;
+  /** `handled: false` marks an error that no code of the app caught. */
+  captureException(error: unknown, how?: { readonly handled: boolean }): void;
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void;
 }
 
