@@ -26,6 +26,8 @@ export interface Lifecycle {
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Forgets the key: it reads as missing again. */
+  remove(key: string): Promise<void>;
 }
 
 /** The platform log line: always written, one plain text line. */
