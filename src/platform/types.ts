@@ -133,5 +133,7 @@ export interface EmbeddedWebViewProps {
     controller: WebViewController,
     request: { readonly url?: string | null; readonly isTopFrame?: boolean },
   ) => WebNavigationDecision;
+  /** What the document is called for assistive technology: the page's title. */
+  readonly title?: string;
   readonly testID?: string;
 }
