@@ -16,6 +16,8 @@ const dashboardDoc = shipped.pages.find((p) => p.kind === 'dashboard');
 
 // The external launcher's way out of the app is window.open; record instead.
 function recordLaunches() {
+  // Init scripts run in every frame; the launcher is the app's.
+  if (window !== window.top) return;
   window.__launched = [];
   window.open = (...args) => {
     window.__launched.push(args.filter((a) => a !== undefined));

@@ -17,11 +17,16 @@ const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // The web export serves the app's asset folder here.
 const ASSETS_PATH = '/downloaded_assets/';
 
-// Scripts only: no same-origin, no forms of its own, no popups, no top navigation, no dialogs.
-const SANDBOX = 'allow-scripts';
+// No same-origin, no popups, no top navigation, no dialogs. Forms may submit so that
+// their submit event fires; the frame script takes every submission over.
+const SANDBOX = 'allow-scripts allow-forms';
 
 // A document that keeps leaving on its own is given up after this many returns.
 const MAX_RETURNS = 3;
+
+// After the frame loads, the document must answer within this time; what does
+// not (an outside site, a browser error page) is not the document the app wrote.
+const PROBE_MS = 1500;
 
 /**
  * What a link's URL is to the router, as a phone's web view reports it: an
@@ -106,6 +111,23 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     let shown: { url: string; loaded: Loaded } | null = null;
     let returns = 0;
     let loads = 0;
+    let probe: ReturnType<typeof setTimeout> | null = null;
+
+    const stopProbe = () => {
+      if (probe !== null) clearTimeout(probe);
+      probe = null;
+    };
+
+    // The document took the frame somewhere by itself: put it back.
+    const putBack = () => {
+      stopProbe();
+      if (shown === null) return;
+      if (++returns > MAX_RETURNS) {
+        propsRef.current.onLoadError(controller, shown.url, -3, 'The document keeps leaving');
+        return;
+      }
+      mount(shown.url, shown.loaded);
+    };
 
     const mount = (url: string, loaded: Loaded) => {
       const next = document.createElement('iframe');
@@ -121,7 +143,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         display: 'block',
       });
       token = newToken();
+      stopProbe();
       if (loaded.kind === 'document') {
+        // A navigation the frame script did not see still ends in a load of the frame.
+        next.addEventListener('load', () => {
+          if (frame !== next || !next.contentWindow) return;
+          stopProbe();
+          next.contentWindow.postMessage({ token, type: 'probe' }, '*');
+          probe = setTimeout(putBack, PROBE_MS);
+        });
         next.srcdoc = prepareDocument(loaded.html, {
           baseHref: loaded.baseHref,
           token,
@@ -195,14 +225,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if (frame === null || event.source !== frame.contentWindow) return;
       if (!isFrameMessage(event.data, token)) return;
       const message = event.data;
-      if (message.type === 'leaving') {
-        // The document took the frame somewhere by itself: put it back.
-        if (shown === null) return;
-        if (++returns > MAX_RETURNS) {
-          propsRef.current.onLoadError(controller, shown.url, -3, 'The document keeps leaving');
-          return;
-        }
-        mount(shown.url, shown.loaded);
+      if (message.type !== 'navigate') {
+        if (message.type === 'here') stopProbe();
+        else putBack();
         return;
       }
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
@@ -217,6 +242,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     void load(assetDocumentUrl(initialFile));
     return () => {
       disposed = true;
+      stopProbe();
       window.removeEventListener('message', onMessage);
       holder.replaceChildren();
     };

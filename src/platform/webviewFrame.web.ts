@@ -27,7 +27,7 @@ export type FrameMessage =
       readonly raw: string;
       readonly resolved: string;
     }
-  | { readonly token: string; readonly type: 'leaving' };
+  | { readonly token: string; readonly type: 'leaving' | 'here' };
 
 // Plain ES5 in a string: it runs in the document, not in the app's bundle.
 const FRAME_SCRIPT = `
@@ -149,6 +149,7 @@ const FRAME_SCRIPT = `
   window.addEventListener('message', function (event) {
     if (event.source !== parentWindow || !event.data || event.data.token !== config.token) return;
     if (event.data.type === 'scroll') scrollTo(String(event.data.hash || ''));
+    if (event.data.type === 'probe') post({ type: 'here' });
   });
   // Anything that still takes the frame elsewhere (a script setting location)
   // is seen leaving; the app puts the document back.
@@ -218,7 +219,7 @@ export function isFrameMessage(data: unknown, token: string): data is FrameMessa
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
   if (message.token !== token) return false;
-  if (message.type === 'leaving') return true;
+  if (message.type === 'leaving' || message.type === 'here') return true;
   return (
     message.type === 'navigate' &&
     typeof message.raw === 'string' &&
