@@ -89,7 +89,7 @@ test('main starts error reporting, runs the start-up and shows the shell on the 
   runtime.ErrorUtils.getGlobalHandler()(failure, false);
   expect(Sentry.captureException).toHaveBeenCalledTimes(1);
   expect(Sentry.captureException).toHaveBeenCalledWith(failure, {
-    mechanism: { type: 'onerror', handled: false },
+    mechanism: { type: 'generic', handled: false },
   });
   expect(toolkitHandler).toHaveBeenCalledWith(failure, false);
 });

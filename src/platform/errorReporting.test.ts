@@ -9,7 +9,7 @@ test('an uncaught error goes to the SDK marked unhandled, a captured one with it
   errorReportingClient.captureException(crash, { handled: false });
   errorReportingClient.captureException(caught);
   expect(jest.mocked(Sentry.captureException).mock.calls).toEqual([
-    [crash, { mechanism: { type: 'onerror', handled: false } }],
+    [crash, { mechanism: { type: 'generic', handled: false } }],
     [caught, undefined],
   ]);
 });

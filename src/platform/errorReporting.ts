@@ -20,7 +20,7 @@ export const errorReportingClient: ErrorReportingClient = {
   captureException: (error, how) => {
     Sentry.captureException(
       error,
-      how ? { mechanism: { type: 'onerror', handled: how.handled } } : undefined,
+      how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
     );
   },
   addBreadcrumb: (breadcrumb) =>

@@ -23,7 +23,7 @@ export const errorReportingClient: ErrorReportingClient = {
   captureException: (error, how) => {
     captureException(
       error,
-      how ? { mechanism: { type: 'onerror', handled: how.handled } } : undefined,
+      how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
     );
   },
   addBreadcrumb: (breadcrumb) => addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } }),
