@@ -82,6 +82,8 @@ test('each uncaught error reaches the ingest once, with release, user and tags',
     for (const event of ingest.events) {
       // Captured by the app's own handler, not by the SDK's wrapping of timers or window handlers.
       assert.equal(event.exception.values[0].mechanism?.type, 'generic', messageOf(event));
+      // Reported as what it is: nothing in the app caught it.
+      assert.equal(event.exception.values[0].mechanism?.handled, false, messageOf(event));
       assert.equal(event.release, release);
       assert.deepEqual(event.user, { id: shipped.errorReporting.userId });
       assert.deepEqual(event.tags, {

@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 import { routeAnalytics } from './analyticsServer.mjs';
@@ -15,6 +16,8 @@ const dashboardDoc = shipped.pages.find((p) => p.kind === 'dashboard');
 
 // The external launcher's way out of the app is window.open; record instead.
 function recordLaunches() {
+  // Init scripts run in every frame; the launcher is the app's.
+  if (window !== window.top) return;
   window.__launched = [];
   window.open = (...args) => {
     window.__launched.push(args.filter((a) => a !== undefined));
@@ -34,25 +37,26 @@ async function openDashboard() {
 }
 
 const pageView = (page, route) => page.getByTestId(`page-${route}`);
-const launched = (page) => page.evaluate(() => window.__launched);
+/** The launches so far, once there are at least `count` (links are routed a moment after the tap). */
+async function launched(page, count = 1) {
+  await page.waitForFunction((n) => window.__launched.length >= n, count);
+  return page.evaluate(() => window.__launched);
+}
 
 /** The document frame of a custom page, once it shows a document whose path ends with `file`. */
-async function documentOf(page, route, file) {
-  const handle = await pageView(page, route).locator('iframe').elementHandle();
-  const frame = await handle.contentFrame();
-  await page.waitForFunction(
-    ([el, f]) =>
-      el.contentWindow?.location.pathname.endsWith(f) &&
-      el.contentDocument?.readyState === 'complete',
-    [handle, file],
+async function documentOf(page, route, file, readyState = 'complete') {
+  const iframe = pageView(page, route).locator(`iframe[data-url$="${file}"]`);
+  const frame = await (await iframe.elementHandle()).contentFrame();
+  await frame.waitForFunction(
+    (state) => document.readyState === state || document.readyState === 'complete',
+    readyState,
   );
   return frame;
 }
 
 async function pathOf(page, route) {
-  return pageView(page, route)
-    .locator('iframe')
-    .evaluate((el) => el.contentWindow.location.pathname);
+  const url = await pageView(page, route).locator('iframe').getAttribute('data-url');
+  return new URL(url).pathname;
 }
 
 test('the dashboard shows its nine cards in the staggered grid', async () => {
@@ -133,7 +137,7 @@ test('a card opens its custom page; its links are routed and the document stays'
     await doc.locator('#link-http-capitals').click();
     await doc.locator('#link-mailto').click();
     await doc.locator('#link-tel').click();
-    assert.deepEqual(await launched(page), [
+    assert.deepEqual(await launched(page, 4), [
       ['https://www.example.com/guides/side-income', '_blank', 'noopener,noreferrer'],
       ['HTTP://WWW.EXAMPLE.ORG/SAVINGS', '_blank', 'noopener,noreferrer'],
       ['mailto:support@example.com?subject=Make%20money%20question', '_self'],
@@ -180,21 +184,22 @@ test('a card opens its custom page; its links are routed and the document stays'
 
 test('links are routed while the document is still loading its images', async () => {
   const { app, page, dashboard } = await openDashboard();
+  // A server that takes picture requests and never answers them. (The frame's
+  // own requests cannot be held by routing: the sandboxed frame runs apart.)
   const held = [];
+  const silent = createServer((_request, response) => held.push(response));
+  await new Promise((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  const never = `http://127.0.0.1:${silent.address().port}/never-arrives.png`;
   try {
-    // The page's picture never arrives, so its document never fires "load".
-    await page.route('**/file_1633887960214.png', (route) => {
-      held.push(route);
+    // A picture of the document never arrives, so the document never fires "load".
+    await page.route(`**${MAKE_MONEY}/index.html`, async (route) => {
+      const original = await route.fetch();
+      const body = (await original.text()).replace('<body>', `<body><img src="${never}" alt="">`);
+      await route.fulfill({ response: original, body });
     });
     await dashboard.getByTestId(`dashboard-card-${MAKE_MONEY}`).click();
-    const frame = pageView(page, MAKE_MONEY).locator('iframe');
-    await page.waitForFunction(
-      ([el, f]) =>
-        el.contentWindow?.location.pathname.endsWith(f) &&
-        el.contentDocument?.getElementById('link-https') !== null,
-      [await frame.elementHandle(), `${MAKE_MONEY}/index.html`],
-    );
-    const doc = await (await frame.elementHandle()).contentFrame();
+    const doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`, 'interactive');
+    await doc.locator('#link-https').waitFor();
     assert.equal(await doc.evaluate(() => document.readyState), 'interactive');
 
     await doc.locator('#link-https').click();
@@ -207,7 +212,8 @@ test('links are routed while the document is still loading its images', async ()
     await pageView(page, TIPS).waitFor();
     assert.deepEqual(app.errors.map(String), []);
   } finally {
-    for (const route of held) await route.abort().catch(() => {});
+    for (const response of held) response.destroy();
+    silent.close();
     await app.close();
   }
 });

@@ -224,6 +224,27 @@ describe('AnalyticsClient answers', () => {
       /Unsupported charset/,
     ],
     [
+      'an answer over the size limit',
+      async (r) =>
+        r.http.last().resolve(jsonResponse(`{"isEnabled":false,"pad":"${'x'.repeat(70 * 1024)}"}`)),
+      /larger than 65536 bytes/,
+    ],
+    [
+      'a failure value with no text (no prototype)',
+      async (r) => r.http.last().reject(Object.create(null)),
+      /Failure of type \[object Object\]/,
+    ],
+    [
+      'a failure value whose text throws',
+      async (r) =>
+        r.http.last().reject({
+          toString() {
+            throw new Error('no text');
+          },
+        }),
+      /Failure of type/,
+    ],
+    [
       'refused connection',
       async (r) => r.http.last().reject(new TypeError('Network request failed')),
       /Network request failed/,
@@ -244,6 +265,63 @@ describe('AnalyticsClient answers', () => {
     expect(r.timers.armed()).toEqual([PING_INTERVAL_MS]);
     await r.timers.advance(PING_INTERVAL_MS);
     expect(r.http.requests).toHaveLength(2);
+  });
+
+  test('an oversized answer applies nothing and its body is not logged', async () => {
+    const r = startClient();
+    r.http
+      .last()
+      .resolve(
+        jsonResponse(`{"isEnabled":false,"interstitialDelay":5,"pad":"${'x'.repeat(1e6)}"}`),
+      );
+    await settle();
+    expect(r.client.isEnabled).toBe(true);
+    expect(r.holder.delayMs).toBe(0);
+    expect(r.lines.every((l) => l.length < 1000)).toBe(true);
+  });
+
+  test('a valid answer with a deeply nested ignored member still applies', async () => {
+    const r = startClient();
+    const deep = '['.repeat(10000) + ']'.repeat(10000);
+    r.http.last().resolve(jsonResponse(`{"x":${deep},"isEnabled":false,"interstitialDelay":7}`));
+    await settle();
+    expect(r.client.isEnabled).toBe(false);
+    expect(r.holder.delayMs).toBe(7);
+    const answer = r.lines.find((l) => l.startsWith('Ping answer -> '));
+    expect(answer?.length).toBeLessThan(1000);
+    expect(r.timers.armed()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  test('a log that throws does not stop the cycle', async () => {
+    const timers = new FakeTimers();
+    const http = new FakeHttp();
+    AnalyticsClient.start({ delayMs: 0 }, config, {
+      http: http.get,
+      timers,
+      lifecycle: new FakeLifecycle(),
+      log: (line) => {
+        if (!line.startsWith('Ping url')) throw new Error('log full');
+      },
+      random: () => 0,
+    });
+    http.last().reject(new Error('Network request failed'));
+    await settle();
+    expect(timers.armed()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  // The numbers themselves, not the code's constants: a wrong constant must fail here.
+  test('the next ping comes 30 minutes after the last; an answer may take 60 seconds', async () => {
+    const r = startClient();
+    await r.timers.advance(59_999);
+    expect(r.lines).toHaveLength(1);
+    await r.timers.advance(1);
+    expect(r.lines[1]).toMatch(/No answer from the analytics server within 60000 ms/);
+    await r.timers.advance(1_799_999);
+    expect(r.http.requests).toHaveLength(1);
+    await r.timers.advance(1);
+    expect(r.http.requests).toHaveLength(2);
+    expect(PING_INTERVAL_MS).toBe(1_800_000);
+    expect(PING_TIME_LIMIT_MS).toBe(60_000);
   });
 
   test('an answer arriving after the time limit is ignored', async () => {

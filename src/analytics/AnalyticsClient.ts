@@ -14,7 +14,11 @@ import { platformLog } from '../platform/log';
 import { randomUint32 } from '../platform/random';
 import { realTimers } from '../platform/timers';
 import { buildServerUri } from './buildServerUri';
-import { applyRemoteSettings, type InterstitialDelayHolder } from './RemoteSettings';
+import {
+  MAX_ANSWER_BYTES,
+  applyRemoteSettings,
+  type InterstitialDelayHolder,
+} from './RemoteSettings';
 import { signEvent } from './signEvent';
 import { SplashDelayChannel } from './SplashDelayChannel';
 
@@ -39,15 +43,24 @@ export interface AnalyticsDeps {
   pingTimeLimitMs?: number;
 }
 
-/** The error's text as one log line. */
-function errorLine(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+// A failure's text is cut here, like the answer's.
+const MAX_ERROR_LINE_CHARS = 500;
+
+/** The error's text as one log line; a value that cannot be made text still gives a line. */
+export function errorLine(error: unknown): string {
+  let text: string;
+  try {
+    text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    text = `Failure of type ${Object.prototype.toString.call(error)}`;
+  }
+  text = text.replace(/\s*[\r\n]+\s*/g, ' ');
+  return text.length <= MAX_ERROR_LINE_CHARS ? text : text.slice(0, MAX_ERROR_LINE_CHARS) + '…';
 }
 
 // The answer's body is read inside the time limit, so a stalled body counts as a hang too.
 async function bufferedResponse(response: HttpResponse): Promise<HttpResponse> {
-  const body = await response.arrayBuffer();
+  const body = await response.arrayBuffer(MAX_ANSWER_BYTES);
   return { status: response.status, headers: response.headers, arrayBuffer: async () => body };
 }
 
@@ -149,13 +162,22 @@ export class AnalyticsClient {
       const response = await this.withinTimeLimit(this.deps.http(url).then(bufferedResponse));
       await applyRemoteSettings(response, this);
     } catch (error) {
-      this.logLine(errorLine(error));
+      this.logFailure(error);
     }
     this.pingTimer?.cancel();
     this.pingTimer = this.deps.timers.setTimer(PING_INTERVAL_MS, () => {
       this.pingTimer = null;
       void this.ping();
     });
+  }
+
+  // Writing the line must not end the cycle either.
+  private logFailure(error: unknown): void {
+    try {
+      this.logLine(errorLine(error));
+    } catch {
+      // nowhere left to tell
+    }
   }
 
   /** The signed report of one interstitial impression; never rejects, never retried. */
@@ -182,7 +204,7 @@ export class AnalyticsClient {
       this.logLine('Report url -> ' + url);
       await this.deps.http(url);
     } catch (error) {
-      this.logLine(errorLine(error));
+      this.logFailure(error);
     }
   }
 

@@ -1,4 +1,4 @@
-import type { HttpResponse, PlatformLog } from '../platform/types';
+import { BodyTooLargeError, type HttpResponse, type PlatformLog } from '../platform/types';
 import { topLevelMemberSources } from './jsonMembers';
 import { randomBetween } from './randomBetween';
 import { decodeBody } from './textCodec';
@@ -40,6 +40,31 @@ export function applyConfiguredInterstitialDelay(
   if (!serverDelaySet.has(holder)) holder.delayMs = ms;
 }
 
+/**
+ * A real answer is a few dozen bytes. Anything past this is refused unread:
+ * decoding megabytes blocks the UI thread, and nothing in it could be used.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/**
+ * The logged answer is cut here: the error-reporting client keeps log lines as
+ * breadcrumbs, and every later report would carry a long one.
+ */
+export const MAX_LOGGED_ANSWER_CHARS = 500;
+
+/** The answer's textual form for the log: one line, bounded, never failing. */
+export function answerLogText(parsed: unknown, text: string): string {
+  let form: string;
+  try {
+    form = JSON.stringify(parsed) ?? String(parsed);
+  } catch {
+    // Too deeply nested to stringify: the received text stands in for it.
+    form = text;
+  }
+  form = form.replace(/\s*[\r\n]+\s*/g, ' ');
+  if (form.length <= MAX_LOGGED_ANSWER_CHARS) return form;
+  return `${form.slice(0, MAX_LOGGED_ANSWER_CHARS)}… (${form.length} characters)`;
+}
+
 const INTEGER_LITERAL = /^-?(?:0|[1-9][0-9]*)$/;
 
 function integerMember(name: string, source: string, value: unknown): number {
@@ -57,7 +82,9 @@ export async function applyRemoteSettings(
   response: HttpResponse,
   client: RemoteSettingsTarget,
 ): Promise<void> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const body = await response.arrayBuffer(MAX_ANSWER_BYTES);
+  if (body.byteLength > MAX_ANSWER_BYTES) throw new BodyTooLargeError(MAX_ANSWER_BYTES);
+  const bytes = new Uint8Array(body);
   applyRemoteSettingsText(decodeBody(bytes, response.headers.get('content-type')), client);
 }
 
@@ -67,7 +94,7 @@ export async function applyRemoteSettings(
  */
 export function applyRemoteSettingsText(text: string, client: RemoteSettingsTarget): void {
   const parsed: unknown = JSON.parse(text);
-  client.logLine(`Ping answer -> ${JSON.stringify(parsed)}`);
+  client.logLine(`Ping answer -> ${answerLogText(parsed, text)}`);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new TypeError('The ping answer is not a JSON object');
   }

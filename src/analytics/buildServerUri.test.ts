@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { buildServerUri } from './buildServerUri';
 
 describe('buildServerUri', () => {
@@ -50,5 +51,33 @@ describe('buildServerUri', () => {
     ['a lone surrogate', 'https://h.example', [['a', '\ud800']]],
   ] as const)('fails clearly on %s', (_name, serverUrl, params) => {
     expect(() => buildServerUri(serverUrl, '/p/', params)).toThrow();
+  });
+});
+
+describe('buildServerUri round trip', () => {
+  test('a standard URL parser reads back the host, the path and every parameter in order', () => {
+    fc.assert(
+      fc.property(
+        fc.domain(),
+        fc.constantFrom('/v3/ping/', '/v3/event/'),
+        fc.array(
+          fc.tuple(
+            fc.string({ unit: 'binary', minLength: 1, maxLength: 12 }),
+            fc.string({ unit: 'binary', maxLength: 12 }),
+          ),
+          { maxLength: 6 },
+        ),
+        (domain, path, parameters) => {
+          const uri = buildServerUri(`http://${domain}:8080/ignored?x=1#y`, path, parameters);
+          const parsed = new URL(uri);
+          expect(parsed.protocol).toBe('https:');
+          expect(parsed.port).toBe('');
+          expect(parsed.hostname).toBe(new URL(`http://${domain}`).hostname);
+          expect(parsed.pathname).toBe(path);
+          expect([...parsed.searchParams]).toEqual(parameters);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });

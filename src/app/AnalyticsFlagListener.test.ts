@@ -9,6 +9,7 @@ function storeHolding(value: boolean | null) {
       return value;
     },
     setBool: async () => {},
+    remove: async () => {},
   };
   return { preferences, keys };
 }
@@ -39,4 +40,34 @@ test('the app-wide listener is created once and reads the store once', async () 
   expect(AnalyticsFlagListener.instance(preferences)).toBe(first);
   await first.loaded;
   expect(keys).toHaveLength(1);
+});
+
+test.each([
+  ['junk that can be removed', true, []],
+  ['junk in a store that cannot remove it', false, ['FIREBASE_ANALYTICS_ENABLED']],
+])('%s keeps analytics on, is logged once and never rejects', async (_n, removable, left) => {
+  const store = new Map<string, string>([['FIREBASE_ANALYTICS_ENABLED', 'yes']]);
+  const preferences: Preferences = {
+    getBool: async (key) => {
+      const raw = store.get(key);
+      if (raw === undefined) return null;
+      if (raw === 'true' || raw === 'false') return raw === 'true';
+      throw new Error(`Preference "${key}" does not hold a boolean: ${raw}`);
+    },
+    setBool: async () => {},
+    remove: async (key) => {
+      if (!removable) throw new Error('store broken');
+      store.delete(key);
+    },
+  };
+  const lines: string[] = [];
+  const listener = new AnalyticsFlagListener(preferences, (line) => lines.push(line));
+  await expect(listener.loaded).resolves.toBeUndefined();
+  expect(listener.enabled).toBe(true);
+  expect(lines).toHaveLength(1);
+  expect([...store.keys()]).toEqual(left);
+  // The next start reads a repaired store: nothing to log.
+  const next = new AnalyticsFlagListener(preferences, (line) => lines.push(line));
+  await next.loaded;
+  expect(lines).toHaveLength(removable ? 1 : 2);
 });

@@ -55,6 +55,15 @@ describe('addActivityExtra', () => {
     expect(event.extra).toBeUndefined();
   });
 
+  test.each([
+    ['null', null],
+    ['a text', 'junk'],
+  ])('an event whose extra data is %s is kept, with just the activity', (_name, extra) => {
+    const event = { message: 'boom', extra } as unknown as ReportEvent;
+    const result = addActivityExtra(event, 'DashboardView');
+    expect(result).toEqual({ message: 'boom', extra: { activity: 'DashboardView' } });
+  });
+
   test('a text hint joins extra data that is already there, replacing an earlier "activity"', () => {
     const event: ReportEvent = { extra: { screen: 'splash', activity: 'old' } };
     const result = addActivityExtra(event, 'AboutView');
@@ -84,7 +93,7 @@ describe('runGuarded', () => {
       init: () => calls.push('init'),
       setUser: () => calls.push('setUser'),
       setTag: (key) => calls.push(`setTag ${key}`),
-      captureException: (error) => captured.push(error),
+      captureException: (error, how) => captured.push({ error, how }),
       addBreadcrumb: () => {},
     };
     const logLines: string[] = [];
@@ -141,7 +150,10 @@ describe('runGuarded', () => {
     const rejected = new Error('rejected');
     z.uncaught(sync);
     z.uncaught(rejected);
-    expect(z.captured).toEqual([sync, rejected]);
+    expect(z.captured).toEqual([
+      { error: sync, how: { handled: false } },
+      { error: rejected, how: { handled: false } },
+    ]);
   });
 
   test('a runner that throws is reported and the scope is still set', () => {
@@ -154,7 +166,7 @@ describe('runGuarded', () => {
       },
       z.zone,
     );
-    expect(z.captured).toEqual([failure]);
+    expect(z.captured).toEqual([{ error: failure, how: { handled: false } }]);
     expect(z.calls).toContain('setTag versionCode');
   });
 

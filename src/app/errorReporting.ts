@@ -22,8 +22,12 @@ export function releaseName(config: ReleaseFields): string {
 /** Adds the hint as extra data "activity" when the hint is a text; never drops an event. */
 export function addActivityExtra<E extends ReportEvent>(event: E, hint?: unknown): E {
   if (typeof hint !== 'string') return event;
-  if (event.extra === undefined) return { ...event, extra: { activity: hint } };
-  event.extra.activity = hint;
+  const extra = event.extra;
+  // No extra data (absent, null or not a record): a copy with just the activity.
+  if (extra === undefined || extra === null || typeof extra !== 'object') {
+    return { ...event, extra: { activity: hint } };
+  }
+  extra.activity = hint;
   return event;
 }
 
@@ -57,7 +61,7 @@ export function reportUncaughtError(
   error: unknown,
   _stack?: string,
 ): void {
-  client.captureException(error);
+  client.captureException(error, { handled: false });
 }
 
 export interface GuardedZone {

@@ -3,7 +3,7 @@ import type { RouteTransition } from './shell/routeTransitions';
 
 const r = (name: string) => ({ key: `${name}-key`, name });
 
-test.each<[RouteTransition, Record<string, string>]>([
+test.each<[RouteTransition, Record<string, unknown>]>([
   [
     { kind: 'push', from: null, to: r('/splash') },
     { state: 'didPush', to: '/splash' },
@@ -15,6 +15,20 @@ test.each<[RouteTransition, Record<string, string>]>([
   [
     { kind: 'pop', from: r('/tips'), to: r('/dash') },
     { state: 'didPop', from: '/tips', to: '/dash' },
+  ],
+  [
+    {
+      kind: 'push',
+      from: { ...r('/dash'), params: { id: 3 } },
+      to: { ...r('/tips'), params: { section: 'top' } },
+    },
+    {
+      state: 'didPush',
+      from: '/dash',
+      to: '/tips',
+      from_arguments: { id: 3 },
+      to_arguments: { section: 'top' },
+    },
   ],
   [
     { kind: 'replace', from: r('/a'), to: r('/b') },

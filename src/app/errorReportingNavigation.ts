@@ -5,8 +5,11 @@ import type { RouteTransition } from './shell/routeTransitions';
 const STATE_OF = { push: 'didPush', pop: 'didPop', replace: 'didReplace' } as const;
 
 export function navigationBreadcrumb(transition: RouteTransition): ReportBreadcrumb {
-  const data: Record<string, string> = { state: STATE_OF[transition.kind] };
-  if (transition.from) data.from = transition.from.name;
-  data.to = transition.to.name;
+  const data: Record<string, unknown> = { state: STATE_OF[transition.kind] };
+  const { from, to } = transition;
+  if (from) data.from = from.name;
+  data.to = to.name;
+  if (from && from.params !== undefined) data.from_arguments = from.params;
+  if (to.params !== undefined) data.to_arguments = to.params;
   return { type: 'navigation', category: 'navigation', data };
 }

@@ -113,6 +113,8 @@ test('main starts error reporting, runs the start-up and shows the shell on the 
   const failure = new Error('uncaught');
   runtime.ErrorUtils.getGlobalHandler()(failure, false);
   expect(Sentry.captureException).toHaveBeenCalledTimes(1);
-  expect(Sentry.captureException).toHaveBeenCalledWith(failure);
+  expect(Sentry.captureException).toHaveBeenCalledWith(failure, {
+    mechanism: { type: 'generic', handled: false },
+  });
   expect(toolkitHandler).toHaveBeenCalledWith(failure, false);
 });

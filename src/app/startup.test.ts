@@ -65,7 +65,7 @@ function harness(setup: Setup) {
     },
     timers,
     log: (line) => events.push(`log ${line}`),
-    preferences: { getBool: async () => null, setBool: async () => {} },
+    preferences: { getBool: async () => null, setBool: async () => {}, remove: async () => {} },
     pageNavigator: { addListener: (l) => listeners.push(l) },
     startAnalytics: (state, analytics) => {
       analyticsState = state;

@@ -16,8 +16,12 @@ export const errorReportingClient: ErrorReportingClient = {
   },
   setUser: (user) => Sentry.setUser(user),
   setTag: (key, value) => Sentry.setTag(key, value),
-  captureException: (error) => {
-    Sentry.captureException(error);
+  // The mechanism travels in the event hint; the SDK's default would mark the error handled.
+  captureException: (error, how) => {
+    Sentry.captureException(
+      error,
+      how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
+    );
   },
   addBreadcrumb: (breadcrumb) =>
     Sentry.addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } }),

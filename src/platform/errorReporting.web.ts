@@ -19,8 +19,12 @@ export const errorReportingClient: ErrorReportingClient = {
   },
   setUser: (user) => setUser(user),
   setTag: (key, value) => setTag(key, value),
-  captureException: (error) => {
-    captureException(error);
+  // The mechanism travels in the event hint; the SDK's default would mark the error handled.
+  captureException: (error, how) => {
+    captureException(
+      error,
+      how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
+    );
   },
   addBreadcrumb: (breadcrumb) => addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } }),
 };

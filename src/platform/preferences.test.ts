@@ -18,3 +18,9 @@ test('a value that is not a boolean fails the read with the key named and stays 
   );
   expect(await AsyncStorage.getItem('FIREBASE_ANALYTICS_ENABLED')).toBe('yes');
 });
+
+test('a removed key reads as missing again', async () => {
+  await AsyncStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'yes');
+  await preferences.remove('FIREBASE_ANALYTICS_ENABLED');
+  expect(await preferences.getBool('FIREBASE_ANALYTICS_ENABLED')).toBeNull();
+});

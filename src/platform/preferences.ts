@@ -14,4 +14,7 @@ export const preferences: Preferences = {
   async setBool(key, value) {
     await AsyncStorage.setItem(key, value ? 'true' : 'false');
   },
+  async remove(key) {
+    await AsyncStorage.removeItem(key);
+  },
 };

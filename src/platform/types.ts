@@ -26,6 +26,8 @@ export interface Lifecycle {
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Forgets the key: it reads as missing again. */
+  remove(key: string): Promise<void>;
 }
 
 /** The platform log line: always written, one plain text line. */
@@ -35,7 +37,19 @@ export type PlatformLog = (line: string) => void;
 export interface HttpResponse {
   status: number;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /**
+   * The whole body. With `maxBytes`, a body longer than that is not read to
+   * its end: the promise rejects with a BodyTooLargeError instead.
+   */
+  arrayBuffer(maxBytes?: number): Promise<ArrayBuffer>;
+}
+
+/** A response body longer than its reader allowed. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The answer is larger than ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
 }
 
 /** HTTP GET without body or extra headers. */
@@ -53,7 +67,7 @@ export interface PlatformInfo {
 
 /** An event on its way to the error-reporting service; only the extra data is ours to edit. */
 export interface ReportEvent {
-  extra?: Record<string, unknown>;
+  extra?: Record<string, unknown> | null;
 }
 
 /** The three options the app gives the error-reporting client; everything else stays default. */
@@ -67,7 +81,7 @@ export interface ErrorReportingOptions {
 export interface ReportBreadcrumb {
   readonly type: string;
   readonly category: string;
-  readonly data: Readonly<Record<string, string>>;
+  readonly data: Readonly<Record<string, unknown>>;
 }
 
 /** The scope operations the app uses: identity and tags attached to every later report. */
@@ -80,7 +94,8 @@ export interface ErrorReportingScope {
 export interface ErrorReportingClient extends ErrorReportingScope {
   /** Starts the client, without any global error handler of its own. */
   init(options: ErrorReportingOptions): void;
-  captureException(error: unknown): void;
+  /** `handled: false` marks an error that no code of the app caught. */
+  captureException(error: unknown, how?: { readonly handled: boolean }): void;
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void;
 }
 
@@ -118,5 +133,7 @@ export interface EmbeddedWebViewProps {
     controller: WebViewController,
     request: { readonly url?: string | null; readonly isTopFrame?: boolean },
   ) => WebNavigationDecision;
+  /** What the document is called for assistive technology: the page's title. */
+  readonly title?: string;
   readonly testID?: string;
 }

@@ -80,6 +80,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     <WebView
       ref={ref}
       testID={props.testID}
+      accessibilityLabel={props.title}
       style={styles.view}
       source={source}
       originWhitelist={EVERY_ORIGIN}

@@ -1,17 +1,18 @@
 import { linkUrl } from './webview.web';
+import { isFrameMessage, parseRefresh, prepareDocument } from './webviewFrame.web';
 
 const origin = 'http://127.0.0.1:8080';
 const base = `${origin}/downloaded_assets/custompage_1/index.html`;
 
-/** An anchor as the frame's document has it: the written href and the resolved one. */
-function anchor(href: string) {
+/** The written href and what the frame script resolves it to against the document. */
+function link(href: string): [string, string] {
   let resolved: string;
   try {
-    resolved = new URL(href, base).href;
+    resolved = new URL(href.trim(), base).href;
   } catch {
-    resolved = href;
+    resolved = href.trim();
   }
-  return { getAttribute: () => href, href: resolved } as unknown as HTMLAnchorElement;
+  return [href, resolved];
 }
 
 describe('linkUrl: what the router is told about a link in the frame', () => {
@@ -50,7 +51,56 @@ describe('linkUrl: what the router is told about a link in the frame', () => {
       'https://example.com/downloaded_assets/x.html',
     ],
     ['an unparsable link is passed on as it is', 'http://[', 'http://['],
+    ['a malformed protocol-relative link is passed on as it is', '//|=5', '//|=5'],
   ])('%s', (_name, href, expected) => {
-    expect(linkUrl(anchor(href), origin)).toBe(expected);
+    const [raw, resolved] = link(href);
+    expect(linkUrl(raw, resolved, origin)).toBe(expected);
   });
+});
+
+describe('prepareDocument', () => {
+  const options = { baseHref: base, token: 'abc', hash: '' };
+
+  test('the base and the frame script come first, after the doctype', () => {
+    const out = prepareDocument(
+      '<!DOCTYPE html><html><head><title>x</title></head></html>',
+      options,
+    );
+    expect(out.startsWith(`<!DOCTYPE html><base href="${base}"><script>`)).toBe(true);
+    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('<title>'));
+  });
+
+  test('meta refreshes are taken out and handed to the script; the first one counts', () => {
+    const out = prepareDocument(
+      '<meta http-equiv="refresh" content="2; url=https://example.org/next">' +
+        "<p>x</p><META HTTP-EQUIV=Refresh CONTENT='0;URL=other.html'>",
+      options,
+    );
+    expect(out).not.toMatch(/http-equiv/i);
+    expect(out).toContain('"refresh":{"delayMs":2000,"url":"https://example.org/next"}');
+  });
+
+  test('nothing in the configuration can close the script early', () => {
+    const out = prepareDocument('', { baseHref: '"><script>x', token: '</script><b>', hash: '' });
+    expect(out.match(/<\/script>/g)).toHaveLength(1);
+    expect(out).toContain('href="&quot;>&lt;script>x"');
+  });
+
+  test.each([
+    ['5; url=next.html', { delayMs: 5000, url: 'next.html' }],
+    ["0;URL='https://example.org/'", { delayMs: 0, url: 'https://example.org/' }],
+    ['1.5, next.html', { delayMs: 1500, url: 'next.html' }],
+    ['3', null],
+    ['junk here', null],
+  ])('a refresh of %p is %p', (content, expected) => {
+    expect(parseRefresh(content)).toEqual(expected);
+  });
+});
+
+test('only messages with the document token and a known shape count', () => {
+  expect(isFrameMessage({ token: 't', type: 'navigate', raw: 'a', resolved: 'b' }, 't')).toBe(true);
+  expect(isFrameMessage({ token: 't', type: 'leaving' }, 't')).toBe(true);
+  expect(isFrameMessage({ token: 'u', type: 'leaving' }, 't')).toBe(false);
+  expect(isFrameMessage({ token: 't', type: 'navigate', raw: 1, resolved: 'b' }, 't')).toBe(false);
+  expect(isFrameMessage(null, 't')).toBe(false);
 });

@@ -5,6 +5,7 @@ import {
   checkLicenseAgreement,
   LAUNCH_NOTICE_SHOWN_KEY,
   LICENSE_AGREEMENT_ACCEPTED_KEY,
+  resetLaunchChecksForTests,
   type LaunchCheckDeps,
 } from './launchChecks';
 import type { LaunchDialog } from './launchDialogs';
@@ -12,7 +13,7 @@ import type { LaunchDialog } from './launchDialogs';
 const LICENSE = { title: 'License', text: 'Terms' };
 const NOTICE = { title: 'Notice', text: 'Hello' };
 
-function setup(stored: Record<string, boolean> = {}, failingReads = false) {
+function setup(stored: Record<string, boolean> = {}, failingReads = false, failingWrites = false) {
   const store = new Map(Object.entries(stored));
   const frames: (() => void)[] = [];
   const shown: LaunchDialog[] = [];
@@ -24,7 +25,11 @@ function setup(stored: Record<string, boolean> = {}, failingReads = false) {
       return store.get(key) ?? null;
     },
     setBool: async (key, value) => {
+      if (failingWrites) throw new Error('QuotaExceededError: the store is full');
       store.set(key, value);
+    },
+    remove: async (key) => {
+      store.delete(key);
     },
   };
   const deps: LaunchCheckDeps = {
@@ -48,6 +53,8 @@ function setup(stored: Record<string, boolean> = {}, failingReads = false) {
   };
   return { store, deps, shown, debug, endFrame, closeDialog, frames };
 }
+
+afterEach(resetLaunchChecksForTests);
 
 describe('launch checks', () => {
   test('with neither configured nothing is read, shown or written', async () => {
@@ -107,6 +114,23 @@ describe('launch checks', () => {
     await checkLicenseAgreement({ licenseAgreement: LICENSE, launchNotice: NOTICE }, s.deps);
     await s.endFrame();
     expect(s.shown.map((d) => d.kind)).toEqual(['launchNotice']);
+  });
+
+  test('with the store full, the accepted agreement holds, the notice follows, one line is logged', async () => {
+    const s = setup({}, false, true);
+    const config = { licenseAgreement: LICENSE, launchNotice: NOTICE };
+    await checkLicenseAgreement(config, s.deps);
+    await s.endFrame();
+    await s.closeDialog();
+    await s.endFrame();
+    expect(s.shown.map((d) => d.kind)).toEqual(['licenseAgreement', 'launchNotice']);
+    // Checked again in this process: neither dialog comes back.
+    await checkLicenseAgreement(config, s.deps);
+    await s.endFrame();
+    expect(s.shown).toHaveLength(2);
+    expect(s.debug).toEqual([
+      'Could not store "licenseAgreementAccepted": QuotaExceededError: the store is full',
+    ]);
   });
 
   test('checkLaunchNotice alone respects a stored flag', async () => {

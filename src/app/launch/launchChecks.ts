@@ -19,14 +19,41 @@ export interface LaunchCheckDeps {
 
 type LaunchTexts = Pick<AppConfig, 'licenseAgreement' | 'launchNotice'>;
 
+// Flags set in this process: a store that cannot write (full, broken) must
+// not bring the dialog back, nor hold back what follows it.
+const setThisSession = new Set<string>();
+let writeFailureLogged = false;
+
+/** Forgets the flags of this process (tests only). */
+export function resetLaunchChecksForTests(): void {
+  setThisSession.clear();
+  writeFailureLogged = false;
+}
+
 // A failed read counts as not set, so the dialog is shown rather than skipped.
 async function readFlag(deps: LaunchCheckDeps, key: string): Promise<boolean> {
+  if (setThisSession.has(key)) return true;
   const preferences = await deps.preferences;
   try {
     return (await preferences.getBool(key)) === true;
   } catch (error) {
     deps.debugLog(error instanceof Error ? error.message : String(error));
     return false;
+  }
+}
+
+/** Sets the flag for this process and stores it; a failed write is logged once per process. */
+async function writeFlag(deps: LaunchCheckDeps, key: string): Promise<void> {
+  setThisSession.add(key);
+  try {
+    const preferences = await deps.preferences;
+    await preferences.setBool(key, true);
+  } catch (error) {
+    if (writeFailureLogged) return;
+    writeFailureLogged = true;
+    deps.debugLog(
+      `Could not store "${key}": ${error instanceof Error ? error.message : 'unknown failure'}`,
+    );
   }
 }
 
@@ -48,8 +75,7 @@ export async function checkLicenseAgreement(
     void deps
       .showDialog({ kind: 'licenseAgreement', title: agreement.title, text: agreement.text })
       .then(async () => {
-        const preferences = await deps.preferences;
-        await preferences.setBool(LICENSE_AGREEMENT_ACCEPTED_KEY, true);
+        await writeFlag(deps, LICENSE_AGREEMENT_ACCEPTED_KEY);
         await checkLaunchNotice(config, deps);
       });
   });
@@ -67,6 +93,5 @@ export async function checkLaunchNotice(config: LaunchTexts, deps: LaunchCheckDe
   deps.afterFrame(() => {
     void deps.showDialog({ kind: 'launchNotice', title: notice.title, text: notice.text });
   });
-  const preferences = await deps.preferences;
-  await preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+  await writeFlag(deps, LAUNCH_NOTICE_SHOWN_KEY);
 }

@@ -46,7 +46,11 @@ const logError = (error: unknown) => console.error(error);
 
 function snapshotOfStack(): RouteSnapshot[] {
   if (!navigationRef.isReady()) return [];
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({
+    key: r.key,
+    name: r.name,
+    params: r.params,
+  }));
 }
 
 export function RootApp({

@@ -5,6 +5,8 @@ export interface RouteSnapshot {
   /** Unique per pushed route, also when the same name is pushed twice. */
   readonly key: string;
   readonly name: string;
+  /** The route's arguments, when it was given any. */
+  readonly params?: unknown;
 }
 
 export type TransitionKind = 'push' | 'pop' | 'replace';

@@ -35,6 +35,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
         <View style={styles.body}>
           <EmbeddedWebView
             testID="custom-page-document"
+            title={page.title}
             initialFile={page.htmlAsset}
             onCreated={callbacks.onCreated}
             onLoadError={callbacks.onLoadError}

@@ -108,6 +108,18 @@ describe('layoutGrid', () => {
     expect(indexesInBand(rects, 200, 650, 900)).toEqual([2, 3]);
     expect(indexesInBand(rects, 200, 5000, 6000)).toEqual([]);
   });
+
+  // Cell 200: item 0 spans 0..200, item 1 200..600, item 2 600..800.
+  test.each([
+    ['a card whose bottom is exactly the band top is mounted', 200, 300, [0, 1]],
+    ['a card whose top is exactly the band bottom is mounted', 100, 200, [0, 1]],
+    ['a band of no height on a shared edge mounts both cards', 600, 600, [1, 2]],
+    ['just past an edge, the card above is not mounted', 200.5, 300, [1]],
+    ['just before an edge, the card below is not mounted', 100, 199.5, [0]],
+  ])('%s', (_name, from, to, expected) => {
+    const { rects } = layoutGrid(shipped, 2);
+    expect(indexesInBand(rects, 200, from, to)).toEqual(expected);
+  });
 });
 
 describe('resolveCards', () => {

@@ -74,6 +74,15 @@ describe('SearchResultsController', () => {
     expect(results.state.kind).toBe('QueryEmpty');
   });
 
+  test('results with as many pages as before but other pages go out', () => {
+    const cooking = customPage('/cooking', { keywords: ['cooking'] });
+    const results = new SearchResultsController(() => [entryOf(video), entryOf(cooking)]);
+    results.update('video');
+    expect(results.state.pages).toEqual([video]);
+    results.update('cooking');
+    expect(results.state.pages).toEqual([cooking]);
+  });
+
   test('reads the pages on every update', () => {
     let current: PageEntry[] = [];
     const results = new SearchResultsController(() => current);

@@ -1,5 +1,8 @@
 import type { PageEntry } from '../../config/types';
 import { aboutPage, customPage, entryOf } from '../navigation/testPages';
+import Fuse from 'fuse.js';
+import fc from 'fast-check';
+import { bitapSearch } from './bitap32';
 import { searchPages } from './searchPages';
 
 function entries(...keywordLists: string[][]): PageEntry[] {
@@ -66,5 +69,58 @@ describe('searchPages', () => {
 
   test('a space-only query finds texts that hold a run of spaces', () => {
     expect(routesOf('  ', entries(['a', '', 'b'], ['c']))).toEqual(['/p1']);
+  });
+});
+
+describe('searchPages at the 32-character limit', () => {
+  const pages = entries(
+    ['a', 'page', 'about', 'saving', 'money', 'on', 'groceries', 'every', 'week'],
+    ['nothing', 'alike'],
+    ['quarterlybudgetplanningworkbooks'],
+  );
+  const contained = 'saving money on groceries every ';
+  test.each([
+    ['a 32-character query contained in a text finds it', contained, ['/p1']],
+    ['31 characters of it too', contained.slice(0, 31), ['/p1']],
+    [
+      // Word by word a one-letter typo in a single word finds nothing.
+      'a 32-character query with one typo is still searched fuzzily',
+      'quarterlybudgetplanningworkbookz',
+      ['/p3'],
+    ],
+    // Word by word, none of these words is in either text.
+    ['33 characters are no longer searched bit-parallel', 'savingmoneyongroceriesevery weekx', []],
+    [
+      'a 33-character query finds a text holding one of its words',
+      'zzzzzzzzzzzzzzzzzzzzzzzzzzz alike',
+      ['/p2'],
+    ],
+  ])('%s', (_case, query, expected) => {
+    expect(query.length).toBeGreaterThanOrEqual(31);
+    expect(routesOf(query, pages)).toEqual(expected);
+  });
+});
+
+describe('bitapSearch', () => {
+  // Below the limit the mended search must be fuse.js itself.
+  test('agrees with fuse.js on every pattern shorter than 32 characters', () => {
+    const letters = fc.constantFrom(...'abcde xy');
+    fc.assert(
+      fc.property(
+        fc.string({ unit: letters, maxLength: 60 }),
+        fc.string({ unit: letters, minLength: 1, maxLength: 31 }),
+        (text, pattern) => {
+          const fuse = new Fuse([text], { includeScore: true }).search(
+            pattern,
+          ) as unknown as Array<{
+            score: number;
+          }>;
+          const ours = bitapSearch(text, pattern);
+          expect(ours.isMatch).toBe(fuse.length === 1);
+          if (ours.isMatch) expect(ours.score).toBeCloseTo(fuse[0]!.score, 10);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

@@ -2,6 +2,7 @@
 // defaults are exactly the matcher options this search relies on.
 import Fuse from 'fuse.js';
 import type { PageConfig, PageEntry } from '../../config/types';
+import { bitapSearch } from './bitap32';
 
 /** Longer patterns are not searched bit-parallel, but word by word. */
 const MAX_PATTERN_LENGTH = 32;
@@ -10,6 +11,16 @@ function fuseHits(query: string, texts: readonly string[]): number[] {
   // Over plain strings 3.6.1 answers with item indexes (its typings say strings).
   // It must be given an options object: without one its constructor throws.
   return new Fuse(texts, {}).search(query) as unknown as number[];
+}
+
+/** A pattern of exactly the limit: fuse.js's own algorithm, with its match bit mended. */
+function limitLengthHits(query: string, texts: readonly string[]): number[] {
+  const scored: Array<{ index: number; score: number }> = [];
+  texts.forEach((text, index) => {
+    const result = bitapSearch(text, query);
+    if (result.isMatch) scored.push({ index, score: result.score });
+  });
+  return scored.sort((a, b) => a.score - b.score).map((hit) => hit.index);
 }
 
 /**
@@ -48,7 +59,11 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageCon
   const texts = [...byText.keys()].map((t) => t.trim());
   const groups = [...byText.values()];
   const hits =
-    query.length > MAX_PATTERN_LENGTH ? anyWordHits(query, texts) : fuseHits(query, texts);
+    query.length > MAX_PATTERN_LENGTH
+      ? anyWordHits(query, texts)
+      : query.length === MAX_PATTERN_LENGTH
+        ? limitLengthHits(query, texts)
+        : fuseHits(query, texts);
 
   const found = new Set<PageConfig>();
   for (const index of hits) {
