@@ -121,6 +121,11 @@ const apps: [string, string, string][] = [
     path.join(root, 'assets', 'downloaded_assets'),
   ],
   [
+    'an app without a splash',
+    path.join(root, 'src', 'config', 'fixtures', 'no-splash.json'),
+    path.join(root, 'assets', 'downloaded_assets'),
+  ],
+  [
     'another app',
     path.join(__dirname, 'fixtures', 'other-app', 'app-config.json'),
     path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets'),
@@ -268,6 +273,21 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
         .join('')
         .toUpperCase();
     expect(hex).toBe(expected);
+
+    // The splash centre image sits on that colour on both platforms.
+    const logo = path.join(iosApp, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image.png');
+    const drawable = path.join(
+      dir,
+      'android',
+      'app',
+      'src',
+      'main',
+      'res',
+      'drawable-mdpi',
+      'splashscreen_logo.png',
+    );
+    expect(fs.existsSync(logo)).toBe(doc.splash !== null);
+    expect(fs.existsSync(drawable)).toBe(doc.splash !== null);
   });
 });
 
@@ -278,7 +298,7 @@ test('the other app’s splash picture gives its known colour', async () => {
 });
 
 test('a document naming a missing asset stops the prebuild with the path of that file', () => {
-  const [, docPath, assetsDir] = apps[1]!;
+  const [, docPath, assetsDir] = apps[2]!;
   const doc = JSON.parse(fs.readFileSync(docPath, 'utf8'));
   doc.pages[1].cards[Object.keys(doc.pages[1].cards)[0]!].image =
     'downloaded_assets/custompage_1700000200_5e4d3c2b1a/file_1700000999999.png';

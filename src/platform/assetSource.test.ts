@@ -61,3 +61,21 @@ test.each([
 ])('Android: %s is foreign: %s', (url, foreign) => {
   expect(onPlatform('android').isForeignFileUrl(url)).toBe(foreign);
 });
+
+test('iOS: a bundle path with escapes still matches its own documents', () => {
+  const bundle = jest.requireMock('expo-file-system').Paths.bundle;
+  const before = bundle.uri;
+  bundle.uri = 'file:///var/containers/Bundle/Application/A1/My%20App.app/';
+  try {
+    onPlatform('ios');
+    expect(source.isForeignFileUrl(source.assetDocumentUrl(PAGE))).toBe(false);
+    expect(
+      source.isForeignFileUrl('file:///var/containers/Bundle/Application/A1/My App.app/' + PAGE),
+    ).toBe(false);
+    expect(
+      source.isForeignFileUrl('file:///var/containers/Bundle/Application/A1/My%20App.app/x.plist'),
+    ).toBe(true);
+  } finally {
+    bundle.uri = before;
+  }
+});

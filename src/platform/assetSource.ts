@@ -40,7 +40,8 @@ export function isForeignFileUrl(url: string): boolean {
   } catch {
     return true;
   }
-  const folder = assetFolderUrl();
+  // The bundle's own path may carry escapes (an app name with spaces).
+  const folder = decodeURI(assetFolderUrl());
   if (!decoded.startsWith(folder) || decoded.includes('\\')) return true;
   return decoded
     .slice(folder.length)
