@@ -12,6 +12,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 // Untyped CommonJS packages that Expo's own tooling brings: the Xcode
 // project parser, and an image decoder independent of the plugin's own.
 const xcode = require('xcode');
+const { addFolderReference, copyAssetFolder } = require('./withAppAssets');
 const Jimp: {
   read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
 } = require('jimp-compact');
@@ -244,6 +245,11 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
       (f: { value: string }) => buildFiles[f.value]?.fileRef === refKeys[0],
     );
     expect(inResources).toBe(true);
+
+    // Applying the plugin's step again (a prebuild over an existing project) adds nothing.
+    const before = Object.keys(project.pbxFileReferenceSection()).length;
+    addFolderReference(project, path.basename(iosApp));
+    expect(Object.keys(project.pbxFileReferenceSection())).toHaveLength(before);
   });
 
   test('the launch screen takes the splash picture’s colour (the page background without a splash)', async () => {
@@ -320,5 +326,24 @@ test('a document naming a missing asset stops the prebuild with the path of that
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
     fs.rmSync(path.dirname(broken), { recursive: true, force: true });
+  }
+});
+
+test('the asset copy replaces an earlier copy whole and needs the source folder', () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'asset-copy-'));
+  try {
+    const src = path.join(work, 'src');
+    const dest = path.join(work, 'native', 'deep', 'downloaded_assets');
+    fs.mkdirSync(path.join(src, 'page_a'), { recursive: true });
+    fs.writeFileSync(path.join(src, 'page_a', 'index.html'), 'new');
+    fs.mkdirSync(path.join(dest, 'page_old'), { recursive: true });
+    fs.writeFileSync(path.join(dest, 'page_old', 'index.html'), 'old');
+    copyAssetFolder(src, dest);
+    expect(filesUnder(dest)).toEqual(['page_a/index.html']);
+    expect(() => copyAssetFolder(path.join(work, 'absent'), dest)).toThrow(
+      `The app's asset folder ${path.join(work, 'absent')} is missing`,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
 });
