@@ -83,6 +83,7 @@ function nativeSettings(doc, { projectRoot }) {
       'expo-system-ui',
       './plugins/withExternalLinkQueries',
       './plugins/withAppAssets',
+      './plugins/withReleaseSigning',
     ],
   });
 }

@@ -155,6 +155,10 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(gradle).toContain(`applicationId '${doc.packageId}'`);
     expect(gradle).toMatch(new RegExp(`versionCode ${doc.versionCode}\\b`));
     expect(gradle).toContain(`versionName "${doc.appVersion}"`);
+    // Release builds take the upload key from Gradle properties when they are given.
+    expect(gradle).toContain(
+      "signingConfig findProperty('APP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    );
 
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
