@@ -164,6 +164,18 @@ describe('nativeSettings', () => {
     expect(settings.icon).toBeUndefined();
   });
 
+  test.each([
+    [
+      'the document’s own icon',
+      { appIcon: 'downloaded_assets/icon.png' },
+      './assets/downloaded_assets/icon.png',
+    ],
+    ['the splash centre image', {}, './assets/' + shippedDoc.splash.centerImage],
+  ])('the app icon is %s', (_what, extra, icon) => {
+    const doc = { ...shippedDoc, nativeBuild: { ...shippedDoc.nativeBuild, ...extra } };
+    expect(nativeSettings(doc, { projectRoot: root }).icon).toBe(icon);
+  });
+
   test('only the ad settings the document holds reach the ads plugin', () => {
     const settings = nativeSettings(
       { ...shippedDoc, nativeBuild: { admobAndroidAppId: 'ca-app-pub-1~2' } },
