@@ -121,9 +121,14 @@ describe('meanPngColour', () => {
     ['grey and alpha', 4, (x: number, y: number) => [x * 10 + y * 5, 255]],
   ])('%s pictures with every row filter', async (_name, type, sample) => {
     const bytes = png(type, 7, 6, sample);
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'png-')), 'x.png');
-    fs.writeFileSync(file, bytes);
-    expect(meanPngColour(bytes)).toBe(await jimpMean(file));
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'png-'));
+    try {
+      const file = path.join(dir, 'x.png');
+      fs.writeFileSync(file, bytes);
+      expect(meanPngColour(bytes)).toBe(await jimpMean(file));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test.each([
