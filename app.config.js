@@ -2,6 +2,7 @@
 // runtime builds any app.
 const fs = require('fs');
 const { configDocumentPath } = require('./scripts/config-path');
+const { nativeSettings } = require('./plugins/nativeSettings');
 
 // A broken document never makes an app: native builds check it here, the web
 // export checks it before it starts the bundler (and says so).
@@ -10,31 +11,5 @@ if (process.env.APP_CONFIG_CHECKED !== configDocumentPath()) {
 }
 
 const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
-const nativeBuild = doc.nativeBuild || {};
 
-module.exports = {
-  expo: {
-    name: doc.appName,
-    slug: 'content-app',
-    version: doc.appVersion,
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    android: { package: doc.packageId, versionCode: doc.versionCode },
-    ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
-    web: { bundler: 'metro', output: 'single' },
-    plugins: [
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: nativeBuild.admobAndroidAppId,
-          iosAppId: nativeBuild.admobIosAppId,
-        },
-      ],
-      'expo-font',
-      'expo-asset',
-      'expo-status-bar',
-      'expo-tracking-transparency',
-      './plugins/withExternalLinkQueries',
-    ],
-  },
-};
+module.exports = { expo: nativeSettings(doc, { projectRoot: __dirname }) };

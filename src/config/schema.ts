@@ -314,6 +314,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
       iosTrackingUsageDescription: text.optional(),
       /** The ad networks' SKAdNetwork identifiers for the iOS Info.plist. */
       skAdNetworkIdentifiers: z.array(text).optional(),
+      /** The app icon (a square PNG, 1024 x 1024 for the stores); the splash centre image when absent. */
+      appIcon: asset.optional(),
     }),
     colors: themeColorsSchema,
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),

@@ -82,11 +82,11 @@ describe('the native web view of a custom page', () => {
     ['tel:+15550100', false, 'launched'],
     ['sms:+15550100', false, 'launched'],
     ['market://details?id=com.example', false, 'launched'],
-    ['file:///android_asset/downloaded_assets/x/other.html', true, '-'],
+    ['<assets>/x/other.html', true, '-'],
     ['about:blank', true, '-'],
   ])('a request for %s: loads %s, %s', (url, loads, effect) => {
     const { ask, opened, launched } = mount();
-    expect(ask(url)).toBe(loads);
+    expect(ask(url.replace('<assets>', `${bundle}downloaded_assets`))).toBe(loads);
     expect([...opened.map((p) => `opened ${p.title}`), ...launched.map(() => 'launched')]).toEqual(
       effect === '-' ? [] : [effect],
     );
@@ -98,6 +98,51 @@ describe('the native web view of a custom page', () => {
     expect(launched).toEqual([]);
     expect(ask('https://example.com/top', true)).toBe(false);
     expect(launched).toEqual(['https://example.com/top']);
+  });
+
+  test.each([
+    ['a sibling document', 'downloaded_assets/custompage_1633887907_ce66ea6b42/surveys.html', true],
+    ['the error page', 'downloaded_assets/error_page.html#2', true],
+    ['another page folder', 'downloaded_assets/custompage_1633888184_25e471721f/index.html', true],
+    ['a file beside the asset folder', 'Info.plist', false],
+    ['a climb out of the folder', 'downloaded_assets/../Info.plist', false],
+    ['an escaped climb', 'downloaded_assets/%2e%2e/Info.plist', false],
+    ['a folder named like it', 'downloaded_assets_other/index.html', false],
+  ])('local files: %s loads %s', (_what, relative, loads) => {
+    const { ask } = mount();
+    expect(ask(`${bundle}${relative}`)).toBe(loads);
+    // Frames of a page do not get around it either.
+    expect(ask(`${bundle}${relative}`, false)).toBe(loads);
+  });
+
+  test.each(['file:///etc/hosts', 'FILE:///data/data/com.example/shared_prefs/x.xml'])(
+    '%s is refused',
+    (url) => {
+      const { ask } = mount();
+      expect(ask(url)).toBe(false);
+    },
+  );
+
+  test('a document answered with an HTTP error status shows the error page', () => {
+    const { started, props } = mount();
+    started(doc('index.html'));
+    act(() => {
+      (props().onHttpError as (e: unknown) => void)({
+        nativeEvent: { url: 'https://example.com/gone', statusCode: 404, description: 'Not Found' },
+      });
+    });
+    expect(String(props().source?.uri)).toMatch(/downloaded_assets\/error_page\.html#\d+$/);
+  });
+
+  test('local file reading is limited to the asset folder', () => {
+    const { props } = mount();
+    expect(props()).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      // iOS: the read access spans the asset folder, not the whole bundle.
+      allowingReadAccessToURL: `${bundle}downloaded_assets/`,
+    });
   });
 
   test('a load error shows the error page, and back passes over the failed entry', () => {

@@ -8,9 +8,10 @@ import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetDocumentUrl, assetReadAccessUrl } from './assetSource';
+import { assetDocumentUrl, assetReadAccessUrl, isForeignFileUrl } from './assetSource';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory } from './webviewHistory';
 
@@ -55,6 +56,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    // Local files outside the app's asset folder stay closed to pages, in any frame.
+    if (isForeignFileUrl(request.url)) return false;
     // iOS also asks for the page's own frames; only the document itself is routed.
     if (request.isTopFrame === false) return true;
     return (
@@ -76,6 +79,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     propsRef.current.onLoadError(controller, url, code, description);
   };
 
+  // A document answered with an HTTP error status fails like one that did not load.
+  const onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { url, statusCode, description } = event.nativeEvent;
+    propsRef.current.onLoadError(controller, url, statusCode, description);
+  };
+
   return (
     <WebView
       ref={ref}
@@ -87,11 +96,18 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       onError={onError}
+      onHttpError={onHttpError}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       scalesPageToFit={false}
       allowingReadAccessToURL={assetReadAccessUrl()}
+      // Android: the asset folder is readable without file access; nothing
+      // else on the device is, and local documents cannot read each other
+      // by script.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
     />
   );
 }

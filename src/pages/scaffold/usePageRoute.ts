@@ -1,6 +1,11 @@
 // What a page's frame needs from the route that shows it.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  PreventRemoveContext,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useContext, useEffect, useId, useInsertionEffect, useRef } from 'react';
 import { leaveApp, onBackRequest } from '../../platform/backButton';
 import { appRoutes } from '../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
@@ -11,14 +16,67 @@ export function useCanGoBack(): boolean {
   return navigation?.canGoBack() ?? false;
 }
 
-// Screen options are typed per navigator; this one is the native stack's.
-const noEdgeSwipe: object = { gestureEnabled: false };
+// Set while the chain itself pops, so that pop is not taken for a new request.
+let chainPopping = false;
 
 const backTarget = {
   canPop: () => appRoutes.canGoBack(),
-  pop: () => appRoutes.pop(),
+  pop: () => {
+    chainPopping = true;
+    try {
+      appRoutes.pop();
+    } finally {
+      chainPopping = false;
+    }
+  },
   leave: leaveApp,
 };
+
+// What the navigator does for a back request from outside the app's own code:
+// iOS's edge swipe and a native back button end as one of these.
+const BACK_ACTIONS = new Set(['POP', 'GO_BACK']);
+
+function isBackRequest(action: NavigationAction): boolean {
+  return BACK_ACTIONS.has(action.type) && !chainPopping;
+}
+
+/**
+ * React Navigation's usePreventRemove, which also works outside a navigator
+ * (where there is nothing to hold): while `hold` is true the route's removal
+ * is stopped and handed to `onHeld`, and the native stack is told, so that
+ * iOS turns a swipe into a cancelled dismissal instead of dropping the screen.
+ */
+function useHeldRemoval(hold: boolean, onHeld: (action: NavigationAction) => void): void {
+  const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const prevent = useContext(PreventRemoveContext);
+  const id = useId();
+  const held = useRef({ hold, onHeld });
+  useEffect(() => {
+    held.current = { hold, onHeld };
+  });
+
+  useInsertionEffect(() => {
+    if (prevent === undefined || routeKey === undefined) return undefined;
+    prevent.setPreventRemove(id, routeKey, hold);
+    return () => prevent.setPreventRemove(id, routeKey, false);
+  }, [prevent, id, routeKey, hold]);
+
+  useEffect(() => {
+    prevent?.notifyPreventRemove();
+    return () => prevent?.notifyPreventRemove();
+  }, [prevent, id, routeKey, hold]);
+
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', (event) => {
+        if (!held.current.hold) return;
+        event.preventDefault();
+        held.current.onHeld(event.data.action);
+      }),
+    [navigation],
+  );
+}
 
 /**
  * Routes the platform's back requests to this page's chain while the page is
@@ -32,11 +90,22 @@ export function useBackChain(steps: () => readonly BackStep[]): () => void {
     current.current = steps;
   }, [steps]);
 
-  useEffect(() => {
-    // iOS's edge swipe would pop the route without asking the chain; the
-    // back button and the app bar's back take the chain instead.
-    navigation?.setOptions(noEdgeSwipe);
-  }, [navigation]);
+  // iOS's edge swipe stays on. The page holds its removal, so the native
+  // stack turns a swipe into a request the chain answers (the screen slides
+  // back in when a step keeps the page); only when every step lets it go does
+  // the swipe's pop run. Other removals pass untouched. (The first page can
+  // never be popped, so holding it changes nothing there.)
+  useHeldRemoval(true, (action) => {
+    if (!isBackRequest(action)) {
+      navigation?.dispatch(action);
+      return;
+    }
+    requestBack(current.current(), {
+      canPop: () => true,
+      pop: () => navigation?.dispatch(action),
+      leave: leaveApp,
+    });
+  });
 
   useEffect(() => {
     const handler = () => requestBack(current.current(), backTarget);

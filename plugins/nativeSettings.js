@@ -1,0 +1,91 @@
+// Every native setting of an app, from its configuration document: app.config.js
+// hands the result to the Expo config, so nothing app-specific is written by hand.
+const fs = require('fs');
+const path = require('path');
+const { meanPngColour } = require('./pngColour');
+
+// The app bar's brightness is the runtime's (every app bar has the same look):
+// a light app bar wants dark status-bar icons over it.
+const APP_BAR_BRIGHTNESS = 'light';
+
+/** "0xAARRGGBB" as "#RRGGBB" (the native projects take no alpha here). */
+function cssHex(argb) {
+  return '#' + argb.slice(4).toUpperCase();
+}
+
+/** Icons over an app bar of this brightness: "dark" on a light bar. */
+function statusBarStyle(appBarBrightness) {
+  return appBarBrightness === 'light' ? 'dark' : 'light';
+}
+
+/**
+ * The native launch screen: the splash's centre image on the splash
+ * picture's mean colour, so the phone goes from the launch screen into the
+ * app's own splash without a white flash. Without a splash, the page
+ * background colour.
+ */
+function launchScreen(doc, projectRoot) {
+  const fallback = cssHex(doc.colors.background);
+  if (!doc.splash) return { backgroundColor: fallback };
+  const background = path.join(projectRoot, 'assets', doc.splash.backgroundImage);
+  return {
+    backgroundColor: meanPngColour(fs.readFileSync(background)) ?? fallback,
+    image: './' + path.posix.join('assets', doc.splash.centerImage),
+    // The app's splash draws the centre image 80 logical pixels wide.
+    imageWidth: 80,
+    resizeMode: 'contain',
+  };
+}
+
+function appIcon(doc) {
+  const icon = doc.nativeBuild?.appIcon ?? doc.splash?.centerImage;
+  return icon === undefined ? undefined : './' + path.posix.join('assets', icon);
+}
+
+/** Drops members whose value is undefined, so plugins see only what the document sets. */
+function defined(object) {
+  return Object.fromEntries(Object.entries(object).filter(([, v]) => v !== undefined));
+}
+
+/** The Expo config (`expo` member of app.config.js) of the app the document describes. */
+function nativeSettings(doc, { projectRoot }) {
+  const nativeBuild = doc.nativeBuild || {};
+  const tracking = nativeBuild.iosTrackingUsageDescription;
+  return defined({
+    name: doc.appName,
+    // Expo's project name for its hosted builds; one per app.
+    slug: doc.packageId.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    version: doc.appVersion,
+    orientation: 'portrait',
+    // The look is the same in light and dark mode; the system's own views
+    // (keyboards, dialogs) follow the system setting.
+    userInterfaceStyle: 'automatic',
+    icon: appIcon(doc),
+    android: { package: doc.packageId, versionCode: doc.versionCode },
+    ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      [
+        'react-native-google-mobile-ads',
+        defined({
+          androidAppId: nativeBuild.admobAndroidAppId,
+          iosAppId: nativeBuild.admobIosAppId,
+          userTrackingUsageDescription: tracking,
+          skAdNetworkItems: nativeBuild.skAdNetworkIdentifiers,
+        }),
+      ],
+      'expo-font',
+      'expo-asset',
+      ['expo-status-bar', { style: statusBarStyle(APP_BAR_BRIGHTNESS) }],
+      ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
+      ['expo-splash-screen', launchScreen(doc, projectRoot)],
+      // Makes userInterfaceStyle take effect on Android.
+      'expo-system-ui',
+      './plugins/withExternalLinkQueries',
+      './plugins/withAppAssets',
+      './plugins/withReleaseSigning',
+    ],
+  });
+}
+
+module.exports = { nativeSettings, statusBarStyle, launchScreen, APP_BAR_BRIGHTNESS };

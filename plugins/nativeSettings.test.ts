@@ -1,0 +1,194 @@
+// The native settings drawn from a configuration document, and the PNG
+// reader behind the launch screen's colour, checked against an independent
+// image decoder.
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import zlib from 'zlib';
+import { buildAppTheme } from '../src/app/theme/theme';
+import { buildAppConfig } from '../src/config/build';
+import shippedDoc from '../src/config/app-config.json';
+import noSplashDoc from '../src/config/fixtures/no-splash.json';
+
+const { nativeSettings, statusBarStyle, APP_BAR_BRIGHTNESS } = require('./nativeSettings');
+const { meanPngColour } = require('./pngColour');
+const Jimp: {
+  read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
+} = require('jimp-compact');
+
+const root = path.resolve(__dirname, '..');
+
+async function jimpMean(file: string): Promise<string> {
+  const { data } = (await Jimp.read(file)).bitmap;
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c]! += data[i + c]!;
+  const n = data.length / 4;
+  return (
+    '#' +
+    sum
+      .map((s) =>
+        Math.round(s / n)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()
+  );
+}
+
+function allPngs(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((p) => p.endsWith('.png'))
+    .map((p) => path.join(dir, p));
+}
+
+/** A tiny PNG of colour type `type` whose rows use every filter in turn. */
+function png(
+  type: number,
+  width: number,
+  height: number,
+  sample: (x: number, y: number) => number[],
+) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (name: string, body: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(body.length);
+    const tail = Buffer.alloc(4);
+    const typed = Buffer.concat([Buffer.from(name, 'latin1'), body]);
+    tail.writeUInt32BE(crc(typed));
+    return Buffer.concat([head, typed, tail]);
+  };
+  const channels = sample(0, 0).length;
+  const rows: Buffer[] = [];
+  let previous = Buffer.alloc(width * channels);
+  for (let y = 0; y < height; y += 1) {
+    const raw = Buffer.from(Array.from({ length: width }, (_, x) => sample(x, y)).flat());
+    const filter = y % 5;
+    const out = Buffer.alloc(raw.length);
+    for (let i = 0; i < raw.length; i += 1) {
+      const a = i >= channels ? raw[i - channels]! : 0;
+      const b = previous[i]!;
+      const c = i >= channels ? previous[i - channels]! : 0;
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter]!;
+      out[i] = (raw[i]! - predictor) & 0xff;
+    }
+    rows.push(Buffer.from([filter]), out);
+    previous = raw;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = type;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('meanPngColour', () => {
+  test('agrees with an independent decoder on every PNG the apps ship', async () => {
+    const files = [
+      ...allPngs(path.join(root, 'assets', 'downloaded_assets')),
+      ...allPngs(path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets')),
+    ];
+    expect(files.length).toBeGreaterThan(3);
+    for (const file of files) {
+      expect([file, meanPngColour(fs.readFileSync(file))]).toEqual([file, await jimpMean(file)]);
+    }
+  });
+
+  test.each([
+    ['RGB', 2, (x: number, y: number) => [x * 20, y * 30, 200]],
+    ['RGBA', 6, (x: number, y: number) => [x * 20, 255 - y * 30, 7, 128]],
+    ['grey', 0, (x: number, y: number) => [x * 10 + y * 5]],
+    ['grey and alpha', 4, (x: number, y: number) => [x * 10 + y * 5, 255]],
+  ])('%s pictures with every row filter', async (_name, type, sample) => {
+    const bytes = png(type, 7, 6, sample);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'png-'));
+    try {
+      const file = path.join(dir, 'x.png');
+      fs.writeFileSync(file, bytes);
+      expect(meanPngColour(bytes)).toBe(await jimpMean(file));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])],
+    ['nothing', Buffer.alloc(0)],
+    ['a cut-off PNG', png(2, 4, 4, () => [1, 2, 3]).subarray(0, 40)],
+  ])('%s gives no colour', (_name, bytes) => {
+    expect(meanPngColour(bytes)).toBeNull();
+  });
+});
+
+describe('nativeSettings', () => {
+  const shipped = nativeSettings(shippedDoc, { projectRoot: root });
+
+  test('names, versions and ids come from the document', () => {
+    expect(shipped).toMatchObject({
+      name: shippedDoc.appName,
+      version: shippedDoc.appVersion,
+      userInterfaceStyle: 'automatic',
+      android: { package: shippedDoc.packageId, versionCode: shippedDoc.versionCode },
+      ios: { bundleIdentifier: shippedDoc.packageId, buildNumber: String(shippedDoc.versionCode) },
+    });
+  });
+
+  test('the status bar icons suit the app bar the theme builds', () => {
+    const theme = buildAppTheme(buildAppConfig().colors);
+    expect(APP_BAR_BRIGHTNESS).toBe(theme.appBarTheme.brightness);
+    expect(statusBarStyle('light')).toBe('dark');
+    expect(statusBarStyle('dark')).toBe('light');
+  });
+
+  test('without a splash the launch screen is the page background and the icon is the default', () => {
+    const settings = nativeSettings(noSplashDoc, { projectRoot: root });
+    const splash = settings.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+    );
+    expect(splash[1]).toEqual({ backgroundColor: '#' + noSplashDoc.colors.background.slice(4) });
+    expect(settings.icon).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'the document’s own icon',
+      { appIcon: 'downloaded_assets/icon.png' },
+      './assets/downloaded_assets/icon.png',
+    ],
+    ['the splash centre image', {}, './assets/' + shippedDoc.splash.centerImage],
+  ])('the app icon is %s', (_what, extra, icon) => {
+    const doc = { ...shippedDoc, nativeBuild: { ...shippedDoc.nativeBuild, ...extra } };
+    expect(nativeSettings(doc, { projectRoot: root }).icon).toBe(icon);
+  });
+
+  test('only the ad settings the document holds reach the ads plugin', () => {
+    const settings = nativeSettings(
+      { ...shippedDoc, nativeBuild: { admobAndroidAppId: 'ca-app-pub-1~2' } },
+      { projectRoot: root },
+    );
+    const ads = settings.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
+    );
+    expect(ads[1]).toEqual({ androidAppId: 'ca-app-pub-1~2' });
+  });
+});

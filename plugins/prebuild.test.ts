@@ -1,0 +1,353 @@
+/**
+ * Runs the real `expo prebuild` for Android and iOS, offline, into a copy of
+ * the project, once per configuration document, and checks what came out.
+ * @jest-environment node
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+// Untyped CommonJS packages that Expo's own tooling brings: the Xcode
+// project parser, and an image decoder independent of the plugin's own.
+const xcode = require('xcode');
+const { addFolderReference, copyAssetFolder } = require('./withAppAssets');
+const Jimp: {
+  read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
+} = require('jimp-compact');
+
+jest.setTimeout(240000);
+
+const root = path.resolve(__dirname, '..');
+const expoCli = require.resolve('expo/bin/cli');
+
+// What is not part of the project's sources: built output, native projects, dependencies.
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'artifacts']);
+
+/** A copy of the project whose assets are `assetsDir` and whose document is `docPath`. */
+function projectCopy(docPath: string, assetsDir: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+  fs.cpSync(root, dir, {
+    recursive: true,
+    filter: (src) => {
+      const name = path.basename(src);
+      return !SKIPPED.has(name) && !name.startsWith('dist');
+    },
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const assets = path.join(dir, 'assets', 'downloaded_assets');
+  fs.rmSync(assets, { recursive: true, force: true });
+  fs.cpSync(assetsDir, assets, { recursive: true });
+  fs.copyFileSync(docPath, path.join(dir, 'app-config.json'));
+  return dir;
+}
+
+function prebuild(dir: string, platform: 'android' | 'ios'): string {
+  return execFileSync(
+    process.execPath,
+    [expoCli, 'prebuild', '--no-install', '--platform', platform],
+    {
+      cwd: dir,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        APP_CONFIG: path.join(dir, 'app-config.json'),
+        APP_CONFIG_CHECKED: '',
+      },
+      encoding: 'utf8',
+      stdio: 'pipe',
+    },
+  );
+}
+
+/** Every file under `dir`, relative, sorted. */
+function filesUnder(dir: string): string[] {
+  return (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((p) => fs.statSync(path.join(dir, p)).isFile())
+    .map((p) => p.split(path.sep).join('/'))
+    .sort();
+}
+
+/** The asset paths a document names: page documents, card and splash images. */
+function namedAssets(doc: Doc): string[] {
+  const named = ['downloaded_assets/error_page.html'];
+  for (const page of doc.pages) {
+    if (page.htmlAsset) named.push(page.htmlAsset);
+    for (const card of Object.values(page.cards ?? {})) if (card.image) named.push(card.image);
+  }
+  if (doc.splash) named.push(doc.splash.backgroundImage, doc.splash.centerImage);
+  return named;
+}
+
+async function meanColour(file: string): Promise<string> {
+  const { data } = (await Jimp.read(file)).bitmap;
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) sum[c]! += data[i + c]!;
+  const count = data.length / 4;
+  return (
+    '#' +
+    sum
+      .map((s) =>
+        Math.round(s / count)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+      .toUpperCase()
+  );
+}
+
+interface Doc {
+  appName: string;
+  appVersion: string;
+  versionCode: number;
+  packageId: string;
+  colors: { background: string };
+  nativeBuild: {
+    admobAndroidAppId?: string;
+    admobIosAppId?: string;
+    iosTrackingUsageDescription?: string;
+    skAdNetworkIdentifiers?: string[];
+  };
+  pages: { htmlAsset?: string; cards?: Record<string, { image?: string }> }[];
+  splash: { backgroundImage: string; centerImage: string } | null;
+}
+
+const apps: [string, string, string][] = [
+  [
+    'the shipped app',
+    path.join(root, 'src', 'config', 'app-config.json'),
+    path.join(root, 'assets', 'downloaded_assets'),
+  ],
+  [
+    'an app without a splash',
+    path.join(root, 'src', 'config', 'fixtures', 'no-splash.json'),
+    path.join(root, 'assets', 'downloaded_assets'),
+  ],
+  [
+    'another app',
+    path.join(__dirname, 'fixtures', 'other-app', 'app-config.json'),
+    path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets'),
+  ],
+];
+
+describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
+  const doc = JSON.parse(fs.readFileSync(docPath, 'utf8')) as Doc;
+  let dir = '';
+  let iosApp = '';
+
+  beforeAll(() => {
+    dir = projectCopy(docPath, assetsDir);
+    prebuild(dir, 'android');
+    prebuild(dir, 'ios');
+    const projects = fs.readdirSync(path.join(dir, 'ios')).filter((f) => f.endsWith('.xcodeproj'));
+    expect(projects).toHaveLength(1);
+    iosApp = path.join(dir, 'ios', projects[0]!.replace(/\.xcodeproj$/, ''));
+  });
+  afterAll(() => {
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('Android: package, version code, AdMob app id, INTERNET and the link-scheme queries', async () => {
+    const gradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toContain(`applicationId '${doc.packageId}'`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${doc.versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${doc.appVersion}"`);
+    // Release builds take the upload key from Gradle properties when they are given.
+    expect(gradle).toContain(
+      "signingConfig findProperty('APP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    );
+
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map(
+      (p) => p.$['android:name'],
+    );
+    expect(permissions).toContain('android.permission.INTERNET');
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = Object.fromEntries(
+      (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+    );
+    expect(meta['com.google.android.gms.ads.APPLICATION_ID']).toBe(
+      doc.nativeBuild.admobAndroidAppId,
+    );
+    const queried = (manifest.manifest.queries?.[0]?.intent ?? []).map(
+      (i) => i.data?.[0]?.$['android:scheme'],
+    );
+    expect(queried).toEqual(
+      expect.arrayContaining(['http', 'https', 'market', 'sms', 'mailto', 'tel']),
+    );
+    const strings = fs.readFileSync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      'utf8',
+    );
+    expect(strings).toContain(`<string name="app_name">${doc.appName}</string>`);
+    // Without it Android keeps the light look whatever the system says.
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>automatic</);
+  });
+
+  test('iOS: bundle id, version, AdMob app id, tracking text, SKAdNetwork ids and queried schemes', () => {
+    const info = plist.parse(fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'));
+    expect(info.CFBundleDisplayName).toBe(doc.appName);
+    expect(info.CFBundleShortVersionString).toBe(doc.appVersion);
+    expect(info.CFBundleVersion).toBe(String(doc.versionCode));
+    expect(info.GADApplicationIdentifier).toBe(doc.nativeBuild.admobIosAppId);
+    if (doc.nativeBuild.iosTrackingUsageDescription !== undefined) {
+      expect(info.NSUserTrackingUsageDescription).toBe(doc.nativeBuild.iosTrackingUsageDescription);
+    } else {
+      expect(typeof info.NSUserTrackingUsageDescription).toBe('string');
+    }
+    const skIds = (info.SKAdNetworkItems ?? []).map(
+      (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
+    );
+    expect(skIds).toEqual(doc.nativeBuild.skAdNetworkIdentifiers ?? []);
+    expect(info.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms']),
+    );
+    expect(info.UIUserInterfaceStyle).toBe('Automatic');
+    // Dark icons over the light app bar.
+    expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+
+    const pbxproj = fs.readFileSync(path.join(`${iosApp}.xcodeproj`, 'project.pbxproj'), 'utf8');
+    const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+      (m) => m[1],
+    );
+    expect(bundleIds.length).toBeGreaterThan(0);
+    expect(new Set(bundleIds)).toEqual(new Set([doc.packageId]));
+  });
+
+  test('every file the document names, every page folder and the error page are in both native projects', () => {
+    const source = filesUnder(assetsDir);
+    const android = path.join(dir, 'android', 'app', 'src', 'main', 'assets', 'downloaded_assets');
+    const ios = path.join(iosApp, 'downloaded_assets');
+    expect(filesUnder(android)).toEqual(source);
+    expect(filesUnder(ios)).toEqual(source);
+    for (const asset of namedAssets(doc)) {
+      const relative = asset.slice('downloaded_assets/'.length);
+      expect(fs.statSync(path.join(android, relative)).isFile()).toBe(true);
+      expect(fs.statSync(path.join(ios, relative)).isFile()).toBe(true);
+    }
+  });
+
+  test('iOS: the asset folder is a folder reference copied into the app bundle', () => {
+    const project = xcode.project(path.join(`${iosApp}.xcodeproj`, 'project.pbxproj'));
+    project.parseSync();
+    const refs = project.pbxFileReferenceSection();
+    const folderPath = `${path.basename(iosApp)}/downloaded_assets`;
+    const refKeys = Object.keys(refs).filter(
+      (key) =>
+        typeof refs[key] === 'object' && String(refs[key].path).replace(/"/g, '') === folderPath,
+    );
+    expect(refKeys).toHaveLength(1);
+    expect(refs[refKeys[0]!].lastKnownFileType).toBe('folder');
+    const buildFiles = project.pbxBuildFileSection();
+    const resources = project.pbxResourcesBuildPhaseObj(project.getFirstTarget().uuid);
+    const inResources = resources.files.some(
+      (f: { value: string }) => buildFiles[f.value]?.fileRef === refKeys[0],
+    );
+    expect(inResources).toBe(true);
+
+    // Applying the plugin's step again (a prebuild over an existing project) adds nothing.
+    const before = Object.keys(project.pbxFileReferenceSection()).length;
+    addFolderReference(project, path.basename(iosApp));
+    expect(Object.keys(project.pbxFileReferenceSection())).toHaveLength(before);
+  });
+
+  test('the launch screen takes the splash picture’s colour (the page background without a splash)', async () => {
+    const expected = doc.splash
+      ? await meanColour(path.join(assetsDir, '..', doc.splash.backgroundImage))
+      : '#' + doc.colors.background.slice(4);
+    const colors = fs.readFileSync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      'utf8',
+    );
+    expect(colors).toContain(`<color name="splashscreen_background">${expected}</color>`);
+    const colorset = JSON.parse(
+      fs.readFileSync(
+        path.join(iosApp, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+        'utf8',
+      ),
+    );
+    const c = colorset.colors[0].color.components;
+    const hex =
+      '#' +
+      [c.red, c.green, c.blue]
+        .map((v: string) =>
+          Math.round(Number(v) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase();
+    expect(hex).toBe(expected);
+
+    // The splash centre image sits on that colour on both platforms.
+    const logo = path.join(iosApp, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image.png');
+    const drawable = path.join(
+      dir,
+      'android',
+      'app',
+      'src',
+      'main',
+      'res',
+      'drawable-mdpi',
+      'splashscreen_logo.png',
+    );
+    expect(fs.existsSync(logo)).toBe(doc.splash !== null);
+    expect(fs.existsSync(drawable)).toBe(doc.splash !== null);
+  });
+});
+
+test('the other app’s splash picture gives its known colour', async () => {
+  // The fixture's splash is one solid colour, so the expected value is exact.
+  const file = path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets');
+  expect(await meanColour(path.join(file, 'splash_1700000000123.png'))).toBe('#336699');
+});
+
+test('a document naming a missing asset stops the prebuild with the path of that file', () => {
+  const [, docPath, assetsDir] = apps[2]!;
+  const doc = JSON.parse(fs.readFileSync(docPath, 'utf8'));
+  doc.pages[1].cards[Object.keys(doc.pages[1].cards)[0]!].image =
+    'downloaded_assets/custompage_1700000200_5e4d3c2b1a/file_1700000999999.png';
+  const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'broken-doc-')), 'doc.json');
+  fs.writeFileSync(broken, JSON.stringify(doc));
+  const dir = projectCopy(broken, assetsDir);
+  try {
+    let failure: { stderr?: string; stdout?: string } | null = null;
+    try {
+      prebuild(dir, 'android');
+    } catch (error) {
+      failure = error as { stderr?: string; stdout?: string };
+    }
+    expect(failure).not.toBeNull();
+    expect(`${failure!.stdout}${failure!.stderr}`).toContain(
+      `$.pages[1].cards["/dashboard_1700000000_00aa11bb22"].image: names no file under the assets folder`,
+    );
+    expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(path.dirname(broken), { recursive: true, force: true });
+  }
+});
+
+test('the asset copy replaces an earlier copy whole and needs the source folder', () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'asset-copy-'));
+  try {
+    const src = path.join(work, 'src');
+    const dest = path.join(work, 'native', 'deep', 'downloaded_assets');
+    fs.mkdirSync(path.join(src, 'page_a'), { recursive: true });
+    fs.writeFileSync(path.join(src, 'page_a', 'index.html'), 'new');
+    fs.mkdirSync(path.join(dest, 'page_old'), { recursive: true });
+    fs.writeFileSync(path.join(dest, 'page_old', 'index.html'), 'old');
+    copyAssetFolder(src, dest);
+    expect(filesUnder(dest)).toEqual(['page_a/index.html']);
+    expect(() => copyAssetFolder(path.join(work, 'absent'), dest)).toThrow(
+      `The app's asset folder ${path.join(work, 'absent')} is missing`,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+});

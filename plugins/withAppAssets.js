@@ -1,0 +1,88 @@
+// Ships the app's documents and images (assets/downloaded_assets/) inside the
+// native apps on every prebuild: into Android's assets, where pages load from
+// file:///android_asset/downloaded_assets/, and into the iOS app bundle as a
+// folder reference, so the .app holds downloaded_assets/ at its root.
+const fs = require('fs');
+const path = require('path');
+const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+
+const FOLDER = 'downloaded_assets';
+
+/** Replaces `dest` with a copy of `src` (a stale copy from an earlier document is dropped). */
+function copyAssetFolder(src, dest) {
+  if (!fs.existsSync(src) || !fs.statSync(src).isDirectory()) {
+    throw new Error(`The app's asset folder ${src} is missing`);
+  }
+  fs.rmSync(dest, { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(dest), { recursive: true });
+  fs.cpSync(src, dest, { recursive: true });
+}
+
+function sourceFolder(projectRoot) {
+  return path.join(projectRoot, 'assets', FOLDER);
+}
+
+/**
+ * Adds `<group>/downloaded_assets` to the app target's resources as a folder
+ * reference (Xcode copies the folder with its tree, not its files flattened).
+ */
+function addFolderReference(project, groupName) {
+  const filepath = `${groupName}/${FOLDER}`;
+  const unquote = (text) => String(text).replace(/^"|"$/g, '');
+  const ours = () =>
+    Object.values(project.pbxFileReferenceSection()).filter(
+      (ref) => typeof ref === 'object' && unquote(ref.path) === filepath,
+    );
+  if (ours().length === 0) {
+    IOSConfig.XcodeUtils.addResourceFileToGroup({
+      filepath,
+      groupName,
+      isBuildFile: true,
+      project,
+    });
+  }
+  for (const ref of ours()) {
+    ref.lastKnownFileType = 'folder';
+    // Members the project writer would spell out as "undefined".
+    for (const key of Object.keys(ref)) if (ref[key] === undefined) delete ref[key];
+  }
+  return project;
+}
+
+function withAndroidAssets(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const { projectRoot, platformProjectRoot } = c.modRequest;
+      copyAssetFolder(
+        sourceFolder(projectRoot),
+        path.join(platformProjectRoot, 'app', 'src', 'main', 'assets', FOLDER),
+      );
+      return c;
+    },
+  ]);
+}
+
+function withIosAssets(config) {
+  config = withDangerousMod(config, [
+    'ios',
+    async (c) => {
+      const { projectRoot, platformProjectRoot, projectName } = c.modRequest;
+      copyAssetFolder(
+        sourceFolder(projectRoot),
+        path.join(platformProjectRoot, projectName, FOLDER),
+      );
+      return c;
+    },
+  ]);
+  return withXcodeProject(config, (c) => {
+    c.modResults = addFolderReference(c.modResults, c.modRequest.projectName);
+    return c;
+  });
+}
+
+module.exports = function withAppAssets(config) {
+  return withIosAssets(withAndroidAssets(config));
+};
+module.exports.copyAssetFolder = copyAssetFolder;
+module.exports.addFolderReference = addFolderReference;

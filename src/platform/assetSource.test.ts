@@ -1,0 +1,81 @@
+// The asset URLs on each phone platform: the places the native build's asset
+// plugin writes to, and the folder pages may read local files from.
+import { Platform } from 'react-native';
+import * as source from './assetSource';
+
+jest.mock('expo-file-system', () => ({
+  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/A1/App.app' } },
+}));
+
+// The module reads the platform at call time.
+const realOS = Platform.OS;
+function onPlatform(os: 'android' | 'ios') {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  return source;
+}
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+});
+
+const PAGE = 'downloaded_assets/custompage_1633887907_ce66ea6b42/index.html';
+const IMAGE = 'downloaded_assets/custompage_1633887907_ce66ea6b42/file_1633887960214.png';
+
+test.each([
+  [
+    'android',
+    'file:///android_asset/' + PAGE,
+    'asset:/' + IMAGE,
+    'file:///android_asset/downloaded_assets/',
+    undefined,
+  ],
+  [
+    'ios',
+    'file:///var/containers/Bundle/Application/A1/App.app/' + PAGE,
+    'file:///var/containers/Bundle/Application/A1/App.app/' + IMAGE,
+    'file:///var/containers/Bundle/Application/A1/App.app/downloaded_assets/',
+    'file:///var/containers/Bundle/Application/A1/App.app/downloaded_assets/',
+  ],
+] as const)('%s: documents, images and the readable folder', (os, page, image, folder, access) => {
+  onPlatform(os);
+  expect(source.assetDocumentUrl(PAGE)).toBe(page);
+  expect(source.assetImageSource(IMAGE)).toEqual({ uri: image });
+  expect(source.assetFolderUrl()).toBe(folder);
+  expect(source.assetReadAccessUrl()).toBe(access);
+});
+
+test.each([
+  ['file:///android_asset/downloaded_assets/custompage_1/index.html', false],
+  ['file:///android_asset/downloaded_assets/custompage_1/index.html?x=1#top', false],
+  ['file:///android_asset/downloaded_assets/a/b/c.html', false],
+  ['https://example.com/', false],
+  ['about:blank', false],
+  ['file:///android_asset/other/index.html', true],
+  ['file:///android_asset/downloaded_assets/../fonts/x.ttf', true],
+  ['file:///android_asset/downloaded_assets/a/../../x', true],
+  ['file:///android_asset/downloaded_assets/%2E%2E/x', true],
+  ['file:///android_asset/downloaded_assets/a/./b.html', true],
+  ['file:///android_asset/downloaded_assets/..%5Cx', true],
+  ['file:///android_asset/downloaded_assets/%E0%A4%A', true],
+  ['file:///sdcard/Download/x.html', true],
+  ['FILE:///data/local/tmp/x.html', true],
+])('Android: %s is foreign: %s', (url, foreign) => {
+  expect(onPlatform('android').isForeignFileUrl(url)).toBe(foreign);
+});
+
+test('iOS: a bundle path with escapes still matches its own documents', () => {
+  const bundle = jest.requireMock('expo-file-system').Paths.bundle;
+  const before = bundle.uri;
+  bundle.uri = 'file:///var/containers/Bundle/Application/A1/My%20App.app/';
+  try {
+    onPlatform('ios');
+    expect(source.isForeignFileUrl(source.assetDocumentUrl(PAGE))).toBe(false);
+    expect(
+      source.isForeignFileUrl('file:///var/containers/Bundle/Application/A1/My App.app/' + PAGE),
+    ).toBe(false);
+    expect(
+      source.isForeignFileUrl('file:///var/containers/Bundle/Application/A1/My%20App.app/x.plist'),
+    ).toBe(true);
+  } finally {
+    bundle.uri = before;
+  }
+});
