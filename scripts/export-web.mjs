@@ -12,14 +12,16 @@ const require = createRequire(import.meta.url);
 const { assertConfigFile } = require('./check-config.cjs');
 const { configDocumentPath } = require('./config-path.js');
 
-export function exportWeb({ config, out = 'dist', quiet = false } = {}) {
+export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = false } = {}) {
   const outDir = path.resolve(root, out);
   // A broken document never makes an app: check it (and its asset files) first.
   const document = config ? path.resolve(config) : configDocumentPath();
   assertConfigFile(document);
   const env = { ...process.env, CI: '1', APP_CONFIG: document, APP_CONFIG_CHECKED: document };
   rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) exportArgs.push('--source-maps');
+  const run = spawnSync('npx', exportArgs, {
     cwd: root,
     env,
     stdio: quiet ? 'pipe' : 'inherit',
