@@ -79,12 +79,15 @@ export function nodeFigures({ root, scratch, rounds = 7, minMs = 200 }) {
   for (const count of [100, 1000, 10000]) {
     const pages = pagesWithKeywords(count);
     // fuse.js alone, on the texts already joined: what the matcher itself costs.
-    const texts = pages.map((e) => e.page.keywords.join(' ').trim());
+    const fuse = new Fuse(
+      pages.map((e) => e.page.keywords.join(' ').trim()),
+      {},
+    );
     let appFound = 0;
     let fuseFound = 0;
     const pair = timedPair(
       () => (appFound = searchPages('vdeo', pages).length),
-      () => (fuseFound = new Fuse(texts, {}).search('vdeo').length),
+      () => (fuseFound = fuse.search('vdeo').length),
       options,
     );
     if (appFound === 0 || fuseFound === 0) throw new Error('the search bench query found nothing');
@@ -101,7 +104,10 @@ export function nodeFigures({ root, scratch, rounds = 7, minMs = 200 }) {
   const query = 'video editor';
   for (const count of [1000, 10000]) {
     const pages = pagesWithKeywords(count);
-    const texts = pages.map((e) => e.page.keywords.join(' ').trim());
+    const fuse = new Fuse(
+      pages.map((e) => e.page.keywords.join(' ').trim()),
+      {},
+    );
     const controller = new SearchResultsController(() => pages);
     const pair = timedPair(
       () => {
@@ -109,7 +115,7 @@ export function nodeFigures({ root, scratch, rounds = 7, minMs = 200 }) {
         controller.update('');
       },
       () => {
-        for (let i = 1; i <= query.length; i++) new Fuse(texts, {}).search(query.slice(0, i));
+        for (let i = 1; i <= query.length; i++) fuse.search(query.slice(0, i));
       },
       options,
     );

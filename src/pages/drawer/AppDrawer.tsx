@@ -1,7 +1,7 @@
 // The navigation drawer's content: a header in the primary colour, the
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';

@@ -1,6 +1,6 @@
 // The app bar of a page frame, and the pieces the dashboard's own header
 // shares with it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
