@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Provider as PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import type { AppConfig } from '../../config/types';

@@ -1,7 +1,7 @@
 // The dashboard's cards: a page card (image and caption band; a tap opens
 // the page) and a native-ad card (a frame around the ad view).
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../app/theme/paperComponents';
 import { argbToCss, toTextStyle } from '../../app/theme';
 import type {
   CardShape,

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../app/theme/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
