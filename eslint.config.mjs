@@ -8,6 +8,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      'bench-results/**',
       '.expo/**',
       'e2e/artifacts/**',
       'assets/**',
