@@ -8,6 +8,11 @@ const config = getDefaultConfig(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_BROWSER = '@sentry/browser/';
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
+// What the error-reporting core's index re-exports for other SDKs (AI and MCP
+// tracing, Supabase, Consola); nothing of the browser SDK uses it.
+const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js');
+const SENTRY_CORE_UNUSED =
+  /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
@@ -27,6 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     PAPER_DEFAULT_ICONS.test(moduleName) &&
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    SENTRY_CORE_UNUSED.test(moduleName) &&
+    context.originModulePath.endsWith(SENTRY_CORE_INDEX)
   ) {
     return { type: 'empty' };
   }
