@@ -8,6 +8,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-*/**',
+      'bench-results/**',
       '.expo/**',
       'e2e/artifacts/**',
       'assets/**',
@@ -44,7 +45,20 @@ export default tseslint.config(
             'expo-navigation-bar',
             'expo-status-bar',
             'expo-font',
-          ].map((name) => ({ name, message: 'Use the module in src/platform/ instead.' })),
+          ]
+            .map((name) => ({ name, message: 'Use the module in src/platform/ instead.' }))
+            .concat([
+              // Metro keeps whatever an index re-exports.
+              {
+                name: 'react-native-paper',
+                message:
+                  "Import from src/app/theme/paperComponents: Paper's index ships every component.",
+              },
+              {
+                name: '@expo/vector-icons',
+                message: 'Import the family you draw, e.g. @expo/vector-icons/MaterialIcons.',
+              },
+            ]),
         },
       ],
     },

@@ -5,8 +5,8 @@ module.exports = {
   // A cold run transforms the whole React Native stack first; keep slow
   // first tests from timing out on a fresh machine.
   testTimeout: 60000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench-results/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/bench-results'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/.*|react-native-paper|react-native-webview|react-native-google-mobile-ads|react-native-url-polyfill))',
   ],

@@ -1,4 +1,4 @@
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp } from './harness.mjs';
 import {
@@ -86,42 +86,46 @@ test('hidden then visible again sends a ping with f=1 at once, and only that one
   }
 });
 
-for (const [name, reply, logged] of [
-  [
-    'a body that is not JSON',
-    { body: '<html>Bad gateway</html>', contentType: 'text/html' },
-    /SyntaxError/,
-  ],
-  ['a value of the wrong type', { body: '{"isEnabled":"yes"}' }, /"isEnabled" is not a boolean/],
-  ['a refused connection', 'abort', /TypeError/],
-  [
-    'a charset nobody knows',
-    { body: '{}', contentType: 'application/json; charset=x-unknown' },
-    /Unsupported charset/,
-  ],
-  ['an empty body with an error status', { body: '', status: 500 }, /SyntaxError/],
-]) {
-  test(`${name} is logged and the app goes on to the dashboard`, async () => {
-    const app = await openApp();
-    try {
-      const lines = consoleLines(app.page);
-      const server = await routeAnalytics(app.page, () => reply);
-      await app.page.goto(app.url + '/');
-      const url = await server.nth(0);
-      await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
-      await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 10000 });
-      assert.equal(await app.page.getByTestId('splash').count(), 0);
-      const after = lines.slice(lines.indexOf(`Ping url -> ${url}`) + 1);
-      assert.ok(
-        after.some((l) => logged.test(l)),
-        `no log line for the failure in ${after}`,
-      );
-      assert.deepEqual(app.errors.map(String), []);
-    } finally {
-      await app.close();
-    }
-  });
-}
+// Each of these waits out a full default splash (a failed answer carries no
+// splash time), so they run side by side.
+describe('a failed ping', { concurrency: true }, () => {
+  for (const [name, reply, logged] of [
+    [
+      'a body that is not JSON',
+      { body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      /SyntaxError/,
+    ],
+    ['a value of the wrong type', { body: '{"isEnabled":"yes"}' }, /"isEnabled" is not a boolean/],
+    ['a refused connection', 'abort', /TypeError/],
+    [
+      'a charset nobody knows',
+      { body: '{}', contentType: 'application/json; charset=x-unknown' },
+      /Unsupported charset/,
+    ],
+    ['an empty body with an error status', { body: '', status: 500 }, /SyntaxError/],
+  ]) {
+    test(`${name} is logged and the app goes on to the dashboard`, async () => {
+      const app = await openApp();
+      try {
+        const lines = consoleLines(app.page);
+        const server = await routeAnalytics(app.page, () => reply);
+        await app.page.goto(app.url + '/');
+        const url = await server.nth(0);
+        await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+        await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 10000 });
+        assert.equal(await app.page.getByTestId('splash').count(), 0);
+        const after = lines.slice(lines.indexOf(`Ping url -> ${url}`) + 1);
+        assert.ok(
+          after.some((l) => logged.test(l)),
+          `no log line for the failure in ${after}`,
+        );
+        assert.deepEqual(app.errors.map(String), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
 
 test('the 30-minute ping follows the resume ping with f=0 again, and nothing in between', async () => {
   const app = await openApp();

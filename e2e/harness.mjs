@@ -55,14 +55,23 @@ function presetAdsPreview(mode) {
   history.replaceState(history.state, '', url.href);
 }
 
+/** How long the splash lasts in a test that does not ask for the real one. */
+export const SHORT_SPLASH_MS = 1000;
+
+const isPing = (url) => url.hostname !== '127.0.0.1' && url.pathname.startsWith('/v3/ping/');
+
 /**
  * Serves a build, launches Chromium and opens a fresh page. Call close() at the end.
  * `ads` is the preview's ads setting (see src/platform/adsPreview.web.ts) for
  * addresses without one; null keeps the app's own default.
+ * Most tests are not about how long the splash lasts: unless `splash: 'default'`
+ * is asked for, the analytics server answers every ping with a splash of
+ * SHORT_SPLASH_MS. A test that routes the analytics server itself
+ * (routeAnalytics) gets its own answers instead.
  */
 export async function openApp(
   name = 'shipped',
-  { viewport = { width: 412, height: 860 }, ads = QUIET_ADS } = {},
+  { viewport = { width: 412, height: 860 }, ads = QUIET_ADS, splash = 'short' } = {},
 ) {
   const server = await serveStatic(buildDir(name));
   const browser = await chromium.launch({
@@ -79,6 +88,15 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport });
   if (ads !== null) await context.addInitScript(presetAdsPreview, ads);
+  if (splash === 'short') {
+    await context.route(isPing, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+        body: JSON.stringify({ splashDelayMin: SHORT_SPLASH_MS, splashDelayMax: SHORT_SPLASH_MS }),
+      }),
+    );
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

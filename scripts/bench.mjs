@@ -1,15 +1,190 @@
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: the app side by side with a bare app built in the same run.
+// Prints a Markdown table and writes bench-results/results.json and .md.
+//   node scripts/bench.mjs [--runs 7] [--heap-runs 1] [--skip-android] [--skip-browser]
+import { createRequire } from 'node:module';
+import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { exportWeb } from './export-web.mjs';
+import { expoExport, makeBareApp } from '../bench/lib/bareApp.mjs';
+import { nodeFigures } from '../bench/lib/nodeFigures.mjs';
+import { heapFigures, startupFigures } from '../bench/lib/browserFigures.mjs';
 
-const run = spawnSync(
-  'npx',
-  [
-    'jest',
-    '--config',
-    'jest.bench.config.js',
-    '--runInBand',
-    '--silent=false',
-    ...process.argv.slice(2),
-  ],
-  { stdio: 'inherit' },
-);
-process.exit(run.status ?? 1);
+const require = createRequire(import.meta.url);
+const { summarize, markdownTable, formatValue } = require('../bench/lib/stats.cjs');
+const { bytesByPackage, heaviest } = require('../bench/lib/sourceMap.cjs');
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'bench-results');
+const scratch = path.join(outDir, 'scratch');
+
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const number = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? Number(args[i + 1]) : fallback;
+};
+const runs = number('--runs', 7);
+const heapRuns = number('--heap-runs', 1);
+
+const once = (value) => summarize([value]);
+const step = (text) => process.stderr.write(`bench: ${text}\n`);
+
+function filesUnder(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((rel) => path.join(dir, rel))
+    .filter((file) => statSync(file).isFile() && test(file));
+}
+
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const rawSize = (file) => statSync(file).size;
+const sum = (files, size) => files.reduce((total, f) => total + size(f), 0);
+
+/** The export's JS files: all of them, and those index.html loads before anything runs. */
+function webScripts(dist) {
+  const all = filesUnder(path.join(dist, '_expo'), (f) => f.endsWith('.js'));
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = all.filter((f) => html.includes(`/${path.relative(dist, f)}`));
+  return { all, initial };
+}
+
+function bundleFigures(appDist, bareDist) {
+  const app = webScripts(appDist);
+  const bare = webScripts(bareDist);
+  const fonts = (dist) => filesUnder(dist, (f) => /\.(ttf|otf|woff2?)$/.test(f));
+  return [
+    ['web JS, gzip -9 (all chunks)', app.all, bare.all, gzipSize, '≤ 4×'],
+    ['web JS, raw (all chunks)', app.all, bare.all, rawSize],
+    ['web JS loaded before the first render, gzip -9', app.initial, bare.initial, gzipSize],
+  ]
+    .map(([name, a, b, size, goal]) => ({
+      name,
+      unit: 'bytes',
+      app: once(sum(a, size)),
+      baseline: once(sum(b, size)),
+      baselineName: 'bare app',
+      goal,
+    }))
+    .concat([
+      {
+        name: 'font files in the web export',
+        unit: 'count',
+        app: once(fonts(appDist).length),
+        baseline: once(fonts(bareDist).length),
+        baselineName: 'bare app',
+      },
+      {
+        name: 'font bytes in the web export',
+        unit: 'bytes',
+        app: once(sum(fonts(appDist), rawSize)),
+        baseline: once(sum(fonts(bareDist), rawSize)),
+        baselineName: 'bare app',
+      },
+    ]);
+}
+
+function packageWeights(appDist) {
+  const totals = new Map();
+  for (const file of webScripts(appDist).all) {
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const [name, bytes] of bytesByPackage(readFileSync(file, 'utf8'), map)) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  return heaviest(totals, 10);
+}
+
+function androidFigures(bareDir) {
+  const hbc = (dir) =>
+    filesUnder(dir, (f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}android${path.sep}`));
+  const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
+  const bareOut = expoExport(bareDir, 'android', path.join(scratch, 'bare-android'));
+  return [
+    ['Android JS bundle (Hermes bytecode), raw', rawSize],
+    ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize],
+  ].map(([name, size]) => ({
+    name,
+    unit: 'bytes',
+    app: once(sum(hbc(appOut), size)),
+    baseline: once(sum(hbc(bareOut), size)),
+    baselineName: 'bare app',
+  }));
+}
+
+async function main() {
+  mkdirSync(scratch, { recursive: true });
+  const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+  const analyticsHost = new URL(shipped.analytics.serverUrl).host;
+  const dashboardTestId = `page-${shipped.initialRoute}`;
+  const firstCustom = shipped.pages.find((p) => p.kind === 'customPage');
+
+  step('building the bare app and both web exports');
+  const bareDir = makeBareApp(root, path.join(scratch, 'bare'));
+  const appDist = exportWeb({ out: path.join(scratch, 'app-web'), quiet: true, sourceMaps: true });
+  const bareDist = expoExport(bareDir, 'web', path.join(scratch, 'bare-web'));
+
+  const figures = bundleFigures(appDist, bareDist);
+  const packages = packageWeights(appDist);
+
+  if (!flag('--skip-android')) {
+    step('Android exports');
+    figures.push(...androidFigures(bareDir));
+  }
+  if (!flag('--skip-browser')) {
+    step(`first paint: ${runs} runs each, alternating`);
+    figures.push(
+      ...(await startupFigures({
+        appDir: appDist,
+        bareDir: bareDist,
+        analyticsHost,
+        appReadyTestId: dashboardTestId,
+        runs,
+      })),
+    );
+    step('heap around page opens');
+    figures.push(
+      ...(await heapFigures({
+        appDir: appDist,
+        analyticsHost,
+        dashboardTestId,
+        cardTestId: `dashboard-card-${firstCustom.route}`,
+        pageTestId: `page-${firstCustom.route}`,
+        runs: heapRuns,
+      })),
+    );
+  }
+  step('search and grid in plain Node');
+  figures.push(...nodeFigures({ root, scratch, rounds: runs }));
+
+  const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${(
+    os.totalmem() /
+    2 ** 30
+  ).toFixed(0)} GB, Node ${process.versions.node}, ${os.platform()}`;
+  const table = markdownTable(figures);
+  const packageTable = [
+    '| Package (web bundle, from the source map) | Bytes (raw) |',
+    '|---|---|',
+    ...packages.map(([name, bytes]) => `| ${name} | ${formatValue(bytes, 'bytes')} |`),
+  ].join('\n');
+  const text = `Taken ${new Date().toISOString()} on ${machine}; timings: median of ${runs} runs (min – max).\n\n${table}\n\n${packageTable}\n`;
+  writeFileSync(
+    path.join(outDir, 'results.json'),
+    JSON.stringify(
+      { takenAt: new Date().toISOString(), machine, runs, figures, packages },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(path.join(outDir, 'results.md'), text);
+  process.stdout.write(text);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../app/theme/paperComponents';
 import { argbToCss } from '../app/theme/colour';
 import type { ThemeColors } from '../config/types';
 import { NativeAdLayout } from '../platform/nativeAd';

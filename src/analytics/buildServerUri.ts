@@ -1,4 +1,4 @@
-import { URL } from 'react-native-url-polyfill';
+import { URL } from '../platform/url';
 
 export type QueryParameter = readonly [key: string, value: string];
 

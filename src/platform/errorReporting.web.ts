@@ -1,6 +1,8 @@
 // The browser SDK instead of @sentry/react-native, which would add most of a
-// megabyte to the web bundle.
-import { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+// megabyte to the web bundle. It loads as a chunk of its own once the first
+// frames are drawn; until then every call waits in order, so an error thrown
+// before it is ready is still reported, once.
+import { lazyModule, whenIdle } from './lazyModule';
 import type { ErrorReportingClient } from './types';
 
 // Uncaught errors reach the app's own handler (uncaughtErrors.web.ts). The
@@ -8,23 +10,34 @@ import type { ErrorReportingClient } from './types';
 // would capture each of them a second time.
 const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+const sdk = lazyModule(
+  () => import('./sentryBrowserSdk.web'),
+  (error) => console.error('Error reporting is not available', error),
+);
+
 export const errorReportingClient: ErrorReportingClient = {
   init(options) {
-    init({
-      dsn: options.dsn,
-      release: options.release,
-      beforeSend: (event, hint) => options.beforeSend(event, hint.data),
-      integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
-    });
+    sdk.run(({ init }) =>
+      init({
+        dsn: options.dsn,
+        release: options.release,
+        beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+        integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
+      }),
+    );
+    whenIdle(() => void sdk.load());
   },
-  setUser: (user) => setUser(user),
-  setTag: (key, value) => setTag(key, value),
+  setUser: (user) => sdk.run(({ setUser }) => setUser(user)),
+  setTag: (key, value) => sdk.run(({ setTag }) => setTag(key, value)),
   // The mechanism travels in the event hint; the SDK's default would mark the error handled.
   captureException: (error, how) => {
-    captureException(
-      error,
-      how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
-    );
+    sdk.run(({ captureException }) => {
+      captureException(
+        error,
+        how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
+      );
+    });
   },
-  addBreadcrumb: (breadcrumb) => addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } }),
+  addBreadcrumb: (breadcrumb) =>
+    sdk.run(({ addBreadcrumb }) => addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } })),
 };

@@ -17,7 +17,7 @@ const config = buildAppConfig();
 const splash = config.splash!;
 const initialPage = config.pages.find((e) => e.page.route === config.initialRoute)!.page;
 
-function renderSplash() {
+function renderSplash(ready?: () => Promise<void>) {
   const replaceAll = jest.fn<void, [string]>();
   const view = render(
     <SplashScreen
@@ -25,6 +25,7 @@ function renderSplash() {
       initialPage={initialPage}
       authFirst={false}
       replaceAll={replaceAll}
+      ready={ready}
     />,
   );
   return { replaceAll, view };
@@ -91,6 +92,23 @@ describe('SplashScreen', () => {
     } finally {
       pageNavigator().removeListener(holder);
     }
+  });
+
+  test.each([
+    ['arrive', (fonts: { resolve: () => void }) => fonts.resolve()],
+    ['fail to load', (fonts: { reject: (e: Error) => void }) => fonts.reject(new Error('no font'))],
+  ])('a splash whose time is up hands over only once the fonts %s', async (_, settle) => {
+    let resolve!: () => void;
+    let reject!: (e: Error) => void;
+    const fonts = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    const { replaceAll } = renderSplash(() => fonts);
+    await advance(5000);
+    expect(replaceAll).not.toHaveBeenCalled();
+    await act(async () => settle({ resolve, reject }));
+    expect(replaceAll.mock.calls).toEqual([[initialPage.route]]);
   });
 
   test('the indicator sits on the marked point of the covered background', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,6 +13,7 @@ import { randomBetween } from '../../analytics/randomBetween';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { pageNavigator, rethrowUncaught } from '../../pages/navigation/PageNavigator';
 import { assetImageSource } from '../../platform/assetSource';
+import { hideLaunchScreen, indicatorPhase } from '../../platform/launchScreen';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
 import { realTimers } from '../../platform/timers';
 import { argbToCss } from '../theme/colour';
@@ -30,11 +31,15 @@ export interface SplashScreenProps {
   authFirst: boolean;
   /** Makes the named route the only one in the navigation history. */
   replaceAll(route: string): void;
+  /** What the hand-over waits for once the splash time is up (the pages' fonts); none by default. */
+  ready?: () => Promise<void>;
 }
 
 /** A circular, indeterminate indicator: three quarters of a ring, turning. */
 function SplashProgress({ size, color }: { size: number; color: string }) {
   const turn = useRef(new Animated.Value(0)).current;
+  // It picks up the launch screen's indicator where that one has turned to.
+  const [phase] = useState(indicatorPhase);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -47,7 +52,10 @@ function SplashProgress({ size, color }: { size: number; color: string }) {
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotate = turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: [`${phase * 360}deg`, `${phase * 360 + 360}deg`],
+  });
   return (
     <Animated.View
       testID="splash-progress"
@@ -66,11 +74,19 @@ function SplashProgress({ size, color }: { size: number; color: string }) {
 }
 
 /** The "/splash" route: full screen for a few seconds, then the initial page. */
-export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: SplashScreenProps) {
+export function SplashScreen({
+  splash,
+  initialPage,
+  authFirst,
+  replaceAll,
+  ready,
+}: SplashScreenProps) {
   const screen = useWindowDimensions();
   // The navigator callback may be a new function on every render; the splash runs once.
   const replaceAllRef = useRef(replaceAll);
   replaceAllRef.current = replaceAll;
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
 
   useEffect(() => {
     const session = new SplashSession(splash, authFirst, {
@@ -82,15 +98,27 @@ export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: Spl
       showSystemBars,
       openInitialPage: () => {
         const route = initialPage.route;
-        pageNavigator()
-          .runOpenPipeline(initialPage, () => replaceAllRef.current(route))
-          .catch(rethrowUncaught);
+        const open = () =>
+          pageNavigator()
+            .runOpenPipeline(initialPage, () => replaceAllRef.current(route))
+            .catch(rethrowUncaught);
+        const waitFor = readyRef.current;
+        if (waitFor === undefined) open();
+        else void waitFor().then(open, open);
       },
       openAuth: () => replaceAllRef.current(AUTH_ROUTE),
     });
     session.start();
     return () => session.dispose();
   }, [splash, initialPage, authFirst]);
+
+  // The launch screen stays over the splash until both its images are drawn.
+  const imagesPending = useRef(2);
+  const imageDone = () => {
+    imagesPending.current -= 1;
+    if (imagesPending.current === 0) hideLaunchScreen();
+  };
+  useEffect(() => () => hideLaunchScreen(), []);
 
   const size = splash.progressSize;
   const offset = alignedOffset(screen, size, splashIndicatorAlignment(screen, splash));
@@ -101,6 +129,8 @@ export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: Spl
         source={assetImageSource(splash.backgroundImage)}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
+        onLoad={imageDone}
+        onError={imageDone}
       />
       <View
         testID="splash-indicator"
@@ -117,6 +147,8 @@ export function SplashScreen({ splash, initialPage, authFirst, replaceAll }: Spl
           source={assetImageSource(splash.centerImage)}
           resizeMode="contain"
           style={styles.centerImage}
+          onLoad={imageDone}
+          onError={imageDone}
         />
       </View>
     </View>

@@ -1,4 +1,5 @@
 import type { PageConfig, SplashConfig } from '../../config/types';
+import { loadAppFonts } from '../../platform/fonts';
 import { replaceAllWith } from '../shell/navigationRef';
 import { SplashScreen } from './SplashScreen';
 
@@ -11,6 +12,7 @@ export function makeSplashRoute(splash: SplashConfig, initialPage: PageConfig) {
         initialPage={initialPage}
         authFirst={false}
         replaceAll={replaceAllWith}
+        ready={loadAppFonts}
       />
     );
   }

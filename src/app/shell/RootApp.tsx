@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Provider as PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import type { AppConfig } from '../../config/types';
@@ -12,13 +12,14 @@ import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../theme/paper';
+import { PAPER_SETTINGS } from '../theme/paperSettings';
 import { AppConfigContext, CurrentRouteHolderContext } from './context';
 import { CurrentRouteHolder, CurrentRouteObserver } from './CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from './navigationRef';
 import { PageNotFound } from './PageNotFound';
 import { guardRoute } from './RouteErrorBoundary';
 import { routeTransition, type RouteSnapshot, type RouteTransition } from './routeTransitions';
-import { buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
+import { SPLASH_ROUTE, buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 import { StoreIdsHolder } from './StoreIdsHolder';
 
 export const APP_LOCALE = 'en-US';
@@ -102,14 +103,16 @@ export function RootApp({
     navigationObserver?.(transition);
   };
 
-  // A font that fails to load leaves the system font in its place.
-  if (!fontsLoaded && fontsError === null) return null;
+  // A font that fails to load leaves the system font in its place. The splash
+  // draws no text, so it does not wait for them; it hands over once they are in.
+  const startsOnSplash = initialRouteName(config) === SPLASH_ROUTE;
+  if (!fontsLoaded && fontsError === null && !startsOnSplash) return null;
 
   return (
     <AppConfigContext.Provider value={config}>
       <CurrentRouteHolderContext.Provider value={holder}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               ref={navigationRef}
               onReady={onStackChange}

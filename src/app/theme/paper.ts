@@ -1,6 +1,6 @@
 // The app theme as react-native-paper's Material 2 theme, so that Paper
 // components take their colours and fonts from the configuration.
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from './paperComponents';
 
 import { argbToCss, withOpacity } from './colour';
 import type { AppTheme, TextStyle } from './types';

@@ -2,7 +2,7 @@
 // the page) and a native-ad card (a frame around the ad view).
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../app/theme/paperComponents';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle } from '../../app/theme';
 import type {

@@ -1,10 +1,10 @@
 // The navigation drawer's content: a header in the primary colour, the
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../app/theme/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';

@@ -1,5 +1,5 @@
 // A page's configured icon (a code point of an icon font family).
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text } from 'react-native';
 import type { IconRef } from '../../config/types';
 

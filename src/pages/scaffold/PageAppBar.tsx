@@ -1,9 +1,9 @@
 // The app bar of a page frame, and the pieces the dashboard's own header
 // shares with it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { Appbar, Menu } from '../../app/theme/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
 import type { PageAction } from '../../config/types';

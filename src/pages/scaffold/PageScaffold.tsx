@@ -2,7 +2,7 @@
 // the search band, body or search results, and the bottom banner slot.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, ThemeProvider } from 'react-native-paper';
+import { Portal, ThemeProvider } from '../../app/theme/paperComponents';
 import { argbToCss, toPaperTheme, type AppTheme } from '../../app/theme';
 import { useAppConfig } from '../../app/shell/context';
 import { StoreIdsHolder } from '../../app/shell/StoreIdsHolder';

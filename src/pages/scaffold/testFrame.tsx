@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { MD2LightTheme, Provider as PaperProvider } from 'react-native-paper';
+import { MD2LightTheme, PaperProvider } from '../../app/theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfigContext } from '../../app/shell/context';
 import { navigationRef, type RouteParams } from '../../app/shell/navigationRef';

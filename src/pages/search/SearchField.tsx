@@ -1,5 +1,5 @@
 // The one-line query field of the search band.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';

@@ -1,6 +1,6 @@
 // The list of found pages (or "No matches found") that replaces the page body.
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { List } from 'react-native-paper';
+import { ListItem } from '../../app/theme/paperComponents';
 import { toTextStyle, type AppTheme } from '../../app/theme';
 import type { PageConfig } from '../../config/types';
 import type { SearchResultsController } from './SearchResultsController';
@@ -48,7 +48,7 @@ export function SearchResultsPanel({
           </Text>
         ) : (
           pages.map((page, i) => (
-            <List.Item
+            <ListItem
               key={`${i}:${page.route}`}
               title={page.title}
               titleNumberOfLines={1}

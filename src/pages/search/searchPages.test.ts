@@ -124,3 +124,25 @@ describe('bitapSearch', () => {
     );
   });
 });
+
+describe('searchPages preparation', () => {
+  test('a page list is prepared once, however many keystrokes search it', () => {
+    const Fuse = jest.requireActual('fuse.js');
+    const made = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('fuse.js', () =>
+        jest.fn((texts: string[], options: object) => {
+          made(texts);
+          return new Fuse(texts, options);
+        }),
+      );
+      const { searchPages: search } = jest.requireActual('./searchPages');
+      const list = entries(['video', 'editor'], ['video', 'tips']);
+      const other = entries(['faq']);
+      for (const query of ['v', 'vi', 'vid', 'vide', 'video']) search(query, list);
+      expect(search('faq', other).map((p: { route: string }) => p.route)).toEqual(['/p1']);
+      expect(search('tips', list).map((p: { route: string }) => p.route)).toEqual(['/p2']);
+    });
+    expect(made.mock.calls).toEqual([[['video editor', 'video tips']], [['faq']]]);
+  });
+});

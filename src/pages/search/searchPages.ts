@@ -7,10 +7,15 @@ import { bitapSearch } from './bitap32';
 /** Longer patterns are not searched bit-parallel, but word by word. */
 const MAX_PATTERN_LENGTH = 32;
 
-function fuseHits(query: string, texts: readonly string[]): number[] {
-  // Over plain strings 3.6.1 answers with item indexes (its typings say strings).
+/** What a search needs of one page list, worked out once per list. */
+interface PreparedPages {
+  /** The distinct search texts, trimmed, in configuration order. */
+  readonly texts: readonly string[];
+  readonly lowerTexts: readonly string[];
+  /** The pages of each text, same order. */
+  readonly groups: readonly (readonly PageConfig[])[];
   // It must be given an options object: without one its constructor throws.
-  return new Fuse(texts, {}).search(query) as unknown as number[];
+  readonly fuse: Fuse<string, Fuse.FuseOptions<string>>;
 }
 
 /** A pattern of exactly the limit: fuse.js's own algorithm, with its match bit mended. */
@@ -23,29 +28,12 @@ function limitLengthHits(query: string, texts: readonly string[]): number[] {
   return scored.sort((a, b) => a.score - b.score).map((hit) => hit.index);
 }
 
-/**
- * The long-pattern rule: a text equal to the pattern scores 0, one holding
- * any of its words 0.5. fuse.js also counts the empty words that leading or
- * trailing spaces make, and an empty word is in every text, so a long query
- * ending in a space would find every page; only non-empty words count here.
- */
-function anyWordHits(query: string, texts: readonly string[]): number[] {
-  const pattern = query.toLowerCase();
-  const words = pattern.split(/ +/).filter((word) => word.length > 0);
-  const scored: Array<{ index: number; score: number }> = [];
-  texts.forEach((text, index) => {
-    const lower = text.toLowerCase();
-    if (lower === pattern) scored.push({ index, score: 0 });
-    else if (words.some((word) => lower.includes(word))) scored.push({ index, score: 0.5 });
-  });
-  // A stable sort keeps equal scores in configuration order, as fuse.js does.
-  return scored.sort((a, b) => a.score - b.score).map((hit) => hit.index);
-}
+// The app's page list never changes, so every keystroke reuses its texts.
+const prepared = new WeakMap<readonly PageEntry[], PreparedPages>();
 
-/** Pages whose keywords match `query`, best first; pages with equal search texts come together. */
-export function searchPages(query: string, pages: readonly PageEntry[]): PageConfig[] {
-  if (query.length === 0) return [];
-
+function prepare(pages: readonly PageEntry[]): PreparedPages {
+  const known = prepared.get(pages);
+  if (known) return known;
   const byText = new Map<string, PageConfig[]>();
   for (const { page } of pages) {
     if (page.keywords.length === 0) continue;
@@ -54,16 +42,56 @@ export function searchPages(query: string, pages: readonly PageEntry[]): PageCon
     if (group) group.push(page);
     else byText.set(text, [page]);
   }
-  if (byText.size === 0) return [];
-
   const texts = [...byText.keys()].map((t) => t.trim());
-  const groups = [...byText.values()];
+  const result: PreparedPages = {
+    texts,
+    lowerTexts: texts.map((t) => t.toLowerCase()),
+    groups: [...byText.values()],
+    fuse: new Fuse(texts, {}),
+  };
+  prepared.set(pages, result);
+  return result;
+}
+
+function fuseHits(query: string, list: PreparedPages): number[] {
+  // Over plain strings 3.6.1 answers with item indexes (its typings say strings).
+  return list.fuse.search(query) as unknown as number[];
+}
+
+/**
+ * The long-pattern rule: a text equal to the pattern scores 0, one holding
+ * any of its words 0.5. fuse.js also counts the empty words that leading or
+ * trailing spaces make, and an empty word is in every text, so a long query
+ * ending in a space would find every page; only non-empty words count here.
+ */
+function anyWordHits(query: string, lowerTexts: readonly string[]): number[] {
+  const pattern = query.toLowerCase();
+  const words = pattern.split(/ +/).filter((word) => word.length > 0);
+  const scored: Array<{ index: number; score: number }> = [];
+  lowerTexts.forEach((lower, index) => {
+    if (lower === pattern) scored.push({ index, score: 0 });
+    else if (words.some((word) => lower.includes(word))) scored.push({ index, score: 0.5 });
+  });
+  // A stable sort keeps equal scores in configuration order, as fuse.js does.
+  return scored.sort((a, b) => a.score - b.score).map((hit) => hit.index);
+}
+
+/**
+ * Pages whose keywords match `query`, best first; pages with equal search
+ * texts come together. The texts of a page list are prepared on its first
+ * search and kept while the list lives.
+ */
+export function searchPages(query: string, pages: readonly PageEntry[]): PageConfig[] {
+  if (query.length === 0) return [];
+  const list = prepare(pages);
+  if (list.texts.length === 0) return [];
+  const { groups } = list;
   const hits =
     query.length > MAX_PATTERN_LENGTH
-      ? anyWordHits(query, texts)
+      ? anyWordHits(query, list.lowerTexts)
       : query.length === MAX_PATTERN_LENGTH
-        ? limitLengthHits(query, texts)
-        : fuseHits(query, texts);
+        ? limitLengthHits(query, list.texts)
+        : fuseHits(query, list);
 
   const found = new Set<PageConfig>();
   for (const index of hits) {

@@ -1,0 +1,85 @@
+// The static splash of the exported page: drawn before the bundle has run,
+// exactly where the app's splash then draws, and gone once that one is drawn.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { openApp, root, screenshot } from './harness.mjs';
+import { routeAnalytics } from './analyticsServer.mjs';
+
+const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+
+const rectOf = (page, selector) =>
+  page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+
+/** The static splash's rectangles on a page whose bundle never arrives. */
+async function staticSplash(viewport) {
+  const app = await openApp('shipped', { viewport });
+  try {
+    const images = [];
+    app.page.on('request', (r) => {
+      if (r.resourceType() === 'image') images.push(new URL(r.url()).pathname);
+    });
+    await app.page.route('**/_expo/static/js/**', (route) => route.abort());
+    await app.page.goto(app.url + '/');
+    await app.page.locator('#launch-splash').waitFor();
+    await app.page.waitForFunction(() => document.readyState === 'complete');
+    await screenshot(app.page, `launch-splash-static-${viewport.width}x${viewport.height}`);
+    return {
+      images,
+      screen: await rectOf(app.page, '#launch-splash'),
+      indicator: await rectOf(app.page, '#launch-splash-indicator'),
+      centre: await rectOf(app.page, '#launch-splash-centre > div'),
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/** The app's splash rectangles, once it has replaced the static one. */
+async function appSplash(viewport) {
+  const app = await openApp('shipped', { viewport });
+  try {
+    await routeAnalytics(app.page, () => 'hang');
+    await app.page.goto(app.url + '/');
+    await app.page.getByTestId('splash').waitFor();
+    await app.page.locator('#launch-splash').waitFor({ state: 'detached' });
+    await screenshot(app.page, `launch-splash-app-${viewport.width}x${viewport.height}`);
+    return {
+      errors: app.errors,
+      screen: await rectOf(app.page, '[data-testid="splash"]'),
+      indicator: await rectOf(app.page, '[data-testid="splash-indicator"]'),
+      centre: await rectOf(app.page, '[data-testid="splash-center-image"]'),
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+// Taller and wider than the image's aspect, so both branches of the cover rule run.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 700 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the static splash lies exactly under the app's`, async () => {
+    const before = await staticSplash(viewport);
+    // Drawn from the page alone, with both images fetched without any script.
+    assert.deepEqual(
+      before.images.sort(),
+      [`/${shipped.splash.backgroundImage}`, `/${shipped.splash.centerImage}`].sort(),
+    );
+    const after = await appSplash(viewport);
+    assert.deepEqual(after.errors.map(String), []);
+    for (const part of ['screen', 'indicator', 'centre']) {
+      for (const key of ['x', 'y', 'width', 'height']) {
+        assert.ok(
+          Math.abs(before[part][key] - after[part][key]) < 0.5,
+          `${part}.${key}: static ${before[part][key]}, app ${after[part][key]}`,
+        );
+      }
+    }
+  });
+}
