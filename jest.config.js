@@ -12,5 +12,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^app-config-document$': '<rootDir>/src/config/app-config.json',
+    // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
+    '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
   },
 };

@@ -6,6 +6,16 @@ import type { ErrorReportingClient } from './types';
 
 // jsdom has no text codecs; the SDK needs them before it loads.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
+// Jest's module system has no dynamic import: the SDK chunk arrives through a
+// plain require, still behind the real queue that holds calls until it loads.
+jest.mock('./lazyModule', () => {
+  const actual = jest.requireActual('./lazyModule');
+  return {
+    ...actual,
+    lazyModule: (_load: unknown, onFailure: (error: unknown) => void) =>
+      actual.lazyModule(async () => require('./sentryBrowserSdk.web'), onFailure),
+  };
+});
 const { errorReportingClient } = require('./errorReporting.web') as {
   errorReportingClient: ErrorReportingClient;
 };
