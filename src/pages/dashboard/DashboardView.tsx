@@ -106,14 +106,8 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   return (
     <PageFrame page={page} theme={theme} drawerState={drawerState}>
       <View style={styles.fill}>
-        <BodyOrResults
-          body={body}
-          results={results}
-          theme={theme}
-          topInset={headerSpace}
-          entryHeight={48}
-        />
-        {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves. */}
+        {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves.
+            First in the tree (the keyboard reaches the app bar before the page), drawn on top. */}
         <Animated.View
           testID="dashboard-header"
           style={[
@@ -149,6 +143,13 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
             />
           </Animated.View>
         </Animated.View>
+        <BodyOrResults
+          body={body}
+          results={results}
+          theme={theme}
+          topInset={headerSpace}
+          entryHeight={48}
+        />
       </View>
     </PageFrame>
   );
@@ -156,5 +157,5 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
 });

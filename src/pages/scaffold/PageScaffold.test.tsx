@@ -148,9 +148,10 @@ describe('PageScaffold frame', () => {
 
     renderApp(withKeywords, [withKeywords.pages[0]!.page.route]);
     const band = () => screen.getByTestId('search-band', { includeHiddenElements: true });
-    expect(band().props['aria-hidden']).toBe(true);
+    expect(band().props.importantForAccessibility).toBe('no-hide-descendants');
     fireEvent.press(await screen.findByLabelText('Search'));
-    expect(band().props['aria-hidden']).toBe(false);
+    expect(band().props.importantForAccessibility).toBe('auto');
+    expect(band().props.accessibilityElementsHidden).toBe(false);
   });
 });
 

@@ -1,6 +1,8 @@
 // What a page's frame needs from the route that shows it.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
+import { captureFocus } from '../../platform/accessibility';
+import type { FocusRestore, FocusTarget } from '../../platform/accessibility.types';
 import { leaveApp, onBackRequest } from '../../platform/backButton';
 import { appRoutes } from '../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
@@ -61,4 +63,28 @@ export function useBackChain(steps: () => readonly BackStep[]): () => void {
   return () => {
     requestBack(current.current(), backTarget);
   };
+}
+
+/**
+ * Keyboard and screen-reader focus of a page: its heading when the page opens,
+ * and what had the focus when another page covered it when it comes back.
+ */
+export function usePageFocus(heading: FocusTarget): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let restore: FocusRestore | null = null;
+    if (navigation === undefined || navigation.isFocused()) heading.focus();
+    const offFocus = navigation?.addListener('focus', () => {
+      if (restore) restore(() => heading.focus());
+      else heading.focus();
+      restore = null;
+    });
+    const offBlur = navigation?.addListener('blur', () => {
+      restore = captureFocus();
+    });
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, heading]);
 }
