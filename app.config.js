@@ -22,6 +22,9 @@ module.exports = {
     android: { package: doc.packageId, versionCode: doc.versionCode },
     ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
     web: { bundler: 'metro', output: 'single' },
+    // No file-based router here: naming its root keeps the CLI from taking
+    // src/app (the app core) for one and announcing it on every build.
+    extra: { router: { root: 'app' } },
     plugins: [
       [
         'react-native-google-mobile-ads',
