@@ -40,8 +40,14 @@ export function buildDir(name = 'shipped') {
   return dir;
 }
 
-/** Serves a build, launches Chromium and opens a fresh page. Call close() at the end. */
-export async function openApp(name = 'shipped', { viewport = { width: 412, height: 860 } } = {}) {
+/**
+ * Serves a build, launches Chromium and opens a fresh page. Call close() at the end.
+ * `context` adds browser-context options (for example `hasTouch`).
+ */
+export async function openApp(
+  name = 'shipped',
+  { viewport = { width: 412, height: 860 }, context: contextOptions = {} } = {},
+) {
   const server = await serveStatic(buildDir(name));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -55,7 +61,7 @@ export async function openApp(name = 'shipped', { viewport = { width: 412, heigh
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, ...contextOptions });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));

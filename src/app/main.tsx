@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
+import { quietKnownLibraryNotices } from '../platform/libraryNotices';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
@@ -35,6 +36,7 @@ function ConfigurationError({ message }: { message: string }) {
 }
 
 export function main(): void {
+  quietKnownLibraryNotices();
   registerRootComponent(ShellHost);
   let config: AppConfig;
   try {

@@ -30,6 +30,9 @@ export function captureFocus(): FocusRestore {
   return (fallback) => fallback?.();
 }
 
+/** Screen readers on the phones always keep a focus of their own. */
+export function focusIfLost(_focus: () => void): void {}
+
 /** There is no Escape key on the phones (their back gesture takes that part). */
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 

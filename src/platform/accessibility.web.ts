@@ -36,18 +36,30 @@ export function useFocusTarget(): FocusTarget {
   );
 }
 
+/** True when nothing the user can see has the focus (it is on the document, or in a hidden view). */
+function focusLost(): boolean {
+  const now = document.activeElement;
+  return now === null || now === document.body || now.closest('[inert]') !== null;
+}
+
 export function captureFocus(): FocusRestore {
-  const el = asElement(document.activeElement);
+  const active = asElement(document.activeElement);
+  const el = active === document.body ? null : active;
   return (fallback) => {
     // After the whole commit: the views around may still be un-hiding.
     queueMicrotask(() => {
-      const now = document.activeElement;
       // Not when the user (or a new page) has put the focus somewhere already.
-      if (now !== null && now !== document.body && !now.closest('[inert]')) return;
+      if (!focusLost()) return;
       if (el?.isConnected && !el.closest('[inert]')) el.focus({ preventScroll: true });
       else fallback?.();
     });
   };
+}
+
+export function focusIfLost(focus: () => void): void {
+  queueMicrotask(() => {
+    if (focusLost()) focus();
+  });
 }
 
 export function useEscapeKey(active: boolean, onEscape: () => void): void {

@@ -1,7 +1,7 @@
 // The dashboard: the page frame with a header that scrolls away with the
 // staggered grid of cards, the drawer, search and the bottom banner slot.
 import { useCallback, useContext, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss } from '../../app/theme';
@@ -63,6 +63,10 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const headerSpace = Math.max(APP_BAR_HEIGHT, page.headerHeight) + top;
 
   const scrollY = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollView>(null);
+  // A header control that takes the keyboard focus while the header has
+  // scrolled away brings the header (the top of the grid) back.
+  const showHeader = () => scroller.current?.scrollTo({ y: 0, animated: false });
   const [view, setView] = useState({ y: 0, height: 0 });
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
@@ -79,6 +83,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const colour = appBarColour(theme);
   const body = (
     <Animated.ScrollView
+      ref={scroller}
       testID="dashboard-scroll"
       style={styles.fill}
       bounces
@@ -110,6 +115,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
             First in the tree (the keyboard reaches the app bar before the page), drawn on top. */}
         <Animated.View
           testID="dashboard-header"
+          onFocus={showHeader}
           style={[
             styles.header,
             {

@@ -2,7 +2,7 @@
 // shares with it.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
@@ -184,9 +184,18 @@ export function PageAppBar({
       >
         <AppBarLeading control={leading} theme={theme} onMenu={onMenu} onBack={onBack} />
         <Appbar.Content
-          title={title}
-          titleRef={heading.ref}
-          titleStyle={toTextStyle(theme.appBarTheme.titleTextStyle)}
+          // The page's heading, where the focus goes when the page opens.
+          title={
+            <Text
+              ref={heading.ref}
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={toTextStyle(theme.appBarTheme.titleTextStyle)}
+            >
+              {title}
+            </Text>
+          }
           style={leading === 'none' ? styles.titleAlone : styles.title}
         />
         {searchOffered && (

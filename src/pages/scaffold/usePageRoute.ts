@@ -1,8 +1,8 @@
 // What a page's frame needs from the route that shows it.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { captureFocus } from '../../platform/accessibility';
-import type { FocusRestore, FocusTarget } from '../../platform/accessibility.types';
+import { captureFocus, focusIfLost } from '../../platform/accessibility';
+import type { FocusTarget } from '../../platform/accessibility.types';
 import { leaveApp, onBackRequest } from '../../platform/backButton';
 import { appRoutes } from '../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
@@ -66,25 +66,19 @@ export function useBackChain(steps: () => readonly BackStep[]): () => void {
 }
 
 /**
- * Keyboard and screen-reader focus of a page: its heading when the page opens,
- * and what had the focus when another page covered it when it comes back.
+ * Keyboard and screen-reader focus of a page: its heading when the page opens;
+ * when it closes, back to the control that opened it; and the heading again
+ * when the page comes back with nothing focused.
  */
 export function usePageFocus(heading: FocusTarget): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
-    let restore: FocusRestore | null = null;
+    const opener = captureFocus();
     if (navigation === undefined || navigation.isFocused()) heading.focus();
-    const offFocus = navigation?.addListener('focus', () => {
-      if (restore) restore(() => heading.focus());
-      else heading.focus();
-      restore = null;
-    });
-    const offBlur = navigation?.addListener('blur', () => {
-      restore = captureFocus();
-    });
+    const offFocus = navigation?.addListener('focus', () => focusIfLost(() => heading.focus()));
     return () => {
       offFocus?.();
-      offBlur?.();
+      opener();
     };
   }, [navigation, heading]);
 }

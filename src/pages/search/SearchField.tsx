@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] },
   input: {
     flex: 1,
-    height: 40,
+    // 48: a full-size target inside the 56-high band.
+    height: 48,
     borderRadius: 4,
     borderWidth: 0,
     // No visible outline, focused or not (a zero-width solid one replaces the focus ring).
