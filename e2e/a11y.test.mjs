@@ -230,7 +230,9 @@ test('the keyboard reaches only what is on screen, app bar first; focus follows 
     const stops = [];
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
+      const stop = await page.evaluate(async () => {
+        // The header follows the scroll a frame later.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         const el = document.activeElement;
         // Past the last stop the browser's own controls (the document) have the focus.
         if (el === document.body) return null;
@@ -459,4 +461,179 @@ test('the console stays free of the app’s errors and warnings on every screen'
   } finally {
     await app.close();
   }
+});
+
+/**
+ * The phone's 200 % text size in the browser. react-native-web writes every
+ * font size in px, which neither the browser's default font size nor page zoom
+ * scales as a phone's font scale does (page zoom scales the whole layout, and
+ * the screen with it). So every text's computed size and line height is
+ * doubled where it is drawn, as the phone does to each Text, and kept doubled
+ * as views appear and re-render; layout then flows around the larger text.
+ */
+// Runs in the page (an init script): it may use only what it defines itself.
+function scaleText(factor) {
+  const scaled = new WeakMap();
+  const apply = (el) => {
+    // Only the app's views: the font loader measures probe texts of its own.
+    if (!(el instanceof HTMLElement) || !el.closest('#root')) return;
+    const text = [...el.childNodes]
+      .filter((n) => n.nodeType === 3)
+      .map((n) => n.textContent)
+      .join('')
+      .trim();
+    // Icon glyphs (private-use characters) keep their size, as icons do on the phones.
+    const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    if (!field && (!text || /^[\uE000-\uF8FF]+$/u.test(text))) return;
+    const style = el.style;
+    const mine = scaled.get(el);
+    if (mine && style.fontSize === mine.fontSize) return;
+    style.removeProperty('font-size');
+    style.removeProperty('line-height');
+    const computed = getComputedStyle(el);
+    const size = parseFloat(computed.fontSize) * factor;
+    const line = computed.lineHeight.endsWith('px')
+      ? `${parseFloat(computed.lineHeight) * factor}px`
+      : '';
+    style.setProperty('font-size', `${size}px`, 'important');
+    if (line) style.setProperty('line-height', line, 'important');
+    scaled.set(el, { fontSize: style.fontSize });
+  };
+  const sweep = (root) => {
+    if (root instanceof HTMLElement) apply(root);
+    root.querySelectorAll?.('*').forEach(apply);
+  };
+  new MutationObserver((changes) => {
+    for (const c of changes) {
+      if (c.type === 'characterData') apply(c.target.parentElement);
+      else if (c.type === 'attributes') apply(c.target);
+      else c.addedNodes.forEach((n) => (n.nodeType === 3 ? apply(n.parentElement) : sweep(n)));
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+  document.addEventListener('DOMContentLoaded', () => sweep(document.body));
+}
+
+/** Texts on screen that are cut off: by their own box, or by a clipping view around them. */
+function clippedTexts(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === 3)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (!own || /^[\uE000-\uF8FF]+$/u.test(own)) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const text = el.textContent.trim().slice(0, 40);
+      // A one-line title that ends in an ellipsis shows that it goes on; that is not a cut.
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (
+        !ellipsis &&
+        (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2)
+      ) {
+        found.push(`${text} (overflows its own box)`);
+        continue;
+      }
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        // Inside a scrolling view the text is only scrolled out of sight.
+        if (
+          ['auto', 'scroll'].includes(ps.overflowY) ||
+          ['auto', 'scroll'].includes(ps.overflowX)
+        ) {
+          break;
+        }
+        if (ps.overflow === 'visible') continue;
+        const pr = p.getBoundingClientRect();
+        if (
+          r.top < pr.top - 1 ||
+          r.bottom > pr.bottom + 1 ||
+          r.left < pr.left - 1 ||
+          r.right > pr.right + 1
+        ) {
+          found.push(`${text} (cut by a clipping view)`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+test('at a 200 % text size every screen still shows its titles and captions whole', async () => {
+  const found = {};
+  const look = async (page, name) => {
+    await page.waitForTimeout(400);
+    await screenshot(page, `a11y-text-200-${name}`);
+    found[name] = await clippedTexts(page);
+  };
+
+  const app = await open('shipped', { splashMs: 3000 });
+  try {
+    const { page } = app;
+    await page.addInitScript(scaleText, 2);
+    await page.goto(app.url + '/');
+    await page.getByTestId('splash').waitFor({ timeout: 20000 });
+    await look(page, 'splash');
+    const dash = pageView(page, DASH);
+    await dash.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await look(page, 'dashboard');
+    await dash.getByTestId('dashboard-scroll').evaluate((el) => el.scrollBy(0, 700));
+    await look(page, 'dashboard-scrolled');
+    await dash.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+    await dash.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerSettled(page, true);
+    await look(page, 'drawer');
+    await page.keyboard.press('Escape');
+    await drawerSettled(page, false);
+
+    await dash.getByTestId(`dashboard-card-${MAKE_MONEY}`).click();
+    await pageView(page, MAKE_MONEY).locator('iframe').waitFor();
+    await page.waitForTimeout(600);
+    await look(page, 'custom-page');
+
+    await pageView(page, MAKE_MONEY).getByRole('button', { name: 'About' }).click();
+    await pageView(page, '/about').waitFor();
+    await look(page, 'about');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+
+  const searchApp = await open('frame-search');
+  try {
+    const { page } = searchApp;
+    await page.addInitScript(scaleText, 2);
+    await toDashboard(searchApp, SEARCH_DASH);
+    const dash = pageView(page, SEARCH_DASH);
+    await dash.getByRole('button', { name: 'Search', exact: true }).click();
+    await dash.getByTestId('search-field').fill('tips');
+    await dash.getByTestId('search-results').getByText('watching videos').waitFor();
+    await look(page, 'search-results');
+  } finally {
+    await searchApp.close();
+  }
+
+  assert.deepEqual(found, {
+    splash: [],
+    dashboard: [],
+    'dashboard-scrolled': [],
+    drawer: [],
+    'custom-page': [],
+    about: [],
+    'search-results': [],
+  });
 });

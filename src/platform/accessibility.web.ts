@@ -27,8 +27,12 @@ export function useFocusTarget(): FocusTarget {
       focus: () => {
         const el = asElement(ref.current);
         if (!el) return;
-        // A heading is no tab stop, but code may give it the focus.
-        if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+        // A heading is no tab stop, but code may give it the focus; it is no
+        // control either, so it takes no focus ring.
+        if (!el.hasAttribute('tabindex')) {
+          el.setAttribute('tabindex', '-1');
+          el.style.outline = 'none';
+        }
         el.focus({ preventScroll: true });
       },
     }),

@@ -51,9 +51,8 @@ function DrawerEntry({ label, leading, iconSize, theme, onPress, testID }: Entry
         >
           {leading}
         </View>
-        <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]} numberOfLines={1}>
-          {label}
-        </Text>
+        {/* Wraps instead of cutting the title short when the text is set large. */}
+        <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]}>{label}</Text>
       </View>
     </TouchableRipple>
   );
@@ -150,7 +149,8 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   entry: {
-    height: ENTRY_HEIGHT,
+    minHeight: ENTRY_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
