@@ -204,6 +204,15 @@ test('every control on every screen is at least 48 x 48', async () => {
     await page.getByRole('menuitem').first().waitFor();
     await page.waitForTimeout(300);
     assertAtLeast48(await reachableControls(page), 'the open overflow menu');
+    // Escape closes the menu and the focus goes back to its button.
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'More options',
+    );
+    await first.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    await page.waitForTimeout(300);
     await page.getByRole('menuitem').first().click();
     await pageView(page, '/about').waitFor();
     await page.waitForTimeout(600);

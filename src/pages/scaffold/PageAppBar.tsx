@@ -1,13 +1,14 @@
 // The app bar of a page frame, and the pieces the dashboard's own header
 // shares with it.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
 import type { PageAction } from '../../config/types';
-import { useFocusTarget } from '../../platform/accessibility';
+import { captureFocus, useFocusTarget } from '../../platform/accessibility';
+import type { FocusRestore } from '../../platform/accessibility.types';
 import { ABOUT_CODE_POINT, materialGlyph, type MaterialGlyph } from '../materialGlyphs';
 import { appRoutes } from '../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
@@ -102,11 +103,22 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
 
 function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
   const [open, setOpen] = useState(false);
+  // Closing the menu gives the focus back to its button (unless a page has taken it).
+  const restore = useRef<FocusRestore | null>(null);
+  const show = () => {
+    restore.current = captureFocus();
+    setOpen(true);
+  };
+  const hide = () => {
+    setOpen(false);
+    restore.current?.();
+    restore.current = null;
+  };
   const style = theme.appBarTheme.actionsIconTheme;
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={hide}
       style={{ marginTop: OVERFLOW_MENU_OFFSET }}
       contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
       anchor={
@@ -116,7 +128,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           color={argbToCss(style.color)}
           accessibilityLabel="More options"
           style={iconButtonBox(style.size)}
-          onPress={() => setOpen(true)}
+          onPress={show}
         />
       }
     >
@@ -126,7 +138,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           title={action.title}
           style={{ height: action.height }}
           onPress={() => {
-            setOpen(false);
+            hide();
             runPageAction(action);
           }}
         />
