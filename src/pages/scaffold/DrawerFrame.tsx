@@ -102,6 +102,7 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
         role="dialog"
         aria-modal
         aria-label="Navigation menu"
+        onAccessibilityEscape={onClose}
         pointerEvents={open ? 'auto' : 'none'}
         {...closeSwipe.panHandlers}
         style={[

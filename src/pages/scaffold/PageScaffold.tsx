@@ -102,7 +102,7 @@ export function PageFrame({ page, theme, drawerState, drawer, children }: PageFr
           testID={`page-${page.route}`}
           style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
         >
-          <View {...behindDrawer} style={styles.frame}>
+          <View testID="page-content" {...behindDrawer} style={styles.frame}>
             {children}
             {page.bannerSlotEnabled && <BannerSlot page={page} />}
           </View>
