@@ -497,16 +497,14 @@ function scaleText(factor) {
     const style = el.style;
     const mine = scaled.get(el);
     if (mine && style.fontSize === mine.fontSize) return;
-    style.removeProperty('font-size');
-    style.removeProperty('line-height');
+    // Not (or no longer: the view re-rendered its style) ours: what is drawn now is the app's size.
     const computed = getComputedStyle(el);
-    const size = parseFloat(computed.fontSize) * factor;
-    const line = computed.lineHeight.endsWith('px')
-      ? `${parseFloat(computed.lineHeight) * factor}px`
-      : '';
-    style.setProperty('font-size', `${size}px`, 'important');
-    if (line) style.setProperty('line-height', line, 'important');
-    scaled.set(el, { fontSize: style.fontSize });
+    style.setProperty('font-size', `${parseFloat(computed.fontSize) * factor}px`, 'important');
+    if (computed.lineHeight.endsWith('px') && style.lineHeight !== mine?.lineHeight) {
+      const line = `${parseFloat(computed.lineHeight) * factor}px`;
+      style.setProperty('line-height', line, 'important');
+    }
+    scaled.set(el, { fontSize: style.fontSize, lineHeight: style.lineHeight });
   };
   const sweep = (root) => {
     if (root instanceof HTMLElement) apply(root);
