@@ -193,7 +193,13 @@ test('every control on every screen is at least 48 x 48', async () => {
     await dash.getByTestId('search-results').getByText('watching videos').waitFor();
     await page.waitForTimeout(500);
     assertAtLeast48(await reachableControls(page), 'the open search band with results');
+    // Closing search gives the focus back to the button that opened it.
     await dash.getByRole('button', { name: 'Close search' }).click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search',
+      null,
+      { timeout: 5000 },
+    );
 
     await dash.getByTestId(`dashboard-card-${SEARCH_FIRST}`).click();
     const first = pageView(page, SEARCH_FIRST);
