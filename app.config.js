@@ -12,4 +12,13 @@ if (process.env.APP_CONFIG_CHECKED !== configDocumentPath()) {
 
 const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
 
-module.exports = { expo: nativeSettings(doc, { projectRoot: __dirname }) };
+const settings = nativeSettings(doc, { projectRoot: __dirname });
+
+module.exports = {
+  expo: {
+    ...settings,
+    // No file-based router here: naming its root keeps the CLI from taking
+    // src/app (the app core) for one and announcing it on every build.
+    extra: { ...settings.extra, router: { root: 'app' } },
+  },
+};

@@ -68,10 +68,16 @@ const isPing = (url) => url.hostname !== '127.0.0.1' && url.pathname.startsWith(
  * is asked for, the analytics server answers every ping with a splash of
  * SHORT_SPLASH_MS. A test that routes the analytics server itself
  * (routeAnalytics) gets its own answers instead.
+ * `context` adds browser-context options (for example `hasTouch`).
  */
 export async function openApp(
   name = 'shipped',
-  { viewport = { width: 412, height: 860 }, ads = QUIET_ADS, splash = 'short' } = {},
+  {
+    viewport = { width: 412, height: 860 },
+    ads = QUIET_ADS,
+    splash = 'short',
+    context: contextOptions = {},
+  } = {},
 ) {
   const server = await serveStatic(buildDir(name));
   const browser = await chromium.launch({
@@ -86,7 +92,7 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, ...contextOptions });
   if (ads !== null) await context.addInitScript(presetAdsPreview, ads);
   if (splash === 'short') {
     await context.route(isPing, (route) =>

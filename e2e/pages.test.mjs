@@ -282,7 +282,11 @@ test('the drawer opens; an entry opens its page above the dashboard, About opens
 test('About shows its texts and its button launches the developer page', async () => {
   const { app, page, dashboard } = await openDashboard();
   try {
-    await dashboard.getByRole('button', { name: 'About', exact: true }).click();
+    // The app bar's About action (the closed drawer's About entry has the same name).
+    await dashboard
+      .getByTestId('dashboard-header')
+      .getByRole('button', { name: 'About', exact: true })
+      .click();
     const view = pageView(page, '/about');
     await view.getByText(`VERSION ${shipped.builderVersion} / ${shipped.appVersion}`).waitFor();
     await view.getByText(shipped.appName, { exact: true }).waitFor();

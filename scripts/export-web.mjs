@@ -1,7 +1,7 @@
 // Exports the web preview of one app: the bundle plus the app's page assets,
 // so that documents' relative links and images resolve under the site root.
 //   node scripts/export-web.mjs [--config path/to/doc.json] [--out dist]
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,16 +13,45 @@ const require = createRequire(import.meta.url);
 const { assertConfigFile } = require('./check-config.cjs');
 const { configDocumentPath } = require('./config-path.js');
 
-export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = false } = {}) {
+function prepare(config, out, sourceMaps = false) {
   const outDir = path.resolve(root, out);
   // A broken document never makes an app: check it (and its asset files) first.
   const document = config ? path.resolve(config) : configDocumentPath();
   assertConfigFile(document);
   const env = { ...process.env, CI: '1', APP_CONFIG: document, APP_CONFIG_CHECKED: document };
   rmSync(outDir, { recursive: true, force: true });
-  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (sourceMaps) exportArgs.push('--source-maps');
-  const run = spawnSync('npx', exportArgs, {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return { outDir, env, args, document };
+}
+
+function finish(outDir, document) {
+  // The splash is drawn from the page itself, before the bundle has loaded.
+  const indexHtml = path.join(outDir, 'index.html');
+  const { splash } = JSON.parse(readFileSync(document, 'utf8'));
+  writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), splash));
+  const assets = path.join(root, 'assets', 'downloaded_assets');
+  if (existsSync(assets)) {
+    cpSync(assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+  }
+  // The document carries no web icon: say so, instead of a request for
+  // /favicon.ico that ends in a 404 on every load.
+  const index = path.join(outDir, 'index.html');
+  if (!existsSync(path.join(outDir, 'favicon.ico')) && existsSync(index)) {
+    const html = readFileSync(index, 'utf8');
+    if (!/<link[^>]+rel="icon"/.test(html)) {
+      writeFileSync(
+        index,
+        html.replace('</head>', '  <link rel="icon" href="data:," />\n  </head>'),
+      );
+    }
+  }
+  return outDir;
+}
+
+export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = false } = {}) {
+  const { outDir, env, args, document } = prepare(config, out, sourceMaps);
+  const run = spawnSync('npx', args, {
     cwd: root,
     env,
     stdio: quiet ? 'pipe' : 'inherit',
@@ -32,15 +61,46 @@ export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = fa
     if (quiet) process.stderr.write(`${run.stdout}\n${run.stderr}\n`);
     throw new Error(`web export failed for ${config ?? 'the shipped configuration'}`);
   }
-  // The splash is drawn from the page itself, before the bundle has loaded.
-  const indexHtml = path.join(outDir, 'index.html');
-  const { splash } = JSON.parse(readFileSync(document, 'utf8'));
-  writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), splash));
-  const assets = path.join(root, 'assets', 'downloaded_assets');
-  if (existsSync(assets)) {
-    cpSync(assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
+  return finish(outDir, document);
+}
+
+/**
+ * The same export for a person waiting at a terminal: a line that tells how
+ * long the build has been running, the bundler's own lines, and on failure
+ * everything it said.
+ */
+export async function exportWebWithProgress({ config, out = 'dist', log = console.log } = {}) {
+  const { outDir, env, args, document } = prepare(config, out);
+  const started = Date.now();
+  const seconds = () => Math.round((Date.now() - started) / 1000);
+  const tty = process.stdout.isTTY;
+  const status = (text) => {
+    if (tty) process.stdout.write(`\r\x1b[2K${text}`);
+    else log(text);
+  };
+  status('Building the web bundle…');
+  const ticker = setInterval(
+    () => status(`Building the web bundle… ${seconds()} s`),
+    tty ? 1000 : 5000,
+  );
+  const output = [];
+  const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const collect = (chunk) => output.push(chunk.toString());
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  const code = await new Promise((resolve) => child.on('close', resolve));
+  clearInterval(ticker);
+  if (tty) process.stdout.write('\r\x1b[2K');
+  if (code !== 0) {
+    process.stderr.write(output.join(''));
+    throw new Error(`web export failed for ${config ?? 'the shipped configuration'}`);
   }
-  return outDir;
+  const bundled = output
+    .join('')
+    .split('\n')
+    .find((line) => /Bundled \d+ms/.test(line));
+  log(`Built the web bundle in ${seconds()} s${bundled ? ` (${bundled.trim()})` : ''}.`);
+  return finish(outDir, document);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,6 +4,7 @@ import { registerAdViews } from '../ads/registerAdViews';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
+import { quietKnownLibraryNotices } from '../platform/libraryNotices';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
@@ -36,6 +37,7 @@ function ConfigurationError({ message }: { message: string }) {
 }
 
 export function main(): void {
+  quietKnownLibraryNotices();
   registerRootComponent(ShellHost);
   let config: AppConfig;
   try {

@@ -60,6 +60,7 @@ function SplashProgress({ size, color }: { size: number; color: string }) {
     <Animated.View
       testID="splash-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={{
         width: size,
         height: size,

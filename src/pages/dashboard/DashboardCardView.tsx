@@ -23,11 +23,13 @@ interface FrameProps {
   colour: Colour;
   margin: EdgeInsets;
   testID: string;
+  /** Draws the keyboard focus ring (over the border, where the clip cannot cut it). */
+  focused?: boolean;
   children: React.ReactNode;
 }
 
 /** Card colour, margin and shape; content clipped to the shape, the border drawn over it. */
-function CardFrame({ shape, colour, margin, testID, children }: FrameProps) {
+function CardFrame({ shape, colour, margin, testID, focused = false, children }: FrameProps) {
   const border: ViewStyle = {
     borderRadius: shape.cornerRadius,
     borderWidth: shape.borderStyle === 'none' ? 0 : shape.borderWidth,
@@ -56,22 +58,33 @@ function CardFrame({ shape, colour, margin, testID, children }: FrameProps) {
         {children}
       </View>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, border]} />
+      {focused && (
+        <View
+          testID={`${testID}-focus-ring`}
+          pointerEvents="none"
+          style={[styles.focusRing, { borderRadius: shape.cornerRadius + FOCUS_RING_WIDTH }]}
+        />
+      )}
     </View>
   );
 }
 
 export function DashboardCardView({ card }: { card: DashboardCard }) {
+  const [focused, setFocused] = useState(false);
   return (
     <CardFrame
       testID={`dashboard-card-${card.target.route}`}
       shape={card.shape}
       colour={card.cardColor}
       margin={card.padding}
+      focused={focused}
     >
       <TouchableRipple
-        style={styles.fill}
+        style={[styles.fill, styles.noOutline]}
         accessibilityRole="button"
         accessibilityLabel={card.title}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onPress={() => pageNavigator().openPage(card.target)}
       >
         <View style={styles.fill}>
@@ -116,8 +129,21 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   );
 }
 
+const FOCUS_RING_WIDTH = 3;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The ring of CardFrame replaces the browser's outline, which the clip would cut.
+  noOutline: { outlineWidth: 0 },
+  focusRing: {
+    position: 'absolute',
+    left: -FOCUS_RING_WIDTH,
+    top: -FOCUS_RING_WIDTH,
+    right: -FOCUS_RING_WIDTH,
+    bottom: -FOCUS_RING_WIDTH,
+    borderWidth: FOCUS_RING_WIDTH,
+    borderColor: '#1a57c4',
+  },
   clip: { overflow: 'hidden' },
   caption: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 // The dashboard: the page frame with a header that scrolls away with the
 // staggered grid of cards, the drawer, search and the bottom banner slot.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss } from '../../app/theme';
@@ -73,6 +73,10 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const headerSpace = Math.max(APP_BAR_HEIGHT, page.headerHeight) + top;
 
   const scrollY = useRef(new Animated.Value(0)).current;
+  const scroller = useRef<ScrollView>(null);
+  // A header control that takes the keyboard focus while the header has
+  // scrolled away brings the header (the top of the grid) back.
+  const showHeader = () => scroller.current?.scrollTo({ y: 0, animated: false });
   const [view, setView] = useState({ y: 0, height: 0 });
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
@@ -89,6 +93,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   const colour = appBarColour(theme);
   const body = (
     <Animated.ScrollView
+      ref={scroller}
       testID="dashboard-scroll"
       style={styles.fill}
       bounces
@@ -118,16 +123,11 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   return (
     <PageFrame page={page} theme={theme} drawerState={drawerState}>
       <View style={styles.fill}>
-        <BodyOrResults
-          body={body}
-          results={results}
-          theme={theme}
-          topInset={headerSpace}
-          entryHeight={48}
-        />
-        {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves. */}
+        {/* Not pinned: the header moves up with the content and its toolbar fades as it leaves.
+            First in the tree (the keyboard reaches the app bar before the page), drawn on top. */}
         <Animated.View
           testID="dashboard-header"
+          onFocus={showHeader}
           style={[
             styles.header,
             {
@@ -161,6 +161,13 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
             />
           </Animated.View>
         </Animated.View>
+        <BodyOrResults
+          body={body}
+          results={results}
+          theme={theme}
+          topInset={headerSpace}
+          entryHeight={48}
+        />
       </View>
     </PageFrame>
   );
@@ -168,5 +175,5 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', zIndex: 1 },
 });

@@ -5,8 +5,19 @@ import type { AppConfig } from '../../config/types';
 import { appRoutes } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { AppDrawer } from './AppDrawer';
+import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 const shipped = buildAppConfig();
+
+test('entries are named by their titles alone; About draws the outline info glyph', () => {
+  show();
+  const names = screen.getAllByRole('button').map((el) => el.props.accessibilityLabel);
+  const titles = shipped.drawer.items.flatMap((i) => (i.kind === 'page' ? [i.page.title] : []));
+  expect(names).toEqual([...titles, 'About']);
+  const about = screen.getByTestId('drawer-entry-about');
+  const glyph = String.fromCodePoint(MaterialIconsGlyphs['info-outline']);
+  expect(within(about).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+});
 
 function show(config: AppConfig = shipped) {
   return render(

@@ -12,6 +12,7 @@ import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
+import { ABOUT_CODE_POINT, materialGlyph } from '../materialGlyphs';
 import { PageIcon } from './PageIcon';
 
 const HEADER_HEIGHT = 160;
@@ -34,12 +35,24 @@ interface EntryProps {
 
 function DrawerEntry({ label, leading, iconSize, theme, onPress, testID }: EntryProps) {
   return (
-    <TouchableRipple testID={testID} accessibilityRole="button" onPress={onPress}>
+    // Named by its label alone: the icon is a font glyph a screen reader would read out.
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
       <View style={styles.entry}>
-        <View style={[styles.leading, { minWidth: Math.max(40, iconSize + 5) }]}>{leading}</View>
-        <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]} numberOfLines={1}>
-          {label}
-        </Text>
+        <View
+          style={[styles.leading, { minWidth: Math.max(40, iconSize + 5) }]}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          {leading}
+        </View>
+        {/* Wraps instead of cutting the title short when the text is set large. */}
+        <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]}>{label}</Text>
       </View>
     </TouchableRipple>
   );
@@ -112,7 +125,11 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
         iconSize={icon.size}
         theme={theme}
         leading={
-          <MaterialIcons name="info" size={icon.size} color={argbToCss(scheme.primaryVariant)} />
+          <MaterialIcons
+            name={materialGlyph(ABOUT_CODE_POINT, 'info')}
+            size={icon.size}
+            color={argbToCss(scheme.primaryVariant)}
+          />
         }
         onPress={openAboutFromDrawer}
       />
@@ -132,7 +149,8 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   entry: {
-    height: ENTRY_HEIGHT,
+    minHeight: ENTRY_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -3,6 +3,7 @@
 // while it is shown or fading.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { useHidden } from '../../platform/accessibility';
 
 export const CROSS_FADE_MS = 200;
 
@@ -15,6 +16,8 @@ export interface CrossFadeProps {
 export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
   const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
   const [secondMounted, setSecondMounted] = useState(showSecond);
+  // The faded-out body is out of reach (and may not keep a focus it had).
+  const bodyHidden = useHidden(showSecond);
 
   useEffect(() => {
     if (showSecond) setSecondMounted(true);
@@ -33,8 +36,7 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
     <View style={styles.area}>
       <Animated.View
         testID="page-body"
-        aria-hidden={showSecond}
-        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        {...bodyHidden}
         pointerEvents={showSecond ? 'none' : 'auto'}
         style={[
           styles.layer,

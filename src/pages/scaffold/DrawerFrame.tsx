@@ -1,6 +1,7 @@
 // Holds a page's drawer: slides in from the leading edge over the page, by the
-// menu button or a swipe from that edge, and closes on a tap outside it.
-import { useMemo, type ReactNode } from 'react';
+// menu button or a swipe from that edge, and closes on a tap outside it (or
+// Escape). Closed, neither it nor its scrim can be reached.
+import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +11,16 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  captureFocus,
+  ownTouchGestures,
+  useEscapeKey,
+  useFocusTarget,
+  useHidden,
+} from '../../platform/accessibility';
+import type { FocusRestore } from '../../platform/accessibility.types';
+import { APP_BAR_HEIGHT } from './appBarRules';
 import { useAnimatedTarget } from './useAnimatedTarget';
 
 const SLIDE_MS = 250;
@@ -41,17 +52,45 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
   const width = Math.min(MAX_WIDTH, screenWidth - 56);
   const shown = useAnimatedTarget(open ? 1 : 0, SLIDE_MS, curve);
 
+  // The app bar's controls stay clear of the edge strip.
+  const appBarBottom = APP_BAR_HEIGHT + (useContext(SafeAreaInsetsContext)?.top ?? 0);
+
   const edgeSwipe = useMemo(() => horizontalSwipe(1, onOpen), [onOpen]);
   const closeSwipe = useMemo(() => horizontalSwipe(-1, onClose), [onClose]);
 
+  // Hidden first: the focus moves below need the drawer reachable (or not) already.
+  const scrimHidden = useHidden(!open);
+  const panelHidden = useHidden(!open);
+  const panel = useFocusTarget();
+  const restore = useRef<FocusRestore | null>(null);
+  useEffect(() => {
+    if (open) {
+      restore.current = captureFocus();
+      panel.focus();
+    } else {
+      restore.current?.();
+      restore.current = null;
+    }
+  }, [open, panel]);
+  useEscapeKey(open, onClose);
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {!open && <View style={styles.edge} {...edgeSwipe.panHandlers} />}
+      {!open && (
+        <View
+          testID="drawer-edge"
+          // The browser would take a touch swipe here for itself (and cancel ours).
+          style={[styles.edge, ownTouchGestures, { top: appBarBottom }]}
+          {...edgeSwipe.panHandlers}
+        />
+      )}
       <Animated.View
+        {...scrimHidden}
         pointerEvents={open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: shown }]}
       >
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close navigation menu"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -59,7 +98,11 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
       </Animated.View>
       <Animated.View
         testID="page-drawer"
-        aria-hidden={!open}
+        {...panelHidden}
+        role="dialog"
+        aria-modal
+        aria-label="Navigation menu"
+        onAccessibilityEscape={onClose}
         pointerEvents={open ? 'auto' : 'none'}
         {...closeSwipe.panHandlers}
         style={[
@@ -77,14 +120,17 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
           },
         ]}
       >
-        {children}
+        <View ref={panel.ref} style={styles.fill}>
+          {children}
+        </View>
       </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  edge: { position: 'absolute', left: 0, bottom: 0, width: EDGE_WIDTH },
+  fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
     position: 'absolute',

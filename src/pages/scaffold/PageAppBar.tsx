@@ -1,12 +1,15 @@
 // The app bar of a page frame, and the pieces the dashboard's own header
 // shares with it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from '../../app/theme/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
 import type { PageAction } from '../../config/types';
+import { captureFocus, useFocusTarget } from '../../platform/accessibility';
+import type { FocusRestore } from '../../platform/accessibility.types';
+import { ABOUT_CODE_POINT, materialGlyph, type MaterialGlyph } from '../materialGlyphs';
 import { appRoutes } from '../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
 import type { SearchModeController } from '../search/SearchModeController';
@@ -18,14 +21,43 @@ import {
   splitActions,
   type LeadingControl,
 } from './appBarRules';
+import { usePageFocus } from './usePageRoute';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconView = (props: { size: number; color: string }) => React.ReactNode;
+const iconViews = new Map<MaterialGlyph, IconView>();
 
-const ACTION_ICONS: Record<PageAction['kind'], MaterialIconName> = { about: 'info' };
+/**
+ * One view per glyph for the whole app: Paper cross-fades an icon button
+ * whose icon changes, so a new function on every render would animate.
+ */
+function icon(name: MaterialGlyph): IconView {
+  let view = iconViews.get(name);
+  if (view === undefined) {
+    view = function Glyph({ size, color }) {
+      return <MaterialIcons name={name} size={size} color={color} />;
+    };
+    iconViews.set(name, view);
+  }
+  return view;
+}
 
-function icon(name: MaterialIconName) {
-  return function Glyph({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+/** The smallest box a finger (or pointer) gets: 48 x 48. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * A Paper icon button's box grown to at least 48 x 48; its outer margin
+ * gives back what was added, so the bar's layout does not move.
+ */
+export function iconButtonBox(iconSize: number) {
+  const drawn = iconSize * 1.5;
+  const box = Math.max(MIN_TOUCH_TARGET, drawn);
+  return {
+    width: box,
+    height: box,
+    borderRadius: box / 2,
+    margin: Math.max(0, 6 - (box - drawn) / 2),
+    // Paper's icon buttons would otherwise sit on a disc of the surface colour.
+    backgroundColor: 'transparent',
   };
 }
 
@@ -37,11 +69,11 @@ export function runPageAction(action: PageAction): void {
 export function PageActionButton({ action, theme }: { action: PageAction; theme: AppTheme }) {
   return (
     <Appbar.Action
-      icon={icon(ACTION_ICONS[action.kind])}
+      icon={icon(materialGlyph(action.iconCodePoint, materialGlyph(ABOUT_CODE_POINT, 'info')))}
       size={action.iconSize}
       color={argbToCss(theme.appBarTheme.actionsIconTheme.color)}
       accessibilityLabel={action.title}
-      style={styles.clear}
+      style={iconButtonBox(action.iconSize)}
       onPress={() => runPageAction(action)}
     />
   );
@@ -62,7 +94,7 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
       icon={icon(control === 'menu' ? 'menu' : 'arrow-back')}
       size={style.size}
       color={argbToCss(style.color)}
-      style={[styles.clear, { opacity: style.opacity }]}
+      style={[iconButtonBox(style.size), { opacity: style.opacity }]}
       accessibilityLabel={control === 'menu' ? 'Open navigation menu' : 'Back'}
       onPress={control === 'menu' ? onMenu : onBack}
     />
@@ -71,11 +103,22 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
 
 function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
   const [open, setOpen] = useState(false);
+  // Closing the menu gives the focus back to its button (unless a page has taken it).
+  const restore = useRef<FocusRestore | null>(null);
+  const show = () => {
+    restore.current = captureFocus();
+    setOpen(true);
+  };
+  const hide = () => {
+    setOpen(false);
+    restore.current?.();
+    restore.current = null;
+  };
   const style = theme.appBarTheme.actionsIconTheme;
   return (
     <Menu
       visible={open}
-      onDismiss={() => setOpen(false)}
+      onDismiss={hide}
       style={{ marginTop: OVERFLOW_MENU_OFFSET }}
       contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
       anchor={
@@ -84,8 +127,8 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           size={style.size}
           color={argbToCss(style.color)}
           accessibilityLabel="More options"
-          style={styles.clear}
-          onPress={() => setOpen(true)}
+          style={iconButtonBox(style.size)}
+          onPress={show}
         />
       }
     >
@@ -95,7 +138,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           title={action.title}
           style={{ height: action.height }}
           onPress={() => {
-            setOpen(false);
+            hide();
             runPageAction(action);
           }}
         />
@@ -138,6 +181,8 @@ export function PageAppBar({
   const colour = appBarColour(theme);
   const { buttons, menu } = overflow ? splitActions(actions) : { buttons: actions, menu: [] };
   const actionStyle = theme.appBarTheme.actionsIconTheme;
+  const heading = useFocusTarget();
+  usePageFocus(heading);
   return (
     <View style={styles.wrap}>
       <Appbar.Header
@@ -151,8 +196,18 @@ export function PageAppBar({
       >
         <AppBarLeading control={leading} theme={theme} onMenu={onMenu} onBack={onBack} />
         <Appbar.Content
-          title={title}
-          titleStyle={toTextStyle(theme.appBarTheme.titleTextStyle)}
+          // The page's heading, where the focus goes when the page opens.
+          title={
+            <Text
+              ref={heading.ref}
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={toTextStyle(theme.appBarTheme.titleTextStyle)}
+            >
+              {title}
+            </Text>
+          }
           style={leading === 'none' ? styles.titleAlone : styles.title}
         />
         {searchOffered && (
@@ -161,7 +216,7 @@ export function PageAppBar({
             size={24}
             color={argbToCss(actionStyle.color)}
             accessibilityLabel="Search"
-            style={styles.clear}
+            style={iconButtonBox(24)}
             onPress={() => searchMode.openSearch()}
           />
         )}
@@ -183,8 +238,6 @@ export function PageAppBar({
 
 const styles = StyleSheet.create({
   wrap: { zIndex: 1 },
-  // Paper's icon buttons would otherwise sit on a disc of the surface colour.
-  clear: { backgroundColor: 'transparent' },
   // 16 between the leading control (or the edge) and the title.
   title: { marginLeft: 16 - 12, paddingHorizontal: 0 },
   titleAlone: { marginLeft: 16 - 4, paddingHorizontal: 0 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import keywordsDoc from '../../config/fixtures/keywords.json';
 import manyActionsDoc from '../../config/fixtures/many-actions.json';
 import { buildAppConfig } from '../../config/build';
@@ -9,6 +10,8 @@ import { PageScaffold } from './PageScaffold';
 import { renderApp, stackNames } from './testFrame';
 
 const shipped = buildAppConfig();
+// The outline info glyph in the icon font the app draws with.
+const INFO_OUTLINE = String.fromCodePoint(MaterialIconsGlyphs['info-outline']);
 const manyActions = buildAppConfig(manyActionsDoc);
 const withKeywords = buildAppConfig(keywordsDoc);
 
@@ -81,6 +84,14 @@ describe('PageAppBar actions', () => {
 });
 
 describe('About action', () => {
+  test('draws the outline info glyph, named "About"', async () => {
+    const route = firstCustom(shipped).route;
+    renderApp(shipped, [route]);
+    const appBar = within(await screen.findByTestId('page-app-bar-root-layer'));
+    const button = appBar.getByLabelText('About');
+    expect(within(button).getByText(INFO_OUTLINE)).toBeTruthy();
+  });
+
   test('pushes "/about" without asking any page-open listener, and back returns', async () => {
     const listener = { interceptOpen: jest.fn(() => false), pageOpened: jest.fn() };
     pageNavigator().addListener(listener);
@@ -148,9 +159,10 @@ describe('PageScaffold frame', () => {
 
     renderApp(withKeywords, [withKeywords.pages[0]!.page.route]);
     const band = () => screen.getByTestId('search-band', { includeHiddenElements: true });
-    expect(band().props['aria-hidden']).toBe(true);
+    expect(band().props.importantForAccessibility).toBe('no-hide-descendants');
     fireEvent.press(await screen.findByLabelText('Search'));
-    expect(band().props['aria-hidden']).toBe(false);
+    expect(band().props.importantForAccessibility).toBe('auto');
+    expect(band().props.accessibilityElementsHidden).toBe(false);
   });
 });
 
@@ -254,6 +266,36 @@ describe('drawer in the frame', () => {
     await act(async () => {});
     expect(stackNames()).toEqual([DASH]);
     expect(screen.queryByText('drawer content')).toBeNull();
+  });
+
+  test('closed, the drawer and its scrim are hidden; open, the page behind is', async () => {
+    function Dashboard() {
+      return <PageScaffold page={shipped.pages[6]!.page} body={null} drawer={drawerBody} />;
+    }
+    renderApp(shipped, [DASH], { [DASH]: Dashboard });
+    const page = within(await screen.findByTestId(`page-${DASH}`));
+    const hidden = (testID: string) =>
+      screen.getByTestId(testID, { includeHiddenElements: true }).props
+        .importantForAccessibility === 'no-hide-descendants';
+    expect([hidden('page-drawer'), hidden('page-content')]).toEqual([true, false]);
+    // The swipe strip starts below the app bar (56 + the 24 status bar), clear of its buttons.
+    expect(flatStyle('drawer-edge')).toMatchObject({ top: 80, width: 20 });
+
+    fireEvent.press(page.getByLabelText('Open navigation menu'));
+    await page.findByText('drawer content');
+    expect([hidden('page-drawer'), hidden('page-content')]).toEqual([false, true]);
+    // The open drawer is modal: a screen reader closes it with its escape gesture.
+    act(() => screen.getByTestId('page-drawer').props.onAccessibilityEscape());
+    await act(async () => {});
+    expect([hidden('page-drawer'), hidden('page-content')]).toEqual([true, false]);
+
+    fireEvent.press(page.getByLabelText('Open navigation menu'));
+    await page.findByText('drawer content');
+    fireEvent.press(
+      screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }),
+    );
+    await act(async () => {});
+    expect([hidden('page-drawer'), hidden('page-content')]).toEqual([true, false]);
   });
 
   test('a page whose mode is not exactly "drawer" gets no drawer', async () => {

@@ -7,6 +7,7 @@ import { argbToCss, toPaperTheme, type AppTheme } from '../../app/theme';
 import { useAppConfig } from '../../app/shell/context';
 import { StoreIdsHolder } from '../../app/shell/StoreIdsHolder';
 import type { PageConfig } from '../../config/types';
+import { useHidden } from '../../platform/accessibility';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { registerOpenDrawer } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
@@ -92,6 +93,8 @@ interface PageFrameProps {
 export function PageFrame({ page, theme, drawerState, drawer, children }: PageFrameProps) {
   // Paper's components in the frame take the page's colours.
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
+  // Behind an open drawer the page leaves the accessibility tree.
+  const behindDrawer = useHidden(drawerState.open);
   return (
     <ThemeProvider theme={paperTheme}>
       <Portal.Host>
@@ -99,8 +102,10 @@ export function PageFrame({ page, theme, drawerState, drawer, children }: PageFr
           testID={`page-${page.route}`}
           style={[styles.frame, { backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }]}
         >
-          {children}
-          {page.bannerSlotEnabled && <BannerSlot page={page} theme={theme} />}
+          <View testID="page-content" {...behindDrawer} style={styles.frame}>
+            {children}
+            {page.bannerSlotEnabled && <BannerSlot page={page} theme={theme} />}
+          </View>
           {hasDrawer(page.navigationMode) && (
             <DrawerFrame
               open={drawerState.open}

@@ -54,9 +54,9 @@ test('back closes open search first, then pops, and on the root is left to the s
   await act(async () => {});
   expect(pressBack()).toBe(true);
   expect(stackNames()).toEqual([DASH]);
-  expect(
-    screen.getByTestId('page-drawer', { includeHiddenElements: true }).props['aria-hidden'],
-  ).toBe(true);
+  const drawer = screen.getByTestId('page-drawer', { includeHiddenElements: true });
+  expect(drawer.props.accessibilityElementsHidden).toBe(true);
+  expect(drawer.props.importantForAccessibility).toBe('no-hide-descendants');
 
   expect(pressBack()).toBe(false);
   expect(mockLeaveApp).not.toHaveBeenCalled();

@@ -87,7 +87,8 @@ test('a swipe closes an open drawer and keeps its page', async () => {
   fireEvent.press(page.getByLabelText('Open navigation menu'));
   await act(async () => {});
   const drawer = () =>
-    screen.getByTestId('page-drawer', { includeHiddenElements: true }).props['aria-hidden'];
+    screen.getByTestId('page-drawer', { includeHiddenElements: true }).props
+      .accessibilityElementsHidden;
   expect(drawer()).not.toBe(true);
 
   await swipeBack(view, DASH);

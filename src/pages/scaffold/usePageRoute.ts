@@ -6,6 +6,8 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { useContext, useEffect, useId, useInsertionEffect, useRef } from 'react';
+import { captureFocus, focusIfLost } from '../../platform/accessibility';
+import type { FocusTarget } from '../../platform/accessibility.types';
 import { leaveApp, onBackRequest } from '../../platform/backButton';
 import { appRoutes } from '../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
@@ -130,4 +132,22 @@ export function useBackChain(steps: () => readonly BackStep[]): () => void {
   return () => {
     requestBack(current.current(), backTarget);
   };
+}
+
+/**
+ * Keyboard and screen-reader focus of a page: its heading when the page opens;
+ * when it closes, back to the control that opened it; and the heading again
+ * when the page comes back with nothing focused.
+ */
+export function usePageFocus(heading: FocusTarget): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const opener = captureFocus();
+    if (navigation === undefined || navigation.isFocused()) heading.focus();
+    const offFocus = navigation?.addListener('focus', () => focusIfLost(() => heading.focus()));
+    return () => {
+      offFocus?.();
+      opener();
+    };
+  }, [navigation, heading]);
 }

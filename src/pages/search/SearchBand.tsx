@@ -1,6 +1,7 @@
 // The white band that slides over the app bar while search is open.
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argbToCss, type AppTheme } from '../../app/theme';
+import { useHidden } from '../../platform/accessibility';
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { SearchField } from './SearchField';
 import type { SearchModeController } from './SearchModeController';
@@ -23,12 +24,14 @@ export function SearchBand({ mode, height, top = 0, onTextChange, theme }: Searc
   const open = state.kind !== 'SearchClosed';
   const { width } = useWindowDimensions();
   const reveal = useAnimatedTarget(open ? 1 : 0, SEARCH_BAND_REVEAL_MS, revealCurve);
+  // Closed, the band is out of reach of the keyboard and the screen reader.
+  const hidden = useHidden(!open);
 
   return (
     <Animated.View
       testID="search-band"
+      {...hidden}
       pointerEvents={open ? 'auto' : 'none'}
-      aria-hidden={!open}
       style={[
         styles.band,
         {

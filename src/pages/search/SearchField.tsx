@@ -3,6 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
+import { captureFocus } from '../../platform/accessibility';
+import type { FocusRestore } from '../../platform/accessibility.types';
 import type { SearchModeController } from './SearchModeController';
 
 export interface SearchFieldProps {
@@ -19,10 +21,26 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
     handler.current = onTextChange;
   }, [onTextChange]);
 
+  // The band is still closed (out of reach) when the focus is asked for: the
+  // field takes it once the band has opened. Closing gives it back to the
+  // control that opened search.
+  const [focusAsked, setFocusAsked] = useState(0);
+  const restore = useRef<FocusRestore | null>(null);
+  useEffect(() => {
+    if (focusAsked > 0) input.current?.focus();
+  }, [focusAsked]);
+
   useEffect(() => {
     mode.focus.attach({
-      focus: () => input.current?.focus(),
-      blur: () => input.current?.blur(),
+      focus: () => {
+        restore.current ??= captureFocus();
+        setFocusAsked((n) => n + 1);
+      },
+      blur: () => {
+        input.current?.blur();
+        restore.current?.();
+        restore.current = null;
+      },
     });
     // Every emitted close (the initial state is no emission) ends with an empty query.
     const unsubscribe = mode.subscribe((state) => {
@@ -42,8 +60,8 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
     setText(next);
     onTextChange(next);
   };
-  // The closed band stays in the tree and can still be reached by the
-  // keyboard (Tab on the web): typing there must not search behind its back.
+  // Typing into the closed band (it is out of reach, but a key event may
+  // still arrive as it closes) must not search behind the user's back.
   const typed = (next: string) => {
     if (mode.isOpen) change(next);
   };
@@ -93,12 +111,14 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { padding: 8 },
+  // 24 + 2 x 12: a 48 x 48 target.
+  button: { padding: 12 },
   // The back arrow points the other way in right-to-left text.
   mirrored: { transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] },
   input: {
     flex: 1,
-    height: 40,
+    // 48: a full-size target inside the 56-high band.
+    height: 48,
     borderRadius: 4,
     borderWidth: 0,
     // No visible outline, focused or not (a zero-width solid one replaces the focus ring).

@@ -1,0 +1,135 @@
+// The preview's static server: compression by Accept-Encoding, ETag
+// revalidation, caching of content-hashed files, app routes, and the next
+// free port when the asked one is taken.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { pickEncoding, serveStatic } from '../scripts/static-server.mjs';
+
+function site() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'static-server-'));
+  const bundle = 'index-0123456789abcdef0123456789abcdef.js';
+  mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), `<html>${'app '.repeat(500)}</html>`);
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', bundle), 'x'.repeat(5000));
+  writeFileSync(path.join(dir, 'assets', 'Lato.24b516c266d7341c954cb2918f1c8f38.ttf'), 'font');
+  writeFileSync(path.join(dir, 'page.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  return { dir, bundlePath: `/_expo/static/js/web/${bundle}` };
+}
+
+function get(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+test('Accept-Encoding picks br over gzip, honours q=0, and falls back to none', () => {
+  const cases = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0', null],
+    ['identity', null],
+    ['*', 'br'],
+    ['', null],
+    [undefined, null],
+  ];
+  for (const [header, expected] of cases)
+    assert.equal(pickEncoding(header), expected, String(header));
+});
+
+test('files are compressed, revalidated by ETag, and hashed ones cached for good', async () => {
+  const { dir, bundlePath } = site();
+  const server = await serveStatic(dir);
+  try {
+    const index = `${server.url}/`;
+    const br = await get(index, { 'accept-encoding': 'gzip, br' });
+    assert.equal(br.status, 200);
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(brotliDecompressSync(br.body).toString(), /^<html>app /);
+    assert.ok(br.body.length < 200, `compressed to ${br.body.length} bytes`);
+    assert.equal(br.headers['cache-control'], 'no-cache');
+    assert.equal(br.headers.vary, 'Accept-Encoding');
+
+    const gz = await get(index, { 'accept-encoding': 'gzip' });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gz.body).toString(), brotliDecompressSync(br.body).toString());
+    const plain = await get(index);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), gunzipSync(gz.body).toString());
+
+    // Each encoding has its own tag; a matching tag gets 304 with no body.
+    assert.notEqual(br.headers.etag, gz.headers.etag);
+    const again = await get(index, { 'accept-encoding': 'br', 'if-none-match': br.headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const stale = await get(index, { 'accept-encoding': 'br', 'if-none-match': '"other"' });
+    assert.equal(stale.status, 200);
+
+    const cacheOf = async (p) => (await get(server.url + p)).headers['cache-control'];
+    assert.equal(await cacheOf(bundlePath), 'public, max-age=31536000, immutable');
+    assert.equal(
+      await cacheOf('/assets/Lato.24b516c266d7341c954cb2918f1c8f38.ttf'),
+      'public, max-age=31536000, immutable',
+    );
+    assert.equal(await cacheOf('/page.png'), 'no-cache');
+    // Images are sent as they are.
+    const png = await get(`${server.url}/page.png`, { 'accept-encoding': 'br' });
+    assert.equal(png.headers['content-encoding'], undefined);
+  } finally {
+    await server.close();
+  }
+});
+
+test('app routes get the app, missing files 404, and nothing outside the folder is served', async () => {
+  const { dir } = site();
+  const server = await serveStatic(dir);
+  try {
+    const route = await get(`${server.url}/custompage_1`);
+    assert.equal(route.status, 200);
+    assert.match(route.body.toString(), /^<html>/);
+    assert.equal((await get(`${server.url}/missing.js`)).status, 404);
+    assert.notEqual((await get(`${server.url}/..%2F..%2Fetc%2Fpasswd`)).status, 200);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a port in use is reported and the next free one taken; without that option it fails', async () => {
+  const { dir } = site();
+  const blocker = createServer();
+  await new Promise((r) => blocker.listen(0, '127.0.0.1', r));
+  const taken = blocker.address().port;
+  try {
+    const reported = [];
+    const server = await serveStatic(dir, {
+      port: taken,
+      nextFreePort: true,
+      onPortTaken: (p) => reported.push(p),
+    });
+    try {
+      // (Should taken + 1 be in use too, it is reported as well.)
+      assert.equal(reported[0], taken);
+      assert.equal(server.port, taken + reported.length);
+      assert.equal((await get(`${server.url}/`)).status, 200);
+    } finally {
+      await server.close();
+    }
+    await assert.rejects(serveStatic(dir, { port: taken }), { code: 'EADDRINUSE' });
+  } finally {
+    await new Promise((r) => blocker.close(r));
+  }
+});

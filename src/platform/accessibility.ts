@@ -1,0 +1,40 @@
+// Native: hidden views leave the accessibility tree (Android and iOS props);
+// focus moves are screen-reader focus moves.
+import { useMemo, useRef } from 'react';
+import { AccessibilityInfo, type HostInstance, type ViewStyle } from 'react-native';
+import type { FocusRestore, FocusTarget, HiddenProps, ViewRef } from './accessibility.types';
+
+export function useHidden(hidden: boolean): HiddenProps {
+  return {
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+export function useFocusTarget(): FocusTarget {
+  const ref = useRef<unknown>(null);
+  return useMemo(
+    () => ({
+      ref: ref as unknown as ViewRef,
+      focus: () => {
+        const view = ref.current as HostInstance | null;
+        if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+      },
+    }),
+    [],
+  );
+}
+
+/** The phones' screen readers put their focus back themselves. */
+export function captureFocus(): FocusRestore {
+  return (fallback) => fallback?.();
+}
+
+/** Screen readers on the phones always keep a focus of their own. */
+export function focusIfLost(_focus: () => void): void {}
+
+/** There is no Escape key on the phones (their back gesture takes that part). */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+
+/** Style of a view whose touch swipes are the app's own (the phones ask nothing of it). */
+export const ownTouchGestures: ViewStyle = {};

@@ -1,0 +1,2 @@
+// Phones: the libraries' notices are all worth hearing.
+export function quietKnownLibraryNotices(): void {}
