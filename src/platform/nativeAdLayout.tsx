@@ -4,7 +4,7 @@
 // asset view; the browser draws them as they are.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToCss } from '../app/theme/colour';
 import {
   NATIVE_AD_LABEL,
@@ -52,15 +52,18 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
         )
       : null;
   const cta = style.callToAction;
+  // At a large text scale the ad's texts need more than its card: they scroll
+  // inside it rather than being cut (the call to action stays reachable).
   return (
-    <View
+    <ScrollView
       testID="native-ad-layout"
-      style={[
-        styles.root,
+      nestedScrollEnabled
+      style={
         style.backgroundColor === null
-          ? null
-          : { backgroundColor: argbToCss(style.backgroundColor) },
-      ]}
+          ? styles.root
+          : [styles.root, { backgroundColor: argbToCss(style.backgroundColor) }]
+      }
+      contentContainerStyle={styles.content}
     >
       <View style={styles.row}>
         {style.adLabel.visible && (
@@ -118,12 +121,13 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
             )}
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 8 },
+  root: { flex: 1 },
+  content: { flexGrow: 1, padding: 8 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap', columnGap: 8 },
