@@ -26,7 +26,8 @@ const MAX_RETURNS = 3;
 
 // After the frame loads, the document must answer within this time; what does
 // not (an outside site, a browser error page) is not the document the app wrote.
-const PROBE_MS = 1500;
+// Generous, so that a busy machine is not taken for a document that left.
+const PROBE_MS = 4000;
 
 /**
  * What a link's URL is to the router, as a phone's web view reports it: an
