@@ -29,6 +29,16 @@ export function findChromium() {
   );
 }
 
+/** Chromium's flags here: nothing of its own reaches for the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Where the export of one build lives; e2e/run.mjs makes them before the tests run. */
 export function buildDir(name = 'shipped') {
   const dir = path.join(process.env.E2E_DIST ?? path.join(root, 'dist-e2e', 'latest'), name);
@@ -83,14 +93,7 @@ export async function openApp(
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({ viewport, ...contextOptions });
   if (ads !== null) await context.addInitScript(presetAdsPreview, ads);

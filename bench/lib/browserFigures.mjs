@@ -4,20 +4,12 @@
 import { chromium } from 'playwright-core';
 import { createRequire } from 'node:module';
 import { serveStatic } from '../../scripts/static-server.mjs';
-import { findChromium } from '../../e2e/harness.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { summarize } = require('./stats.cjs');
 
 const VIEWPORT = { width: 390, height: 844 };
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Records, in the page's own clock, the first frame that shows an element
 // with the test id, and the first contentful paint.
@@ -36,7 +28,7 @@ function watchFor(testId) {
 }
 
 async function launch() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 /**

@@ -10,32 +10,10 @@ jest.mock('app-config-document', () => ({
   initialRoute: '/nowhere',
 }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/ads', () => {
-  const initializeMobileAds = jest.fn(async () => []);
-  return {
-    initializeMobileAds,
-    interstitialAds: {
-      initialize: initializeMobileAds,
-      loadInterstitial: jest.fn((_id: string, c: { onFailedToLoad(e: Error): void }) =>
-        c.onFailedToLoad(new Error('No fill')),
-      ),
-      setFullScreenCallbacks: jest.fn(),
-      show: jest.fn(),
-      dispose: jest.fn(),
-      adapterClassName: () => null,
-    },
-    testAdUnitIds: { banner: 'b', interstitial: 'i', native: 'n' },
-  };
-});
-jest.mock('../platform/consent', () => ({
-  consentService: { consentStatus: jest.fn(), showConsentForm: jest.fn() },
-}));
-// The ad views' bindings load the ads SDK's native module, which Jest lacks.
-jest.mock('../platform/bannerAd', () => ({ BannerAdView: () => null }));
-jest.mock('../platform/nativeAd', () => ({
-  createNativeAdController: jest.fn(),
-  NativeAdLayout: () => null,
-}));
+jest.mock('../platform/ads', () => require('./testAdsMocks').adsModuleMock());
+jest.mock('../platform/consent', () => require('./testAdsMocks').consentModuleMock());
+jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
+jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
 jest.mock('../platform/tracking', () => ({ requestTrackingAuthorizationIndex: jest.fn() }));
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
