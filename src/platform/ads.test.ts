@@ -151,6 +151,8 @@ test.each<[string, (sdkAd: MockAd) => Promise<void> | void, string[]]>([
 ])('after show: %s', async (_name, act, expected) => {
   const { sdkAd, ad, seen } = loaded();
   interstitialAds.show(ad);
+  // An ad is one-shot: a second show of the same handle asks the SDK nothing.
+  interstitialAds.show(ad);
   expect(sdkAd.show).toHaveBeenCalledTimes(1);
   await act(sdkAd);
   expect(seen).toEqual(expected);

@@ -9,11 +9,11 @@
 import mobileAds, { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
 import type {
   AdapterStatus,
-  FullScreenCallbacks,
   InterstitialAdsService,
   InterstitialHandle,
   TestAdUnitIds,
 } from './adsTypes';
+import { LiveInterstitials, TrackedInterstitial } from './interstitialHandles';
 
 export type { AdapterStatus } from './adsTypes';
 
@@ -27,46 +27,25 @@ function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
 
-let serial = 0;
-
-class SdkInterstitial implements InterstitialHandle {
-  readonly serial = ++serial;
+class SdkInterstitial extends TrackedInterstitial {
   readonly unsubscribe: Array<() => void> = [];
-  callbacks: FullScreenCallbacks | null = null;
   adapterClassName: string | null = null;
   loaded = false;
-  showRequested = false;
-  /** Dismissed or failed to show was reported for the show. */
-  ended = false;
 
   constructor(
     readonly ad: InterstitialAd,
-    readonly adUnitId: string,
-  ) {}
-
-  toString(): string {
-    return `InterstitialAd#${this.serial}(${this.adUnitId})`;
-  }
-
-  endShow(report: (callbacks: FullScreenCallbacks) => void): void {
-    if (!this.showRequested || this.ended) return;
-    this.ended = true;
-    if (this.callbacks) report(this.callbacks);
+    adUnitId: string,
+  ) {
+    super(adUnitId);
   }
 }
 
-const live = new Set<SdkInterstitial>();
-
-function known(ad: InterstitialHandle): SdkInterstitial | null {
-  return ad instanceof SdkInterstitial && live.has(ad) ? ad : null;
-}
+const live = new LiveInterstitials<SdkInterstitial>();
 
 function dispose(ad: InterstitialHandle): void {
-  const handle = known(ad);
+  const handle = live.release(ad);
   if (handle === null) return;
-  live.delete(handle);
   for (const remove of handle.unsubscribe.splice(0)) remove();
-  handle.callbacks = null;
   handle.ad.destroy();
 }
 
@@ -100,15 +79,11 @@ export const interstitialAds: InterstitialAdsService = {
     handle.ad.load();
   },
 
-  setFullScreenCallbacks(ad, callbacks) {
-    const handle = known(ad);
-    if (handle !== null) handle.callbacks = callbacks;
-  },
+  setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
   show(ad) {
-    const handle = known(ad);
-    if (handle === null || handle.showRequested) return;
-    handle.showRequested = true;
+    const handle = live.beginShow(ad);
+    if (handle === null) return;
     const fail = (error: unknown) =>
       handle.endShow((c) => c.onFailedToShow(handle, asError(error)));
     try {
@@ -122,7 +97,7 @@ export const interstitialAds: InterstitialAdsService = {
   dispose,
 
   adapterClassName(ad) {
-    return known(ad)?.adapterClassName ?? null;
+    return live.known(ad)?.adapterClassName ?? null;
   },
 };
 

@@ -2,13 +2,8 @@
 // browser). It behaves as the page's `ads` setting says and never contacts an
 // ad network: an interstitial is a full-screen "Test ad" drawn by the page.
 import { adsPreviewMode } from './adsPreview.web';
-import type {
-  AdapterStatus,
-  FullScreenCallbacks,
-  InterstitialAdsService,
-  InterstitialHandle,
-  TestAdUnitIds,
-} from './adsTypes';
+import type { AdapterStatus, InterstitialAdsService, TestAdUnitIds } from './adsTypes';
+import { LiveInterstitials, TrackedInterstitial } from './interstitialHandles';
 import { showInterstitialOverlay, type InterstitialOverlay } from './interstitialOverlay.web';
 
 export type { AdapterStatus } from './adsTypes';
@@ -34,35 +29,16 @@ export function initializeMobileAds(): Promise<readonly AdapterStatus[]> {
   }
 }
 
-let serial = 0;
-
-class PreviewInterstitial implements InterstitialHandle {
-  readonly serial = ++serial;
-  callbacks: FullScreenCallbacks | null = null;
+class PreviewInterstitial extends TrackedInterstitial {
   overlay: InterstitialOverlay | null = null;
-  showRequested = false;
-  ended = false;
 
-  constructor(readonly adUnitId: string) {}
-
-  toString(): string {
-    return `InterstitialAd#${this.serial}(${this.adUnitId})`;
-  }
-
-  endShow(report: (callbacks: FullScreenCallbacks) => void): void {
-    if (this.ended) return;
-    this.ended = true;
+  protected override showEnded(): void {
     this.overlay?.remove();
     this.overlay = null;
-    if (this.callbacks) report(this.callbacks);
   }
 }
 
-const live = new Set<PreviewInterstitial>();
-
-function known(ad: InterstitialHandle): PreviewInterstitial | null {
-  return ad instanceof PreviewInterstitial && live.has(ad) ? ad : null;
-}
+const live = new LiveInterstitials<PreviewInterstitial>();
 
 export const interstitialAds: InterstitialAdsService = {
   initialize: initializeMobileAds,
@@ -80,15 +56,11 @@ export const interstitialAds: InterstitialAdsService = {
     }, PREVIEW_LOAD_MS);
   },
 
-  setFullScreenCallbacks(ad, callbacks) {
-    const handle = known(ad);
-    if (handle !== null) handle.callbacks = callbacks;
-  },
+  setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
   show(ad) {
-    const handle = known(ad);
-    if (handle === null || handle.showRequested) return;
-    handle.showRequested = true;
+    const handle = live.beginShow(ad);
+    if (handle === null) return;
     if (adsPreviewMode() === 'fail-show') {
       setTimeout(() =>
         handle.endShow((c) => c.onFailedToShow(handle, new Error('The ad failed to show'))),
@@ -105,16 +77,13 @@ export const interstitialAds: InterstitialAdsService = {
   },
 
   dispose(ad) {
-    const handle = known(ad);
-    if (handle === null) return;
-    live.delete(handle);
-    handle.overlay?.remove();
-    handle.overlay = null;
-    handle.callbacks = null;
+    const handle = live.release(ad);
+    handle?.overlay?.remove();
+    if (handle) handle.overlay = null;
   },
 
   adapterClassName(ad) {
-    return known(ad) === null ? null : PREVIEW_ADAPTER;
+    return live.known(ad) === null ? null : PREVIEW_ADAPTER;
   },
 };
 
