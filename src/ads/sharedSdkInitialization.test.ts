@@ -1,18 +1,13 @@
 import { FakeTimers, settle } from '../analytics/testFakes';
 import type { AdapterStatus } from '../platform/adsTypes';
 import { createSharedSdkInitialization } from './sharedSdkInitialization';
+import { deferred } from '../platform/testDeferred';
 
 function setup(initializeSdk: () => Promise<readonly AdapterStatus[]>) {
   const timers = new FakeTimers();
   const lines: string[] = [];
   const init = createSharedSdkInitialization({ initializeSdk, timers, log: (l) => lines.push(l) });
   return { timers, lines, init };
-}
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 test('an answer writes two lines per adapter, in the answer order, and yields true', async () => {
@@ -48,7 +43,7 @@ test.each([
 );
 
 test('an answer after 4 seconds: the timeout line at 3 seconds, the late answer writes nothing', async () => {
-  const answer = later<readonly AdapterStatus[]>();
+  const answer = deferred<readonly AdapterStatus[]>();
   const { lines, init, timers } = setup(() => answer.promise);
   let result: boolean | null = null;
   void init().then((r) => (result = r));

@@ -11,20 +11,11 @@ import type { AdapterStatus } from '../platform/adsTypes';
 import type { PlatformKind } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 import { createAppRunner, type ShellDeps, type StartupDeps } from './startup';
+import { deferred } from '../platform/testDeferred';
 
 const shipped = buildAppConfig();
 const noUnits: AppConfig = { ...shipped, nativeUnits: [], bannerUnits: [], interstitialUnits: [] };
 const interstitialId = shipped.interstitialUnits[0]!.adUnitId;
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A scripted ads service whose loads are written into the event list. */
 function loggingAds(events: string[]): FakeAds {
@@ -50,7 +41,7 @@ function harness(setup: Setup) {
   const listeners: PageOpenListener[] = [];
   const reported: unknown[] = [];
   const timers = new FakeTimers();
-  const finished = later<void>();
+  const finished = deferred<void>();
   let analyticsState: InterstitialManager | null = null;
   const deps: StartupDeps & ShellDeps = {
     platform: {
@@ -196,7 +187,7 @@ describe('the start-up order per platform', () => {
 
 describe('what is waited for', () => {
   test('iOS: nothing of the ads step runs before the tracking answer', async () => {
-    const tracking = later<number>();
+    const tracking = deferred<number>();
     const h = harness({ kind: 'ios', tracking: () => tracking.promise });
     h.start(shipped);
     await settle();
@@ -207,7 +198,7 @@ describe('what is waited for', () => {
   });
 
   test('Android: nothing of the ads step runs before the device info', async () => {
-    const level = later<number>();
+    const level = deferred<number>();
     const h = harness({ kind: 'android', sdkLevelAnswer: () => level.promise });
     h.start(shipped);
     await settle();

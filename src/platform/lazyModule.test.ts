@@ -1,14 +1,5 @@
 import { lazyModule } from './lazyModule';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './testDeferred';
 
 describe('lazyModule', () => {
   test('calls made before the module arrives run once each, in order, then later ones at once', async () => {
