@@ -1,13 +1,12 @@
 // Native ad cards: the `NativeAdView` layers and their state, and the
 // dashboard dropping a card whose ad failed.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppConfigContext } from '../app/shell/context';
 import { buildAppConfig } from '../config/build';
 import shippedDoc from '../config/app-config.json';
 import type { DashboardConfig } from '../config/types';
-import { DashboardView } from '../pages/dashboard/DashboardView';
 import { setNativeAdViewMaker } from '../pages/dashboard/nativeAdSlot';
+import { scrollDashboardTo, showDashboard } from '../pages/dashboard/testDashboard';
 import { setBannerMaker } from '../pages/scaffold/BannerSlot';
 import type { NativeAdController, NativeAdLoadState } from '../platform/nativeAdTypes';
 import { AdMobNativeUnit } from './AdUnit';
@@ -145,30 +144,8 @@ describe('native ad cards on the dashboard', () => {
     return made;
   }
 
-  function show(page: DashboardConfig = dashboard, config = shipped) {
-    const view = render(
-      <AppConfigContext.Provider value={config}>
-        <DashboardView page={page} />
-      </AppConfigContext.Provider>,
-    );
-    fireEvent(screen.getByTestId('dashboard-scroll'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 800 } },
-    });
-    fireEvent(screen.getByTestId('dashboard-grid'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 0 } },
-    });
-    return view;
-  }
-
-  function scrollTo(y: number) {
-    fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: 2056 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
-  }
+  const show = (page: DashboardConfig = dashboard, config = shipped) => showDashboard(page, config);
+  const scrollTo = scrollDashboardTo;
 
   /** The mounted card with the given key or route and its top in the grid. */
   function topOf(id: string): number | null {

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { AppConfigContext } from '../../app/shell/context';
 import { buildAppConfig } from '../../config/build';
 import manyActionsDoc from '../../config/fixtures/many-actions.json';
 import type { DashboardConfig } from '../../config/types';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { DashboardView } from './DashboardView';
 import { setNativeAdViewMaker } from './nativeAdSlot';
+import { scrollDashboardTo, showDashboard } from './testDashboard';
 
 const shipped = buildAppConfig();
 const dashboard = shipped.pages.find((e) => e.kind === 'dashboard')!.page as DashboardConfig;
@@ -20,31 +19,8 @@ function FailsAtOnce({ onFailed }: { onFailed: () => void }) {
   return null;
 }
 
-function show(page: DashboardConfig = dashboard) {
-  const view = render(
-    <AppConfigContext.Provider value={shipped}>
-      <DashboardView page={page} />
-    </AppConfigContext.Provider>,
-  );
-  // Jest lays nothing out: give the scroll view and the grid their sizes.
-  fireEvent(screen.getByTestId('dashboard-scroll'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 800 } },
-  });
-  fireEvent(screen.getByTestId('dashboard-grid'), 'layout', {
-    nativeEvent: { layout: { width: 400, height: 0 } },
-  });
-  return view;
-}
-
-function scrollTo(y: number) {
-  fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 400, height: 2056 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const show = (page: DashboardConfig = dashboard) => showDashboard(page, shipped);
+const scrollTo = scrollDashboardTo;
 
 /** Mounted cards as "id left,top width x height" (the grid cell around each carries the rectangle). */
 function placed() {
