@@ -7,6 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from '../app/theme/paperComponents';
 import { argbToCss } from '../app/theme/colour';
 import type { ThemeColors } from '../config/types';
+import { useStrings } from '../config/StringsContext';
+import { formatString } from '../config/strings';
 import { NativeAdLayout } from '../platform/nativeAd';
 import { nativeAdStyle } from './nativeAdStyle';
 import { phaseOf, type NativeAdViewState } from './nativeAdViewState';
@@ -25,15 +27,23 @@ export function NativeAdView({ state, colors }: NativeAdViewProps) {
   const phase = phaseOf(useSyncExternalStore(subscribe, () => state.state));
   const style = useMemo(() => nativeAdStyle(colors), [colors]);
   const onSurface = argbToCss(colors.onSurface);
+  const strings = useStrings();
+  const labels = useMemo(
+    () => ({
+      badge: strings.adBadge,
+      rating: (stars: number) => formatString(strings.adRating, { rating: stars }),
+    }),
+    [strings],
+  );
   return (
     <View testID="native-ad-view" style={styles.fill}>
       <View style={styles.layer}>
-        <NativeAdLayout controller={state.controller} adUnitId={state.adUnitId} style={style} />
+        <NativeAdLayout controller={state.controller} adUnitId={state.adUnitId} style={style} labels={labels} />
       </View>
       {phase === 'loading' && (
         <View style={[styles.layer, styles.centre]}>
           <ActivityIndicator
-            accessibilityLabel="Loading ad"
+            accessibilityLabel={strings.adLoading}
             size={SPINNER_SIZE}
             color={argbToCss(colors.secondary)}
           />
@@ -42,7 +52,7 @@ export function NativeAdView({ state, colors }: NativeAdViewProps) {
       {phase === 'failedBeforeLoad' && (
         <View testID="native-ad-failed" style={[styles.layer, styles.centre]}>
           <MaterialIcons name="cancel" size={24} color={onSurface} />
-          <Text style={[styles.failedText, { color: onSurface }]}>Ad failed to load</Text>
+          <Text style={[styles.failedText, { color: onSurface }]}>{strings.adFailed}</Text>
         </View>
       )}
     </View>

@@ -5,6 +5,7 @@ import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
+import { preferredLanguages } from '../platform/locale';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
@@ -41,7 +42,7 @@ export function main(): void {
   registerRootComponent(ShellHost);
   let config: AppConfig;
   try {
-    config = buildAppConfig();
+    config = buildAppConfig(undefined, { languages: preferredLanguages() });
   } catch (error) {
     // Nothing can run without a configuration; say why instead of a blank screen.
     platformLog(`The app configuration is broken: ${String(error)}`);

@@ -36,11 +36,14 @@ import type {
   TextStyle,
   ThemeColors,
 } from './types';
+import { DEFAULT_LANGUAGE, pickLanguage, resolveStrings } from './strings';
 import { checkConfigDocument, type ValidateOptions } from './validate';
 
 export interface BuildOptions extends ValidateOptions {
   /** Platform whose 2018 typography the theme takes (the running one by default). */
   readonly platform?: ThemePlatform;
+  /** The person's languages, most wanted first (the phone's or browser's setting). */
+  readonly languages?: readonly string[];
 }
 
 type DocCard = Extract<PageDocument, { kind: 'customPage' }>['cards'][string];
@@ -205,8 +208,11 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
 /** Builds AppConfig from a document that has passed the checks. */
 export function buildFromCheckedDocument(
   doc: ConfigDocument,
-  options: Pick<BuildOptions, 'platform'> = {},
+  options: Pick<BuildOptions, 'platform' | 'languages'> = {},
 ): AppConfig {
+  const defaultLanguage = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const available = [defaultLanguage, ...Object.keys(doc.strings ?? {})];
+  const language = pickLanguage(options.languages ?? [], available, defaultLanguage);
   const colors = buildThemeColors(doc.colors);
   const theme = buildAppTheme(colors, options.platform);
 
@@ -262,6 +268,8 @@ export function buildFromCheckedDocument(
     licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
     launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
     consent: doc.consent ? { ...doc.consent } : null,
+    language,
+    strings: resolveStrings(doc.strings, defaultLanguage, language),
   };
   return deepFreeze(config);
 }
@@ -276,5 +284,8 @@ export function buildAppConfig(
   options: BuildOptions = {},
 ): AppConfig {
   const doc = checkConfigDocument(document, { assetExists: options.assetExists });
-  return buildFromCheckedDocument(doc, { platform: options.platform });
+  return buildFromCheckedDocument(doc, {
+    platform: options.platform,
+    languages: options.languages,
+  });
 }

@@ -13,6 +13,13 @@ import {
   unknownFontFamilyMessage,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
+import {
+  DEFAULT_STRINGS,
+  LANGUAGE_TAG_PATTERN,
+  isStringKey,
+  placeholdersOf,
+  suggestStringKey,
+} from './strings';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -196,6 +203,47 @@ function pageCommon() {
   };
 }
 
+/** One language's texts: known keys only, each keeping the default's placeholders. */
+const languageStringsSchema = z.record(text, text).superRefine((table, ctx) => {
+  for (const [key, value] of Object.entries(table)) {
+    if (!isStringKey(key)) {
+      const near = suggestStringKey(key);
+      ctx.addIssue({
+        code: 'custom',
+        path: [key],
+        input: value,
+        message: `is not a text of the runtime${near ? `; did you mean "${near}"?` : ''}`,
+      });
+      continue;
+    }
+    const wanted = placeholdersOf(DEFAULT_STRINGS[key]);
+    const unknown = placeholdersOf(value).filter((p) => !wanted.includes(p));
+    if (unknown.length > 0) {
+      ctx.addIssue({
+        code: 'custom',
+        path: [key],
+        input: value,
+        message: `names ${unknown.map((p) => `{${p}}`).join(', ')}, which the runtime does not fill in (${wanted.length ? `it fills in ${wanted.map((p) => `{${p}}`).join(', ')}` : 'this text takes none'})`,
+      });
+    }
+  }
+});
+
+const LANGUAGE_TAG_MESSAGE =
+  'a language tag is a 2 or 3 letter language and optional subtags ("de", "pt-BR")';
+
+const stringsSchema = z.record(text, languageStringsSchema).superRefine((tables, ctx) => {
+  for (const language of Object.keys(tables)) {
+    if (LANGUAGE_TAG_PATTERN.test(language)) continue;
+    ctx.addIssue({
+      code: 'custom',
+      path: [language],
+      input: language,
+      message: LANGUAGE_TAG_MESSAGE,
+    });
+  }
+});
+
 function makeSchema(assetExists: AssetExists | undefined) {
   const asset = assetSchema(assetExists);
 
@@ -371,6 +419,10 @@ function makeSchema(assetExists: AssetExists | undefined) {
       })
       .nullable()
       .optional(),
+    /** The language of the default texts and the fallback for any other ("en" when absent). */
+    defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
+    /** The runtime's own texts per language, replacing the English defaults. */
+    strings: stringsSchema.optional(),
   });
 }
 

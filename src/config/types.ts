@@ -31,6 +31,9 @@ export type {
   TypographyMetrics,
 } from '../app/theme/types';
 
+import type { Strings } from './strings';
+export type { StringKey, Strings } from './strings';
+
 /** Placement names. */
 export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
 
@@ -321,4 +324,8 @@ export interface AppConfig {
   readonly launchNotice: NoticeText | null;
   /** null: the consent step is switched off. */
   readonly consent: ConsentConfig | null;
+  /** The language the runtime's own texts are in (a tag of the document, or its default). */
+  readonly language: string;
+  /** The runtime's own texts in `language`. */
+  readonly strings: Strings;
 }

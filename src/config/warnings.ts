@@ -7,6 +7,7 @@ import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../app/theme/appBarColou
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';
+import { DEFAULT_LANGUAGE, STRING_KEYS } from './strings';
 import { formatPath } from './validate';
 
 export interface Warning {
@@ -170,12 +171,32 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
   return out;
 }
 
+/**
+ * A language that leaves out texts: those show in the default language (or
+ * English), mixed into the language the person reads.
+ */
+function missingStrings(doc: ConfigDocument): Warning[] {
+  const defaultLanguage = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const out: Warning[] = [];
+  for (const [language, table] of Object.entries(doc.strings ?? {})) {
+    if (language === defaultLanguage) continue;
+    const missing = STRING_KEYS.filter((key) => !Object.prototype.hasOwnProperty.call(table, key));
+    if (missing.length === 0) continue;
+    out.push({
+      path: formatPath(['strings', language]),
+      message: `lacks ${missing.length} of the runtime's ${STRING_KEYS.length} texts, which show in the default language "${defaultLanguage}" instead: ${missing.join(', ')}`,
+    });
+  }
+  return out;
+}
+
 /** The warnings of a document that passed the checks. */
 export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}): Warning[] {
   return [
     ...(options.release ? testAdUnits(doc) : []),
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
+    ...missingStrings(doc),
   ];
 }
 

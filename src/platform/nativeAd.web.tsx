@@ -49,7 +49,7 @@ function PreviewMedia() {
   );
 }
 
-export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutProps) {
+export function NativeAdLayout({ controller, adUnitId, style, labels }: NativeAdLayoutProps) {
   const loading = asLoadingController<NativeAdContent>(controller);
   const subscribe = useCallback((changed: () => void) => loading.subscribe(changed), [loading]);
   const ad = useSyncExternalStore(subscribe, () => loading.ad);
@@ -58,6 +58,7 @@ export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutPr
   return (
     <View testID="native-ad-filled" style={styles.fill}>
       <NativeAdFullLayout
+        labels={labels}
         content={ad}
         style={style}
         asset={(_kind, element) => element}

@@ -7,8 +7,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToCss } from '../app/theme/colour';
 import {
-  NATIVE_AD_LABEL,
+  DEFAULT_NATIVE_AD_LABELS,
   type NativeAdContent,
+  type NativeAdLabels,
   type NativeAdStyle,
   type NativeTextStyle,
 } from './nativeAdTypes';
@@ -23,6 +24,7 @@ export interface NativeAdFullLayoutProps {
   asset: (kind: NativeAssetKind, element: ReactElement) => ReactElement;
   /** The media view. */
   media: ReactNode;
+  labels?: NativeAdLabels;
 }
 
 function textStyle(s: NativeTextStyle): TextStyle {
@@ -41,7 +43,13 @@ export function starNames(rating: number): ('star' | 'star-half' | 'star-border'
   );
 }
 
-export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFullLayoutProps) {
+export function NativeAdFullLayout({
+  content,
+  style,
+  asset,
+  media,
+  labels = DEFAULT_NATIVE_AD_LABELS,
+}: NativeAdFullLayoutProps) {
   const text = (kind: NativeAssetKind, s: NativeTextStyle, value: string | null, lines = 1) =>
     s.visible && value
       ? asset(
@@ -67,7 +75,7 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
     >
       <View style={styles.row}>
         {style.adLabel.visible && (
-          <Text style={[textStyle(style.adLabel), styles.label]}>{NATIVE_AD_LABEL}</Text>
+          <Text style={[textStyle(style.adLabel), styles.label]}>{labels.badge}</Text>
         )}
         <View style={styles.fill}>{text('headline', style.headline, content.headline)}</View>
       </View>
@@ -87,7 +95,7 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
                 <View
                   style={styles.row}
                   accessible
-                  accessibilityLabel={`Rated ${content.starRating} of 5`}
+                  accessibilityLabel={labels.rating(content.starRating)}
                 >
                   {starNames(content.starRating).map((name, i) => (
                     <MaterialIcons

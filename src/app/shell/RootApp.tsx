@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
+import { DEFAULT_LANGUAGE } from '../../config/strings';
+import { StringsContext } from '../../config/StringsContext';
 import type { AppConfig } from '../../config/types';
 import { buildView } from '../../pages/navigation/buildView';
 import { useAppFonts } from '../../platform/fonts';
@@ -22,7 +24,13 @@ import { routeTransition, type RouteSnapshot, type RouteTransition } from './rou
 import { SPLASH_ROUTE, buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 import { StoreIdsHolder } from './StoreIdsHolder';
 
+/** The page language of the runtime's own (US English) texts. */
 export const APP_LOCALE = 'en-US';
+
+/** The page language: the document's chosen language, US English for the built-in texts. */
+export function documentLocale(config: Pick<AppConfig, 'language'>): string {
+  return config.language === DEFAULT_LANGUAGE ? APP_LOCALE : config.language;
+}
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -71,7 +79,7 @@ export function RootApp({
     if (started.current) return;
     started.current = true;
     StoreIdsHolder.instance().record = config.storeIds;
-    applyDocumentLocale(APP_LOCALE);
+    applyDocumentLocale(documentLocale(config));
     launchChecks(config);
   }, [config, launchChecks]);
 
@@ -110,30 +118,32 @@ export function RootApp({
 
   return (
     <AppConfigContext.Provider value={config}>
-      <CurrentRouteHolderContext.Provider value={holder}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onStackChange}
-              onStateChange={onStackChange}
-              documentTitle={{ formatter: () => config.appName }}
-              direction="ltr"
-            >
-              <Stack.Navigator
-                initialRouteName={initialRouteName(config)}
-                screenOptions={{ headerShown: false }}
+      <StringsContext.Provider value={config.strings}>
+        <CurrentRouteHolderContext.Provider value={holder}>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={onStackChange}
+                onStateChange={onStackChange}
+                documentTitle={{ formatter: () => config.appName }}
+                direction="ltr"
               >
-                {screens.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LaunchDialogHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </CurrentRouteHolderContext.Provider>
+                <Stack.Navigator
+                  initialRouteName={initialRouteName(config)}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {screens.map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                  <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <LaunchDialogHost />
+            </PaperProvider>
+          </SafeAreaProvider>
+        </CurrentRouteHolderContext.Provider>
+      </StringsContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -4,16 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppConfig } from '../../app/shell/context';
 import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
+import { useStrings } from '../../config/StringsContext';
+import { DEFAULT_STRINGS, formatString, type Strings } from '../../config/strings';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
-
-export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
-  return 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
+export function versionLine(
+  config: Pick<AppConfig, 'builderVersion' | 'appVersion'>,
+  strings: Pick<Strings, 'versionLine'> = DEFAULT_STRINGS,
+): string {
+  return formatString(strings.versionLine, {
+    builderVersion: config.builderVersion,
+    appVersion: config.appVersion,
+  });
 }
 
 /** The theme's text in the on-surface colour, as the About page shows it. */
@@ -31,11 +37,12 @@ export interface AboutContentProps {
 
 export function AboutContent({ page, config, theme, minHeight }: AboutContentProps) {
   const text = theme.textTheme;
+  const strings = useStrings();
   const onSurface = argbToCss(theme.colorScheme.onSurface);
   return (
     <View testID="about-content" style={[styles.column, { minHeight }]}>
       <View style={{ height: 32 }} />
-      <Text style={aboutText(theme, text.overline)}>{versionLine(config)}</Text>
+      <Text style={aboutText(theme, text.overline)}>{versionLine(config, strings)}</Text>
       <View style={{ height: 24 }} />
       <Text style={[aboutText(theme, text.headline4), styles.name]}>{config.appName}</Text>
       <View style={{ height: 4 }} />
@@ -54,7 +61,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
           },
         ]}
       >
-        <Text style={aboutText(theme, text.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
+        <Text style={aboutText(theme, text.button)}>{strings.developerPage}</Text>
       </Pressable>
       <View style={{ height: 16 }} />
       <Text

@@ -14,6 +14,7 @@ import { pageNavigator } from '../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
 import { ABOUT_CODE_POINT, materialGlyph } from '../materialGlyphs';
 import { PageIcon } from './PageIcon';
+import { useStrings } from '../../config/StringsContext';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
@@ -68,6 +69,7 @@ function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) 
 
 export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const config = useAppConfig();
+  const strings = useStrings();
   const theme = frameTheme ?? config.theme;
   const scheme = theme.colorScheme;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -121,7 +123,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
       </View>
       <DrawerEntry
         testID="drawer-entry-about"
-        label="About"
+        label={strings.drawerAbout}
         iconSize={icon.size}
         theme={theme}
         leading={

@@ -22,6 +22,7 @@ import {
   type LeadingControl,
 } from './appBarRules';
 import { usePageFocus } from './usePageRoute';
+import { useStrings } from '../../config/StringsContext';
 
 type IconView = (props: { size: number; color: string }) => React.ReactNode;
 const iconViews = new Map<MaterialGlyph, IconView>();
@@ -87,6 +88,7 @@ export interface AppBarLeadingProps {
 }
 
 export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingProps) {
+  const strings = useStrings();
   if (control === 'none') return null;
   const style = theme.appBarTheme.iconTheme;
   return (
@@ -95,13 +97,14 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
       size={style.size}
       color={argbToCss(style.color)}
       style={[iconButtonBox(style.size), { opacity: style.opacity }]}
-      accessibilityLabel={control === 'menu' ? 'Open navigation menu' : 'Back'}
+      accessibilityLabel={control === 'menu' ? strings.openMenu : strings.back}
       onPress={control === 'menu' ? onMenu : onBack}
     />
   );
 }
 
 function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
+  const strings = useStrings();
   const [open, setOpen] = useState(false);
   // Closing the menu gives the focus back to its button (unless a page has taken it).
   const restore = useRef<FocusRestore | null>(null);
@@ -126,7 +129,7 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
           icon={icon('more-vert')}
           size={style.size}
           color={argbToCss(style.color)}
-          accessibilityLabel="More options"
+          accessibilityLabel={strings.moreOptions}
           style={iconButtonBox(style.size)}
           onPress={show}
         />
@@ -177,6 +180,7 @@ export function PageAppBar({
   overflow = true,
   elevation,
 }: PageAppBarProps) {
+  const strings = useStrings();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const colour = appBarColour(theme);
   const { buttons, menu } = overflow ? splitActions(actions) : { buttons: actions, menu: [] };
@@ -215,7 +219,7 @@ export function PageAppBar({
             icon={icon('search')}
             size={24}
             color={argbToCss(actionStyle.color)}
-            accessibilityLabel="Search"
+            accessibilityLabel={strings.search}
             style={iconButtonBox(24)}
             onPress={() => searchMode.openSearch()}
           />

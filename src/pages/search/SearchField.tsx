@@ -6,6 +6,7 @@ import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
 import { captureFocus } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import type { SearchModeController } from './SearchModeController';
+import { useStrings } from '../../config/StringsContext';
 
 export interface SearchFieldProps {
   mode: SearchModeController;
@@ -14,6 +15,7 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
+  const strings = useStrings();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const handler = useRef(onTextChange);
@@ -70,7 +72,7 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close search"
+        accessibilityLabel={strings.closeSearch}
         onPress={() => {
           change('');
           mode.closeSearch();
@@ -84,7 +86,7 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
         testID="search-field"
         value={text}
         onChangeText={typed}
-        placeholder="Search"
+        placeholder={strings.search}
         placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
         autoCapitalize="none"
         autoCorrect={false}
@@ -96,7 +98,7 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Run search"
+        accessibilityLabel={strings.runSearch}
         onPress={() => {
           onTextChange(text);
           mode.closeSearch();
