@@ -3,6 +3,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath } = require('./scripts/config-path');
+const { writeGlyphSubset } = require('./scripts/glyphSubset.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
@@ -20,6 +21,10 @@ const SENTRY_CORE_UNUSED =
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
     return { type: 'sourceFile', filePath: configDocumentPath() };
+  }
+  // The Material Icons glyph names the document uses (not the font's whole table).
+  if (moduleName === 'material-glyph-subset') {
+    return { type: 'sourceFile', filePath: writeGlyphSubset(configDocumentPath()) };
   }
   // The browser SDK's exports list only its index; the app takes the modules it uses.
   if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {

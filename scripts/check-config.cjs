@@ -9,6 +9,7 @@
 const fs = require('fs');
 const path = require('path');
 const { configDocumentPath } = require('./config-path');
+const { FULL_TABLE, writeGlyphSubset } = require('./glyphSubset.cjs');
 
 const root = path.resolve(__dirname, '..');
 const assetsRoot = path.join(root, 'assets');
@@ -58,7 +59,13 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const violations = [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
     return { doc: undefined, violations, warnings: [], summary: undefined };
   }
-  const result = validateConfigDocument(doc, { assetExists: (p) => assetFile(p) !== undefined });
+  // The font's whole glyph table: icons are checked here, at build time, not in the app.
+  const iconGlyphs = { names: JSON.parse(fs.readFileSync(FULL_TABLE, 'utf8')) };
+  const result = validateConfigDocument(doc, {
+    assetExists: (p) => assetFile(p) !== undefined,
+    iconGlyphs,
+  });
+  writeGlyphSubset(file);
   const violations = [...duplicateMembers(text), ...result.violations];
   if (!assetFile(ERROR_PAGE_ASSET)) {
     violations.push({

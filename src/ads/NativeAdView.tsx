@@ -1,7 +1,6 @@
 // A native-ad card's content, in three layers: the inner ad, a spinner until
 // the ad has loaded or failed, and the failure view. A failure before the
 // load has already asked the dashboard to drop the card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from '../app/theme/paperComponents';
@@ -10,6 +9,8 @@ import type { ThemeColors } from '../config/types';
 import { useStrings } from '../config/StringsContext';
 import { formatString } from '../config/strings';
 import { NativeAdLayout } from '../platform/nativeAd';
+import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
+import { MaterialIcon } from '../platform/materialIcon';
 import { nativeAdStyle } from './nativeAdStyle';
 import { phaseOf, type NativeAdViewState } from './nativeAdViewState';
 
@@ -38,7 +39,12 @@ export function NativeAdView({ state, colors }: NativeAdViewProps) {
   return (
     <View testID="native-ad-view" style={styles.fill}>
       <View style={styles.layer}>
-        <NativeAdLayout controller={state.controller} adUnitId={state.adUnitId} style={style} labels={labels} />
+        <NativeAdLayout
+          controller={state.controller}
+          adUnitId={state.adUnitId}
+          style={style}
+          labels={labels}
+        />
       </View>
       {phase === 'loading' && (
         <View style={[styles.layer, styles.centre]}>
@@ -51,7 +57,7 @@ export function NativeAdView({ state, colors }: NativeAdViewProps) {
       )}
       {phase === 'failedBeforeLoad' && (
         <View testID="native-ad-failed" style={[styles.layer, styles.centre]}>
-          <MaterialIcons name="cancel" size={24} color={onSurface} />
+          <MaterialIcon codePoint={RUNTIME_GLYPHS.cancel} size={24} color={onSurface} />
           <Text style={[styles.failedText, { color: onSurface }]}>{strings.adFailed}</Text>
         </View>
       )}

@@ -4,11 +4,13 @@
 // sub-record is built once: the PageConfig in the page list is the same object
 // that the drawer and the dashboard cards name.
 import shippedDocument from 'app-config-document';
+import glyphSubset from 'material-glyph-subset';
 
 import { buildAppTheme, derivePageTheme } from '../app/theme/theme';
 import type { ThemePlatform } from '../app/theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { fontCodePoint, glyphKey } from './materialIcons';
 import type {
   ConfigDocument,
   PageDocument,
@@ -30,6 +32,7 @@ import type {
   EdgeInsets,
   NativeAdCard,
   PageConfig,
+  PageAction,
   PageConfigBase,
   PageEntry,
   PageTheme,
@@ -95,6 +98,31 @@ function pageTheme(
   return derivePageTheme(appTheme, doc === 'appColors' ? appColors : buildThemeColors(doc));
 }
 
+type DocAction = PageDocument['actions'][number];
+
+function pageAction(doc: DocAction): PageAction {
+  const key = doc.iconName === undefined ? undefined : glyphKey(doc.iconName);
+  const named =
+    key !== undefined && Object.prototype.hasOwnProperty.call(glyphSubset, key)
+      ? glyphSubset[key]
+      : undefined;
+  if (doc.iconName !== undefined && named === undefined) {
+    // The build-time check refuses names the font lacks; this one was not checked.
+    throw new Error(`The icon name "${doc.iconName}" is not in the app's glyph table.`);
+  }
+  const iconCodePoint = named ?? (doc.iconCodePoint as number);
+  return {
+    kind: doc.kind,
+    title: doc.title,
+    height: doc.height,
+    route: doc.route,
+    iconCodePoint,
+    iconName: doc.iconName ?? null,
+    glyph: fontCodePoint(iconCodePoint),
+    iconSize: doc.iconSize,
+  };
+}
+
 function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfigBase {
   return {
     route: doc.route,
@@ -102,7 +130,7 @@ function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors)
     title: doc.title,
     keywords: [...doc.keywords],
     navigationMode: doc.navigationMode,
-    actions: doc.actions.map((a) => ({ ...a })),
+    actions: doc.actions.map(pageAction),
     theme: pageTheme(doc.theme, appTheme, appColors),
     bannerSlotEnabled: doc.bannerSlotEnabled,
     bannerPlacements: [...doc.bannerPlacements],

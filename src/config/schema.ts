@@ -13,6 +13,7 @@ import {
   unknownFontFamilyMessage,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
+import { iconProblem, type IconGlyphTable } from './materialIcons';
 import {
   DEFAULT_STRINGS,
   LANGUAGE_TAG_PATTERN,
@@ -139,14 +140,46 @@ const iconRefSchema = z.strictObject({
   matchTextDirection: z.boolean(),
 });
 
-const actionSchema = z.strictObject({
-  kind: z.literal('about'),
-  title: text,
-  height: positive,
-  route: routeSchema,
-  iconCodePoint: codePoint,
-  iconSize: positive,
-});
+/** An app-bar action's icon: a code point of the Material Icons font, or a glyph's name. */
+function actionSchema(iconGlyphs: IconGlyphTable | undefined) {
+  return z
+    .strictObject({
+      kind: z.literal('about'),
+      title: text,
+      height: positive,
+      route: routeSchema,
+      iconCodePoint: codePoint.optional(),
+      /** A glyph name of the Material Icons font ("share"), instead of a code point. */
+      iconName: text.min(1, 'must not be empty').optional(),
+      iconSize: positive,
+    })
+    .superRefine((action, ctx) => {
+      const given = [action.iconCodePoint, action.iconName].filter((v) => v !== undefined).length;
+      if (given !== 1) {
+        ctx.addIssue({
+          code: 'custom',
+          path: given === 0 ? ['iconCodePoint'] : ['iconName'],
+          input: action.iconName,
+          message:
+            given === 0
+              ? 'is missing (an action needs iconCodePoint or iconName)'
+              : 'an action gives iconCodePoint or iconName, not both',
+        });
+        return;
+      }
+      const problem = iconGlyphs
+        ? iconProblem(iconGlyphs, { codePoint: action.iconCodePoint, name: action.iconName })
+        : null;
+      if (problem !== null) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [action.iconName !== undefined ? 'iconName' : 'iconCodePoint'],
+          input: action.iconName ?? action.iconCodePoint,
+          message: problem,
+        });
+      }
+    });
+}
 
 export const themeColorsSchema = z.strictObject({
   primary: colourSchema,
@@ -184,14 +217,14 @@ const iconStyleSchema = z.strictObject({
   opacity: real.min(0, 'an opacity is 0 to 1').max(1, 'an opacity is 0 to 1'),
 });
 
-function pageCommon() {
+function pageCommon(iconGlyphs: IconGlyphTable | undefined) {
   return {
     route: pageRouteSchema,
     title: text,
     icon: iconRefSchema,
     keywords: z.array(text),
     navigationMode: text,
-    actions: z.array(actionSchema),
+    actions: z.array(actionSchema(iconGlyphs)),
     /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
     theme: z.union([z.literal('appColors'), themeColorsSchema, z.null()], {
       error: 'must be "appColors", a colour scheme object or null',
@@ -244,7 +277,7 @@ const stringsSchema = z.record(text, languageStringsSchema).superRefine((tables,
   }
 });
 
-function makeSchema(assetExists: AssetExists | undefined) {
+function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyphTable) {
   const asset = assetSchema(assetExists);
 
   const dashboardCardSchema = z.strictObject({
@@ -273,7 +306,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
   const customPageSchema = z
     .strictObject({
       kind: z.literal('customPage'),
-      ...pageCommon(),
+      ...pageCommon(iconGlyphs),
       htmlAsset: asset,
       /** One card per dashboard that shows this page, keyed by the dashboard's route. */
       cards: z.record(text, dashboardCardSchema),
@@ -293,7 +326,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
 
   const dashboardSchema = z.strictObject({
     kind: z.literal('dashboard'),
-    ...pageCommon(),
+    ...pageCommon(iconGlyphs),
     nativePlacements: z.array(text).nullable(),
     headerHeight: real.min(0, 'must not be negative'),
     columns: int
@@ -306,7 +339,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
 
   const aboutSchema = z.strictObject({
     kind: z.literal('about'),
-    ...pageCommon(),
+    ...pageCommon(iconGlyphs),
     developerName: text,
     developerUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https link with a host name'),
     aboutDescription: text.nullable(),
@@ -426,9 +459,12 @@ function makeSchema(assetExists: AssetExists | undefined) {
   });
 }
 
-/** The schema of a document, with asset files checked through `assetExists` when given. */
-export function configDocumentSchema(assetExists?: AssetExists) {
-  return makeSchema(assetExists);
+/**
+ * The schema of a document, with asset files checked through `assetExists` and
+ * icons against the font's table when given.
+ */
+export function configDocumentSchema(assetExists?: AssetExists, iconGlyphs?: IconGlyphTable) {
+  return makeSchema(assetExists, iconGlyphs);
 }
 
 export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;

@@ -60,8 +60,12 @@ export interface PageAction {
   readonly height: number;
   /** The named route it pushes ("/about"). */
   readonly route: string;
-  /** Material Icons code point of the button (0xE33D). */
+  /** Material Icons code point of the button as configured (0xE33D); for a named icon, the font's. */
   readonly iconCodePoint: number;
+  /** The glyph name the document gave instead of a code point, else null. */
+  readonly iconName: string | null;
+  /** The code point of the icon font the button draws. */
+  readonly glyph: number;
   /** Icon size of the button (24). */
   readonly iconSize: number;
 }

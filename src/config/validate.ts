@@ -6,6 +6,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import type { z } from 'zod';
 
+import type { IconGlyphTable } from './materialIcons';
 import { configDocumentSchema, type AssetExists, type ConfigDocument } from './schema';
 
 export type { AssetExists, ConfigDocument } from './schema';
@@ -23,6 +24,8 @@ export type ValidationResult =
 export interface ValidateOptions {
   /** Asset files are checked only when this is given (the build-time check passes one). */
   readonly assetExists?: AssetExists;
+  /** Icons are checked against the font only when this is given (the build-time check passes it). */
+  readonly iconGlyphs?: IconGlyphTable;
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -270,7 +273,7 @@ export function validateConfigDocument(
   doc: unknown,
   options: ValidateOptions = {},
 ): ValidationResult {
-  const parsed = configDocumentSchema(options.assetExists).safeParse(doc);
+  const parsed = configDocumentSchema(options.assetExists, options.iconGlyphs).safeParse(doc);
   const violations: Violation[] = [];
   if (!parsed.success) {
     for (const issue of parsed.error.issues) {

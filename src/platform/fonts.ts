@@ -5,12 +5,19 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+// The Material Icons font; its glyphs are drawn by code point (materialIcon.tsx).
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 import type { BaseTextStyle, TextStyle } from '../app/theme/types';
 import { resolveFontFace } from './font-families';
+import { MATERIAL_ICON_FONT } from './materialIcon';
 
 /** Font files by the names the faces are registered under. */
-export const APP_FONT_FILES = { Roboto_300Light, Lato_700Bold } as const;
+export const APP_FONT_FILES = {
+  Roboto_300Light,
+  Lato_700Bold,
+  [MATERIAL_ICON_FONT]: materialIcons,
+} as const;
 
 /**
  * The base style with `family` applied. Throws "No font family by name '<name>'

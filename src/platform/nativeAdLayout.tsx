@@ -2,10 +2,11 @@
 // advertiser, media, body, rating, store, price and call to action, each in
 // its `NativeAdStyle`. The phone binding wraps each element as the SDK's
 // asset view; the browser draws them as they are.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToCss } from '../app/theme/colour';
+import { RUNTIME_GLYPHS } from './materialGlyphCodes';
+import { MaterialIcon } from './materialIcon';
 import {
   DEFAULT_NATIVE_AD_LABELS,
   type NativeAdContent,
@@ -34,6 +35,12 @@ function textStyle(s: NativeTextStyle): TextStyle {
     ...(s.backgroundColor === null ? null : { backgroundColor: argbToCss(s.backgroundColor) }),
   };
 }
+
+const STAR_GLYPHS = {
+  star: RUNTIME_GLYPHS.star,
+  'star-half': RUNTIME_GLYPHS.starHalf,
+  'star-border': RUNTIME_GLYPHS.starBorder,
+} as const;
 
 /** Five stars for a rating of 0 to 5, halves rounded to the nearest half. */
 export function starNames(rating: number): ('star' | 'star-half' | 'star-border')[] {
@@ -98,9 +105,9 @@ export function NativeAdFullLayout({
                   accessibilityLabel={labels.rating(content.starRating)}
                 >
                   {starNames(content.starRating).map((name, i) => (
-                    <MaterialIcons
+                    <MaterialIcon
                       key={i}
-                      name={name}
+                      codePoint={STAR_GLYPHS[name]}
                       size={14}
                       color={argbToCss(style.ratingColor)}
                     />

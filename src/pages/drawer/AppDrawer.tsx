@@ -1,7 +1,6 @@
 // The navigation drawer's content: a header in the primary colour, the
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../app/theme/paperComponents';
@@ -12,7 +11,8 @@ import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../navigation/appRoutes';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
-import { ABOUT_CODE_POINT, materialGlyph } from '../materialGlyphs';
+import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/materialIcon';
 import { PageIcon } from './PageIcon';
 import { useStrings } from '../../config/StringsContext';
 
@@ -127,8 +127,8 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
         iconSize={icon.size}
         theme={theme}
         leading={
-          <MaterialIcons
-            name={materialGlyph(ABOUT_CODE_POINT, 'info')}
+          <MaterialIcon
+            codePoint={RUNTIME_GLYPHS.infoOutline}
             size={icon.size}
             color={argbToCss(scheme.primaryVariant)}
           />

@@ -1,9 +1,10 @@
 // The one-line query field of the search band.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
 import { captureFocus } from '../../platform/accessibility';
+import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/materialIcon';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import type { SearchModeController } from './SearchModeController';
 import { useStrings } from '../../config/StringsContext';
@@ -79,7 +80,12 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
         }}
         style={styles.button}
       >
-        <MaterialIcons name="arrow-back" size={24} color={primary} style={styles.mirrored} />
+        <MaterialIcon
+          codePoint={RUNTIME_GLYPHS.arrowBack}
+          size={24}
+          color={primary}
+          style={styles.mirrored}
+        />
       </Pressable>
       <TextInput
         ref={input}
@@ -105,7 +111,7 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
         }}
         style={styles.button}
       >
-        <MaterialIcons name="search" size={24} color={primary} />
+        <MaterialIcon codePoint={RUNTIME_GLYPHS.search} size={24} color={primary} />
       </Pressable>
     </View>
   );
