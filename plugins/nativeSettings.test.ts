@@ -5,7 +5,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
-import { buildAppTheme } from '../src/app/theme/theme';
+import { buildAppTheme } from '../src/theme/theme';
 import { buildAppConfig } from '../src/config/build';
 import shippedDoc from '../src/config/app-config.json';
 import noSplashDoc from '../src/config/fixtures/no-splash.json';

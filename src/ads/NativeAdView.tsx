@@ -3,8 +3,8 @@
 // load has already asked the dashboard to drop the card.
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from '../app/theme/paperComponents';
-import { argbToCss } from '../app/theme/colour';
+import { ActivityIndicator } from '../ui/paperComponents';
+import { argbToCss } from '../platform/colour';
 import type { ThemeColors } from '../config/types';
 import { useStrings } from '../config/StringsContext';
 import { formatString } from '../config/strings';

@@ -6,8 +6,8 @@
 import shippedDocument from 'app-config-document';
 import glyphSubset from 'material-glyph-subset';
 
-import { buildAppTheme, derivePageTheme } from '../app/theme/theme';
-import type { ThemePlatform } from '../app/theme/theme';
+import { buildAppTheme, derivePageTheme } from '../theme/theme';
+import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { fontCodePoint, glyphKey } from './materialIcons';

@@ -8,7 +8,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 // The Material Icons font; its glyphs are drawn by code point (materialIcon.tsx).
 import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
-import type { BaseTextStyle, TextStyle } from '../app/theme/types';
+import type { BaseTextStyle, TextStyle } from './styleTypes';
 import { resolveFontFace } from './font-families';
 import { MATERIAL_ICON_FONT } from './materialIcon';
 

@@ -4,7 +4,7 @@
 // asset view; the browser draws them as they are.
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { argbToCss } from '../app/theme/colour';
+import { argbToCss } from './colour';
 import { RUNTIME_GLYPHS } from './materialGlyphCodes';
 import { MaterialIcon } from './materialIcon';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Dialog, Portal, Text } from '../theme/paperComponents';
+import { Button, Dialog, Portal, Text } from '../../ui/paperComponents';
 import { useStrings } from '../../config/StringsContext';
 import type { StringKey } from '../../config/strings';
 import { launchDialogs, type LaunchDialog, type LaunchDialogQueue } from './launchDialogs';

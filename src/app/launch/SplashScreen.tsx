@@ -12,12 +12,12 @@ import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { randomBetween } from '../../analytics/randomBetween';
 import { useStrings } from '../../config/StringsContext';
 import type { PageConfig, SplashConfig } from '../../config/types';
-import { pageNavigator, rethrowUncaught } from '../../pages/navigation/PageNavigator';
+import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
 import { assetImageSource } from '../../platform/assetSource';
 import { hideLaunchScreen, indicatorPhase } from '../../platform/launchScreen';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
 import { realTimers } from '../../platform/timers';
-import { argbToCss } from '../theme/colour';
+import { argbToCss } from '../../platform/colour';
 import { alignedOffset, splashIndicatorAlignment } from './splashLayout';
 import { SplashSession } from './splashTimer';
 

@@ -3,13 +3,14 @@
 // (DrawerFrame) slides it in and out.
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from '../../app/theme/paperComponents';
+import { TouchableRipple } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppConfig } from '../../app/shell/context';
-import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
+import { useAppConfig } from '../context';
+import { argbToCss, withOpacity, type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { DrawerDivider, PageConfig } from '../../config/types';
-import { appRoutes } from '../navigation/appRoutes';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { appRoutes } from '../../navigation/appRoutes';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
 import { MaterialIcon } from '../../platform/materialIcon';

@@ -2,15 +2,16 @@
 // shares with it.
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu } from '../../app/theme/paperComponents';
+import { Appbar, Menu } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
+import { argbToCss, type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { PageAction } from '../../config/types';
 import { captureFocus, useFocusTarget } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
 import { MaterialIcon } from '../../platform/materialIcon';
-import { appRoutes } from '../navigation/appRoutes';
+import { appRoutes } from '../../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
 import type { SearchModeController } from '../search/SearchModeController';
 import {

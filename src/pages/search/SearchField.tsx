@@ -1,7 +1,7 @@
 // The one-line query field of the search band.
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
+import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { captureFocus } from '../../platform/accessibility';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
 import { MaterialIcon } from '../../platform/materialIcon';
