@@ -11,7 +11,10 @@ import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { fontCodePoint, glyphKey } from './materialIcons';
+import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
+import type { BrandColours } from '../theme/types';
 import type {
+  AppBarDocument,
   ConfigDocument,
   PageDocument,
   TextStyleDocument,
@@ -22,7 +25,7 @@ import type {
   AboutEntry,
   AppConfig,
   AppTheme,
-  CardShape,
+  ConfiguredCardShape,
   CustomPageConfig,
   CustomPageEntry,
   DashboardCard,
@@ -80,14 +83,32 @@ function textStyle(doc: TextStyleDocument): TextStyle {
   });
 }
 
-const shape = (doc: DocShape): CardShape => ({
+const shape = (doc: DocShape): ConfiguredCardShape => ({
   cornerRadius: doc.cornerRadius,
-  borderColor: parseColour(doc.borderColor),
+  borderColor: doc.borderColor === undefined ? null : parseColour(doc.borderColor),
   borderWidth: doc.borderWidth,
   borderStyle: doc.borderStyle,
 });
 
 const insets = (doc: EdgeInsets): EdgeInsets => ({ ...doc });
+
+/** The app bar and card border colours the document gives, the rest from `fallback`. */
+function brandColours(
+  appBar: AppBarDocument | undefined,
+  cardBorder: string | undefined,
+  fallback: BrandColours,
+): BrandColours {
+  const colour = (text: string | undefined, otherwise: number) =>
+    text === undefined ? otherwise : parseColour(text);
+  return {
+    appBar: {
+      background: colour(appBar?.backgroundColor, fallback.appBar.background),
+      foreground: colour(appBar?.foregroundColor, fallback.appBar.foreground),
+      brightness: appBar?.brightness ?? fallback.appBar.brightness,
+    },
+    cardBorder: colour(cardBorder, fallback.cardBorder),
+  };
+}
 
 function pageTheme(
   doc: PageDocument['theme'],
@@ -123,7 +144,18 @@ function pageAction(doc: DocAction): PageAction {
   };
 }
 
-function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfigBase {
+/** An app theme and the colour scheme it was built from. */
+interface SchemeTheme {
+  readonly theme: AppTheme;
+  readonly colors: ThemeColors;
+}
+
+function pageBase(
+  doc: PageDocument,
+  appTheme: AppTheme,
+  appColors: ThemeColors,
+  dark: SchemeTheme | null,
+): PageConfigBase {
   return {
     route: doc.route,
     icon: { ...doc.icon },
@@ -132,6 +164,7 @@ function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors)
     navigationMode: doc.navigationMode,
     actions: doc.actions.map(pageAction),
     theme: pageTheme(doc.theme, appTheme, appColors),
+    darkTheme: dark && pageTheme(doc.theme, dark.theme, dark.colors),
     bannerSlotEnabled: doc.bannerSlotEnabled,
     bannerPlacements: [...doc.bannerPlacements],
     interstitialPlacements: [...doc.interstitialPlacements],
@@ -143,8 +176,13 @@ function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors)
   };
 }
 
-function pageConfig(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfig {
-  const base = pageBase(doc, appTheme, appColors);
+function pageConfig(
+  doc: PageDocument,
+  appTheme: AppTheme,
+  appColors: ThemeColors,
+  dark: SchemeTheme | null,
+): PageConfig {
+  const base = pageBase(doc, appTheme, appColors, dark);
   switch (doc.kind) {
     case 'customPage':
       return { kind: 'customPage', ...base, htmlAsset: doc.htmlAsset } satisfies CustomPageConfig;
@@ -242,9 +280,23 @@ export function buildFromCheckedDocument(
   const available = [defaultLanguage, ...Object.keys(doc.strings ?? {})];
   const language = pickLanguage(options.languages ?? [], available, defaultLanguage);
   const colors = buildThemeColors(doc.colors);
-  const theme = buildAppTheme(colors, options.platform);
+  const brand = brandColours(doc.appBar, doc.cardBorderColor, DEFAULT_BRAND_COLOURS);
+  const theme = buildAppTheme(colors, options.platform, brand);
+  const darkColors = doc.darkColors ? buildThemeColors(doc.darkColors) : null;
+  const dark =
+    doc.darkColors && darkColors
+      ? {
+          colors: darkColors,
+          theme: buildAppTheme(
+            darkColors,
+            options.platform,
+            // The dark scheme's app bar and border, else the light one's.
+            brandColours(doc.darkColors.appBar, doc.darkColors.cardBorderColor, brand),
+          ),
+        }
+      : null;
 
-  const configs = doc.pages.map((p) => pageConfig(p, theme, colors));
+  const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark));
   const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig));
   // Pages are resolved by route in list order; the first match wins.
   const byRoute = new Map<string, PageConfig>();
@@ -273,6 +325,8 @@ export function buildFromCheckedDocument(
     pages,
     theme,
     colors,
+    darkTheme: dark?.theme ?? null,
+    darkColors,
     drawer: {
       items: drawerItems,
       headerTitle: doc.drawer.headerTitle,

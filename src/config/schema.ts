@@ -197,9 +197,25 @@ export const themeColorsSchema = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
+/** The app bar's colours; each left out takes the runtime's (0xFFFF8000, white, light). */
+const appBarSchema = z.strictObject({
+  backgroundColor: colourSchema.optional(),
+  /** Title and icons. */
+  foregroundColor: colourSchema.optional(),
+  /** "light": dark status-bar icons over the app bar; "dark": light ones. */
+  brightness: z.enum(['light', 'dark']).optional(),
+});
+
+/** The colour scheme for the phone's dark setting, with its own app bar and card border. */
+const darkColorsSchema = themeColorsSchema.extend({
+  appBar: appBarSchema.optional(),
+  cardBorderColor: colourSchema.optional(),
+});
+
 const shapeSchema = z.strictObject({
   cornerRadius: real.min(0, 'must not be negative'),
-  borderColor: colourSchema,
+  /** Left out: the theme's card border colour (`cardBorderColor`). */
+  borderColor: colourSchema.optional(),
   borderWidth: real.min(0, 'must not be negative'),
   borderStyle: z.enum(['solid', 'none']),
 });
@@ -399,6 +415,11 @@ function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyph
       appIcon: asset.optional(),
     }),
     colors: themeColorsSchema,
+    /** Followed while the phone is set to dark; absent: `colors` in both settings. */
+    darkColors: darkColorsSchema.optional(),
+    appBar: appBarSchema.optional(),
+    /** The border colour of cards whose shape names none (0xFFFF7700 when absent). */
+    cardBorderColor: colourSchema.optional(),
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
     drawer: z.strictObject({
       headerTitle: text,
@@ -470,4 +491,5 @@ export function configDocumentSchema(assetExists?: AssetExists, iconGlyphs?: Ico
 export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
 export type PageDocument = ConfigDocument['pages'][number];
 export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
+export type AppBarDocument = z.infer<typeof appBarSchema>;
 export type TextStyleDocument = z.infer<typeof textStyleSchema>;

@@ -4,8 +4,8 @@
 // Records named by several parents are one shared object (identity, not copies).
 import type {
   AppTheme,
-  CardShape,
   Colour,
+  ConfiguredCardShape,
   IconStyle,
   PageTheme,
   TextStyle,
@@ -20,6 +20,7 @@ export type {
   CardShape,
   CardStyle,
   Colour,
+  ConfiguredCardShape,
   FontStyle,
   IconStyle,
   PageTheme,
@@ -83,6 +84,8 @@ export interface PageConfigBase {
   readonly actions: readonly PageAction[];
   /** The page's own theme; null means AppConfig.theme. */
   readonly theme: PageTheme | null;
+  /** Its theme while the phone is set to dark (null: AppConfig.darkTheme, or `theme` without one). */
+  readonly darkTheme: PageTheme | null;
   readonly bannerSlotEnabled: boolean;
   readonly bannerPlacements: readonly PlacementName[];
   readonly interstitialPlacements: readonly PlacementName[];
@@ -147,7 +150,7 @@ export interface DashboardCard {
   readonly tile: TileSpan;
   /** Margin around the card (6 on every side). */
   readonly padding: EdgeInsets;
-  readonly shape: CardShape;
+  readonly shape: ConfiguredCardShape;
   readonly cardColor: Colour;
   /** Image asset path. */
   readonly image: string;
@@ -169,7 +172,7 @@ export interface NativeAdCard {
   readonly dashboard: DashboardConfig;
   readonly tile: TileSpan;
   readonly cardColor: Colour;
-  readonly shape: CardShape;
+  readonly shape: ConfiguredCardShape;
   readonly padding: EdgeInsets;
   /** Unique to the instance, e.g. "nativeadcard_1638033488_b82ea23027". */
   readonly key: string;
@@ -310,6 +313,9 @@ export interface AppConfig {
   readonly theme: AppTheme;
   /** The configured colour scheme the theme was built from. */
   readonly colors: ThemeColors;
+  /** The theme while the phone is set to dark; null: `theme` in both settings. */
+  readonly darkTheme: AppTheme | null;
+  readonly darkColors: ThemeColors | null;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialUnitConfig[];
   readonly bannerUnits: readonly BannerUnitConfig[];

@@ -19,6 +19,7 @@ const base: Omit<PageConfigBase, 'route' | 'title'> = {
   navigationMode: 'backButton',
   actions: [],
   theme: null,
+  darkTheme: null,
   bannerSlotEnabled: false,
   bannerPlacements: [],
   interstitialPlacements: [],

@@ -15,7 +15,14 @@ import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../../ui/paper';
 import { PAPER_SETTINGS } from '../../ui/paperSettings';
-import { AppConfigContext, CurrentRouteHolderContext } from '../../pages/context';
+import {
+  AppConfigContext,
+  ColorSchemeContext,
+  CurrentRouteHolderContext,
+} from '../../pages/context';
+import { appThemeFor } from '../../pages/scaffold/appBarRules';
+import { useSystemColorScheme } from '../../platform/colorScheme';
+import { setStatusBarIcons } from '../../platform/systemBars';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../../navigation/CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from '../../navigation/navigationRef';
 import { PageNotFound } from './PageNotFound';
@@ -98,7 +105,15 @@ export function RootApp({
   const [report] = useState(() => (error: unknown) => reporter.current(error));
 
   const [fontsLoaded, fontsError] = useAppFonts();
-  const theme = useMemo(() => toPaperTheme(config.theme), [config]);
+  // Without a dark scheme the app looks the same in both settings.
+  const scheme = useSystemColorScheme();
+  const appTheme = appThemeFor(config, scheme);
+  const theme = useMemo(() => toPaperTheme(appTheme), [appTheme]);
+  const appBarBrightness = appTheme.appBarTheme.brightness;
+  useEffect(() => {
+    // A light app bar wants dark status-bar icons over it.
+    setStatusBarIcons(appBarBrightness === 'light' ? 'dark' : 'light');
+  }, [appBarBrightness]);
   const screens = useMemo(
     () =>
       [...buildRouteTable(config, routeBuilders)].map(
@@ -123,30 +138,32 @@ export function RootApp({
   return (
     <AppConfigContext.Provider value={config}>
       <StringsContext.Provider value={config.strings}>
-        <CurrentRouteHolderContext.Provider value={holder}>
-          <SafeAreaProvider>
-            <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={onStackChange}
-                onStateChange={onStackChange}
-                documentTitle={{ formatter: () => config.appName }}
-                direction="ltr"
-              >
-                <Stack.Navigator
-                  initialRouteName={initialRouteName(config)}
-                  screenOptions={{ headerShown: false }}
+        <ColorSchemeContext.Provider value={scheme}>
+          <CurrentRouteHolderContext.Provider value={holder}>
+            <SafeAreaProvider>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={onStackChange}
+                  onStateChange={onStackChange}
+                  documentTitle={{ formatter: () => config.appName }}
+                  direction="ltr"
                 >
-                  {screens.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                  <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <LaunchDialogHost />
-            </PaperProvider>
-          </SafeAreaProvider>
-        </CurrentRouteHolderContext.Provider>
+                  <Stack.Navigator
+                    initialRouteName={initialRouteName(config)}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {screens.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                    <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <LaunchDialogHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </CurrentRouteHolderContext.Provider>
+        </ColorSchemeContext.Provider>
       </StringsContext.Provider>
     </AppConfigContext.Provider>
   );

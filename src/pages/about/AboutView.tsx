@@ -2,7 +2,7 @@
 // to the developer's page, spread over the screen by flexible spaces 1 : 3 : 1.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
 import { useStrings } from '../../config/StringsContext';
@@ -82,7 +82,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
 
 export function AboutView({ page }: { page: AboutConfig }) {
   const config = useAppConfig();
-  const theme = frameTheme(page, config);
+  const theme = frameTheme(page, config, useColorSchemeSetting());
   const [height, setHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {

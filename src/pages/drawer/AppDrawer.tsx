@@ -5,7 +5,8 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
+import { appThemeFor } from '../scaffold/appBarRules';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
 import type { DrawerDivider, PageConfig } from '../../config/types';
@@ -71,7 +72,8 @@ function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) 
 export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const config = useAppConfig();
   const strings = useStrings();
-  const theme = frameTheme ?? config.theme;
+  const setting = useColorSchemeSetting();
+  const theme = frameTheme ?? appThemeFor(config, setting);
   const scheme = theme.colorScheme;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const icon = theme.iconTheme;
