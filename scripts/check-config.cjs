@@ -1,5 +1,6 @@
 // Checks a configuration document and its assets without building anything:
-// shape, types, cross-references, asset files under assets/, and members named
+// shape, types, cross-references, asset files in the app folder (the
+// downloaded_assets/ beside the document), and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release] [path/to/doc.json]
@@ -8,11 +9,10 @@
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
 const path = require('path');
-const { configDocumentPath } = require('./config-path');
+const { configDocumentPath, appFolderOf } = require('./config-path');
 const { FULL_TABLE, writeGlyphSubset } = require('./glyphSubset.cjs');
 
 const root = path.resolve(__dirname, '..');
-const assetsRoot = path.join(root, 'assets');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -32,8 +32,9 @@ function registerTypeScript() {
   };
 }
 
-function assetFile(assetPath) {
-  const file = path.join(assetsRoot, assetPath);
+/** The file an asset path names in the app folder `folder`, when there is one. */
+function assetFile(folder, assetPath) {
+  const file = path.join(folder, assetPath);
   try {
     return fs.statSync(file).isFile() ? file : undefined;
   } catch {
@@ -59,15 +60,16 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const violations = [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
     return { doc: undefined, violations, warnings: [], summary: undefined };
   }
+  const folder = appFolderOf(file);
   // The font's whole glyph table: icons are checked here, at build time, not in the app.
   const iconGlyphs = { names: JSON.parse(fs.readFileSync(FULL_TABLE, 'utf8')) };
   const result = validateConfigDocument(doc, {
-    assetExists: (p) => assetFile(p) !== undefined,
+    assetExists: (p) => assetFile(folder, p) !== undefined,
     iconGlyphs,
   });
   writeGlyphSubset(file);
   const violations = [...duplicateMembers(text), ...result.violations];
-  if (!assetFile(ERROR_PAGE_ASSET)) {
+  if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({
       path: '$',
       message: `the runtime's error page ${ERROR_PAGE_ASSET} is missing`,
@@ -76,7 +78,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const readAsset = (p) => {
-    const found = assetFile(p);
+    const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
   return {

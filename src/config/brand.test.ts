@@ -1,6 +1,6 @@
 import { appThemeFor, frameTheme } from '../pages/scaffold/appBarRules';
 import { buildAppTheme } from '../theme/theme';
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from './build';
 import { validateConfigDocument } from './validate';
 

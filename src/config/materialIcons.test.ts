@@ -1,6 +1,6 @@
 import fullTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from './build';
 import { validateConfigDocument } from './validate';
 

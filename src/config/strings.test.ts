@@ -1,4 +1,4 @@
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from './build';
 import {
   DEFAULT_STRINGS,
