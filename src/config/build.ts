@@ -193,6 +193,7 @@ function pageConfig(
         headerHeight: doc.headerHeight,
         items: doc.items.map((i) => ({ sourceRoute: i.sourceRoute, cardKey: i.cardKey })),
         columns: doc.columns,
+        columnsByWidth: (doc.columnsByWidth ?? []).map((s) => ({ ...s })),
       } satisfies DashboardConfig;
     case 'about':
       return {

@@ -348,6 +348,30 @@ function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyph
     columns: int
       .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
       .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`),
+    /** More columns on wider screens: from each `minWidth` (dp) on, its `columns`. */
+    columnsByWidth: z
+      .array(
+        z.strictObject({
+          minWidth: positive,
+          columns: int
+            .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
+            .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`),
+        }),
+      )
+      .superRefine((steps, ctx) => {
+        steps.forEach((step, i) => {
+          const before = steps[i - 1];
+          if (before && step.minWidth <= before.minWidth) {
+            ctx.addIssue({
+              code: 'custom',
+              path: [i, 'minWidth'],
+              input: step.minWidth,
+              message: `must be wider than the step before (${before.minWidth}): steps go from narrow to wide`,
+            });
+          }
+        });
+      })
+      .optional(),
     items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
     /** Native-ad cards keyed by card id. */
     cards: z.record(text, nativeAdCardSchema),

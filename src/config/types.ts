@@ -116,6 +116,8 @@ export interface DashboardConfig extends PageConfigBase {
   readonly headerHeight: number;
   readonly items: readonly DashboardItemRef[];
   readonly columns: number;
+  /** Columns from a grid width on (dp), widest last; below the first, `columns`. */
+  readonly columnsByWidth: readonly ColumnStep[];
 }
 
 export interface AboutConfig extends PageConfigBase {
@@ -140,6 +142,12 @@ export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+}
+
+/** A column count for grids at least `minWidth` wide (dp). */
+export interface ColumnStep {
+  readonly minWidth: number;
+  readonly columns: number;
 }
 
 /** A card contributed by a custom page to a dashboard. */

@@ -54,6 +54,7 @@ export function dashboardPage(
     headerHeight: 56,
     items: [],
     columns: 2,
+    columnsByWidth: [],
     ...fields,
   };
 }

@@ -2,7 +2,7 @@
 // advertiser, media, body, rating, store, price and call to action, each in
 // its `NativeAdStyle`. The phone binding wraps each element as the SDK's
 // asset view; the browser draws them as they are.
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToCss } from './colour';
 import { RUNTIME_GLYPHS } from './materialGlyphCodes';
@@ -67,6 +67,7 @@ export function NativeAdFullLayout({
         )
       : null;
   const cta = style.callToAction;
+  const [row, setRow] = useState<{ width: number; height: number } | null>(null);
   // At a large text scale the ad's texts need more than its card: they scroll
   // inside it rather than being cut (the call to action stays reachable).
   return (
@@ -87,9 +88,15 @@ export function NativeAdFullLayout({
         <View style={styles.fill}>{text('headline', style.headline, content.headline)}</View>
       </View>
       {text('advertiser', style.advertiser, content.advertiser)}
-      <View style={[styles.row, styles.fill, styles.main]}>
+      <View
+        style={[styles.row, styles.fill, styles.main]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setRow((r) => (r?.width === width && r.height === height ? r : { width, height }));
+        }}
+      >
         {style.showMedia && (
-          <View testID="native-ad-media" style={styles.media}>
+          <View testID="native-ad-media" style={[styles.media, row && mediaBox(row)]}>
             {media}
           </View>
         )}
@@ -138,6 +145,21 @@ export function NativeAdFullLayout({
       </View>
     </ScrollView>
   );
+}
+
+/** The media's share of the ad's width. */
+const MEDIA_SHARE = 0.42;
+/** The widest media box, as width over height (the common 16 : 9 of ad media). */
+const MEDIA_WIDEST = 16 / 9;
+
+/**
+ * The media box in a row `width` x `height`: its share of the width, but
+ * never wider than 16 : 9 nor taller than square, so that a wide card (a
+ * tablet's) does not stretch the media over it. A phone's card is inside both.
+ */
+export function mediaBox({ width, height }: { width: number; height: number }) {
+  const w = Math.min(width * MEDIA_SHARE, height * MEDIA_WIDEST);
+  return { width: w, height: Math.min(height, w), alignSelf: 'center' as const };
 }
 
 const styles = StyleSheet.create({

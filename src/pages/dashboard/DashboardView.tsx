@@ -112,6 +112,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
           <DashboardGrid
             entries={grid.entries}
             columns={page.columns}
+            columnsByWidth={page.columnsByWidth}
             visibleTop={view.y - headerSpace}
             visibleHeight={view.height}
           />
