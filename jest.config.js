@@ -12,6 +12,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^app-config-document$': '<rootDir>/apps/sample/app-config.json',
+    // Tests load no font files of a document's own.
+    '^app-font-files$': '<rootDir>/src/platform/noFontFiles.ts',
     // Tests build many documents: they get the font's whole glyph table.
     '^material-glyph-subset$':
       '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',

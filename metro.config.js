@@ -4,6 +4,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
 const { writeGlyphSubset } = require('./scripts/glyphSubset.cjs');
+const { writeFontFiles } = require('./scripts/fontFiles.cjs');
+const { registerTypeScript } = require('./scripts/check-config.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
@@ -29,6 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The Material Icons glyph names the document uses (not the font's whole table).
   if (moduleName === 'material-glyph-subset') {
     return { type: 'sourceFile', filePath: writeGlyphSubset(configDocumentPath()) };
+  }
+  // The font files of the faces the document's styles use beyond the theme's.
+  if (moduleName === 'app-font-files') {
+    registerTypeScript();
+    const families = require('./src/platform/font-families.ts');
+    return { type: 'sourceFile', filePath: writeFontFiles(configDocumentPath(), families) };
   }
   // The browser SDK's exports list only its index; the app takes the modules it uses.
   if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {

@@ -11,6 +11,7 @@ const fs = require('fs');
 const path = require('path');
 const { configDocumentPath, appFolderOf } = require('./config-path');
 const { FULL_TABLE, writeGlyphSubset } = require('./glyphSubset.cjs');
+const { writeFontFiles } = require('./fontFiles.cjs');
 
 const root = path.resolve(__dirname, '..');
 
@@ -68,6 +69,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     iconGlyphs,
   });
   writeGlyphSubset(file);
+  writeFontFiles(file, require('../src/platform/font-families.ts'));
   const violations = [...duplicateMembers(text), ...result.violations];
   if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({

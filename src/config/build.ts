@@ -8,6 +8,7 @@ import glyphSubset from 'material-glyph-subset';
 
 import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
+import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { fontCodePoint, glyphKey } from './materialIcons';
@@ -74,13 +75,17 @@ export function buildThemeColors(doc: ThemeColorsDocument): ThemeColors {
   };
 }
 
-function textStyle(doc: TextStyleDocument): TextStyle {
-  return lookupFont(doc.fontFamily, {
-    fontSize: doc.fontSize,
-    fontWeight: doc.fontWeight,
-    fontStyle: doc.fontStyle,
-    color: parseColour(doc.color),
-  });
+function textStyle(doc: TextStyleDocument, catalogue: FontCatalogue): TextStyle {
+  return lookupFont(
+    doc.fontFamily,
+    {
+      fontSize: doc.fontSize,
+      fontWeight: doc.fontWeight,
+      fontStyle: doc.fontStyle,
+      color: parseColour(doc.color),
+    },
+    catalogue,
+  );
 }
 
 const shape = (doc: DocShape): ConfiguredCardShape => ({
@@ -206,7 +211,11 @@ function pageConfig(
   }
 }
 
-function dashboardCard(doc: DocCard, target: CustomPageConfig): DashboardCard {
+function dashboardCard(
+  doc: DocCard,
+  target: CustomPageConfig,
+  catalogue: FontCatalogue,
+): DashboardCard {
   return {
     kind: 'dashboardCard',
     columnSpan: doc.columnSpan,
@@ -218,8 +227,8 @@ function dashboardCard(doc: DocCard, target: CustomPageConfig): DashboardCard {
     image: doc.image,
     title: doc.title,
     subtitle: doc.subtitle,
-    titleStyle: textStyle(doc.titleStyle),
-    subtitleStyle: textStyle(doc.subtitleStyle),
+    titleStyle: textStyle(doc.titleStyle, catalogue),
+    subtitleStyle: textStyle(doc.subtitleStyle, catalogue),
     textBackgroundColor: parseColour(doc.textBackgroundColor),
     iconStyle: {
       color: parseColour(doc.iconStyle.color),
@@ -242,10 +251,12 @@ function nativeAdCard(key: string, doc: DocNativeCard, dashboard: DashboardConfi
   };
 }
 
-function entry(doc: PageDocument, page: PageConfig): PageEntry {
+function entry(doc: PageDocument, page: PageConfig, catalogue: FontCatalogue): PageEntry {
   if (doc.kind === 'customPage' && page.kind === 'customPage') {
     const cards = new Map(
-      Object.entries(doc.cards).map(([key, card]) => [key, dashboardCard(card, page)] as const),
+      Object.entries(doc.cards).map(
+        ([key, card]) => [key, dashboardCard(card, page, catalogue)] as const,
+      ),
     );
     return { kind: 'customPage', page, cards } satisfies CustomPageEntry;
   }
@@ -298,7 +309,8 @@ export function buildFromCheckedDocument(
       : null;
 
   const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark));
-  const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig));
+  const catalogue = fontCatalogue(doc.fonts ?? []);
+  const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig, catalogue));
   // Pages are resolved by route in list order; the first match wins.
   const byRoute = new Map<string, PageConfig>();
   for (const page of configs) if (!byRoute.has(page.route)) byRoute.set(page.route, page);

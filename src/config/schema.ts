@@ -11,6 +11,8 @@ import {
   FONT_FAMILIES,
   isKnownFontFamily,
   unknownFontFamilyMessage,
+  type DocumentFontDocument,
+  type FontCatalogue,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
 import { iconProblem, type IconGlyphTable } from './materialIcons';
@@ -102,34 +104,82 @@ function assetSchema(assetExists: AssetExists | undefined) {
     });
 }
 
-const fontFamily = z.enum(Object.keys(FONT_FAMILIES) as [string, ...string[]], {
-  error: (issue) =>
-    typeof issue.input === 'string'
-      ? unknownFontFamilyMessage(issue.input)
-      : 'must be a text (a font family name)',
-});
+/** "300 normal", "100, 300, 700 normal and italic", "400 normal; 700 italic". */
+function shippedFaces(faces: readonly { weight: number; style: string }[]): string {
+  const weights = (style: string) =>
+    faces
+      .filter((f) => f.style === style)
+      .map((f) => f.weight)
+      .sort((a, b) => a - b)
+      .join(', ');
+  const [normal, italic] = [weights('normal'), weights('italic')];
+  if (normal !== '' && normal === italic) return `${normal} normal and italic`;
+  return [normal && `${normal} normal`, italic && `${italic} italic`].filter(Boolean).join('; ');
+}
 
-const textStyleSchema = z
-  .strictObject({
-    fontFamily,
-    fontSize: positive,
-    fontWeight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
-    fontStyle: z.enum(['normal', 'italic']),
-    color: colourSchema,
-  })
-  .superRefine((style, ctx) => {
-    const faces = isKnownFontFamily(style.fontFamily) ? FONT_FAMILIES[style.fontFamily] : undefined;
-    if (!faces || faces.some((f) => f.weight === style.fontWeight && f.style === style.fontStyle)) {
-      return;
-    }
-    const shipped = faces.map((f) => `${f.weight} ${f.style}`).join(', ');
-    ctx.addIssue({
-      code: 'custom',
-      path: ['fontWeight'],
-      input: style.fontWeight,
-      message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
+/** A text style: its family, weight and style must be a face the catalogue has. */
+function textStyleSchema(catalogue: FontCatalogue) {
+  return z
+    .strictObject({
+      fontFamily: z
+        .string({ error: 'must be a text (a font family name)' })
+        .refine((family) => isKnownFontFamily(family, catalogue), {
+          error: (issue) => unknownFontFamilyMessage(String(issue.input)),
+        }),
+      fontSize: positive,
+      fontWeight: int
+        .min(100, 'a font weight is 100 to 900')
+        .max(900, 'a font weight is 100 to 900'),
+      fontStyle: z.enum(['normal', 'italic']),
+      color: colourSchema,
+    })
+    .superRefine((style, ctx) => {
+      const faces = isKnownFontFamily(style.fontFamily, catalogue)
+        ? catalogue[style.fontFamily]
+        : undefined;
+      if (
+        !faces ||
+        faces.some((f) => f.weight === style.fontWeight && f.style === style.fontStyle)
+      ) {
+        return;
+      }
+      const shipped = shippedFaces(faces);
+      ctx.addIssue({
+        code: 'custom',
+        path: ['fontWeight'],
+        input: style.fontWeight,
+        message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
+      });
     });
+}
+
+/** A font file of the document's own: TTF or OTF under the app's assets. */
+function documentFontSchema(asset: z.ZodType<string>) {
+  return z.strictObject({
+    family: text.regex(
+      /^[A-Za-z][A-Za-z0-9 _-]*$/,
+      'a family name is letters, digits, spaces, "_" or "-"',
+    ),
+    weight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
+    style: z.enum(['normal', 'italic']),
+    file: asset.refine((p) => /\.(ttf|otf)$/i.test(p), 'a font file is a .ttf or .otf file'),
   });
+}
+
+/** The faces of a raw document's `fonts` that are well formed (for the catalogue the styles are checked against). */
+export function documentFontsOf(doc: unknown): DocumentFontDocument[] {
+  const fonts = (doc as { fonts?: unknown } | null)?.fonts;
+  if (!Array.isArray(fonts)) return [];
+  return fonts.filter(
+    (f): f is DocumentFontDocument =>
+      f !== null &&
+      typeof f === 'object' &&
+      typeof f.family === 'string' &&
+      Number.isInteger(f.weight) &&
+      (f.style === 'normal' || f.style === 'italic') &&
+      typeof f.file === 'string',
+  );
+}
 
 const iconRefSchema = z.strictObject({
   codePoint,
@@ -293,8 +343,13 @@ const stringsSchema = z.record(text, languageStringsSchema).superRefine((tables,
   }
 });
 
-function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyphTable) {
+function makeSchema(
+  assetExists: AssetExists | undefined,
+  iconGlyphs?: IconGlyphTable,
+  catalogue: FontCatalogue = FONT_FAMILIES,
+) {
   const asset = assetSchema(assetExists);
+  const textStyle = textStyleSchema(catalogue);
 
   const dashboardCardSchema = z.strictObject({
     columnSpan: int.min(1, 'must be at least 1').max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`),
@@ -305,8 +360,8 @@ function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyph
     image: asset,
     title: text,
     subtitle: text,
-    titleStyle: textStyleSchema,
-    subtitleStyle: textStyleSchema,
+    titleStyle: textStyle,
+    subtitleStyle: textStyle,
     textBackgroundColor: colourSchema,
     iconStyle: iconStyleSchema,
   });
@@ -499,6 +554,25 @@ function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyph
       .optional(),
     /** The language of the default texts and the fallback for any other ("en" when absent). */
     defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
+    /** Font files of the app's own (TTF or OTF under its assets), as faces of a family. */
+    fonts: z
+      .array(documentFontSchema(asset))
+      .superRefine((fonts, ctx) => {
+        fonts.forEach((font, i) => {
+          const first = fonts.findIndex(
+            (f) => f.family === font.family && f.weight === font.weight && f.style === font.style,
+          );
+          if (first < i) {
+            ctx.addIssue({
+              code: 'custom',
+              path: [i],
+              input: font,
+              message: `names the face ${font.family} ${font.weight} ${font.style} again (first at fonts[${first}])`,
+            });
+          }
+        });
+      })
+      .optional(),
     /** The runtime's own texts per language, replacing the English defaults. */
     strings: stringsSchema.optional(),
   });
@@ -508,12 +582,16 @@ function makeSchema(assetExists: AssetExists | undefined, iconGlyphs?: IconGlyph
  * The schema of a document, with asset files checked through `assetExists` and
  * icons against the font's table when given.
  */
-export function configDocumentSchema(assetExists?: AssetExists, iconGlyphs?: IconGlyphTable) {
-  return makeSchema(assetExists, iconGlyphs);
+export function configDocumentSchema(
+  assetExists?: AssetExists,
+  iconGlyphs?: IconGlyphTable,
+  catalogue?: FontCatalogue,
+) {
+  return makeSchema(assetExists, iconGlyphs, catalogue);
 }
 
 export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
 export type PageDocument = ConfigDocument['pages'][number];
 export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
 export type AppBarDocument = z.infer<typeof appBarSchema>;
-export type TextStyleDocument = z.infer<typeof textStyleSchema>;
+export type TextStyleDocument = z.infer<ReturnType<typeof textStyleSchema>>;

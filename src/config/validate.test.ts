@@ -146,10 +146,10 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   ],
   [
     'a missing member of a fixed set of values',
-    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontFamily,
+    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontStyle,
     {
-      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontFamily`,
-      message: 'is missing (expected "Roboto" or "Lato")',
+      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontStyle`,
+      message: 'is missing (expected "normal" or "italic")',
     },
   ],
   [
@@ -404,9 +404,9 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
   ],
   ...(
     [
-      ['Roboto', 450, 'normal', '300 normal'],
-      ['Roboto', 900, 'normal', '300 normal'],
-      ['Lato', 700, 'italic', '700 normal'],
+      ['Roboto', 450, 'normal', '100, 200, 300, 400, 500, 600, 700, 800, 900 normal and italic'],
+      ['Lato', 500, 'normal', '100, 300, 400, 700, 900 normal and italic'],
+      ['Lato', 600, 'italic', '100, 300, 400, 700, 900 normal and italic'],
     ] as const
   ).map(
     ([fontFamily, fontWeight, fontStyle, shipped]): [string, (doc: Doc) => void, Violation[]] => [

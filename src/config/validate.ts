@@ -7,7 +7,13 @@
 import type { z } from 'zod';
 
 import type { IconGlyphTable } from './materialIcons';
-import { configDocumentSchema, type AssetExists, type ConfigDocument } from './schema';
+import { fontCatalogue } from '../platform/font-families';
+import {
+  configDocumentSchema,
+  documentFontsOf,
+  type AssetExists,
+  type ConfigDocument,
+} from './schema';
 
 export type { AssetExists, ConfigDocument } from './schema';
 
@@ -273,7 +279,11 @@ export function validateConfigDocument(
   doc: unknown,
   options: ValidateOptions = {},
 ): ValidationResult {
-  const parsed = configDocumentSchema(options.assetExists, options.iconGlyphs).safeParse(doc);
+  const parsed = configDocumentSchema(
+    options.assetExists,
+    options.iconGlyphs,
+    fontCatalogue(documentFontsOf(doc)),
+  ).safeParse(doc);
   const violations: Violation[] = [];
   if (!parsed.success) {
     for (const issue of parsed.error.issues) {
