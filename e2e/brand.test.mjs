@@ -229,3 +229,27 @@ test('an English browser gets the default texts', async () => {
     await app.close();
   }
 });
+
+test('the error page speaks the app language', async () => {
+  const app = await openDashboard({ locale: 'de-DE' });
+  try {
+    const { page } = app;
+    const first = doc.pages[0].route;
+    await page.route(`**${first}/index.html`, (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.getByTestId(`page-${DASH}`).getByTestId(`dashboard-card-${first}`).click();
+    const frame = page
+      .getByTestId(`page-${first}`)
+      .locator('iframe[data-url*="/error_page.html#"]');
+    await frame.waitFor();
+    const content = page.frameLocator(
+      `[data-testid="page-${first}"] iframe[data-url*="/error_page.html#"]`,
+    );
+    await content.getByText(doc.strings.de.errorPageTitle, { exact: true }).waitFor();
+    await content.getByText(doc.strings.de.errorPageText, { exact: true }).waitFor();
+    await screenshot(page, 'brand-german-error-page');
+  } finally {
+    await app.close();
+  }
+});

@@ -9,6 +9,7 @@ import {
   resolveStrings,
   suggestStringKey,
 } from './strings';
+import { ERROR_PAGE_ASSET, errorPageAddress } from './assets';
 import { checkConfigDocument, validateConfigDocument } from './validate';
 import { configWarnings } from './warnings';
 
@@ -161,5 +162,28 @@ describe('missing texts', () => {
     expect(found[0]?.path).toBe('$.strings.de');
     expect(found[0]?.message).toContain(`lacks 2 of the runtime's ${STRING_KEYS.length} texts`);
     expect(found[0]?.message).toMatch(/default language "en" instead: search, back$/);
+  });
+});
+
+describe('errorPageAddress', () => {
+  it('adds nothing for the default texts, and the texts and language for others', () => {
+    expect(errorPageAddress(DEFAULT_STRINGS, 'en', DEFAULT_STRINGS)).toBe(ERROR_PAGE_ASSET);
+    const de = {
+      ...DEFAULT_STRINGS,
+      errorPageTitle: 'Nicht geladen',
+      errorPageText: 'Zurück & weiter #1',
+    };
+    const address = errorPageAddress(de, 'de', DEFAULT_STRINGS);
+    expect(address).toBe(
+      `${ERROR_PAGE_ASSET}#title=Nicht%20geladen&text=Zur%C3%BCck%20%26%20weiter%20%231&lang=de`,
+    );
+    // The page splits its fragment at "&" and "=" and decodes each value.
+    const fields = Object.fromEntries(
+      address
+        .split('#')[1]!
+        .split('&')
+        .map((pair) => pair.split('=').map(decodeURIComponent)),
+    );
+    expect(fields).toEqual({ title: 'Nicht geladen', text: 'Zurück & weiter #1', lang: 'de' });
   });
 });

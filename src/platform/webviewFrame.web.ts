@@ -155,6 +155,9 @@ const FRAME_SCRIPT = `
   // is seen leaving; the app puts the document back.
   window.addEventListener('pagehide', function () { post({ type: 'leaving' }); });
   if (config.hash) {
+    // The document reads its own fragment as it would on a phone (a srcdoc
+    // frame's address has none of its own; its base would make it another address).
+    try { history.replaceState(history.state, '', 'about:srcdoc' + config.hash); } catch (e) {}
     document.addEventListener('DOMContentLoaded', function () { scrollTo(config.hash); });
   }
   if (config.refresh) {
