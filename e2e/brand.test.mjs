@@ -253,3 +253,45 @@ test('the error page speaks the app language', async () => {
     await app.close();
   }
 });
+
+test('at 800x1280 every tab stop of the four-column dashboard is on screen', async () => {
+  const app = await openDashboard({ viewport: TABLET });
+  try {
+    const { page } = app;
+    const seen = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(async () => {
+        // The header follows the scroll a frame later.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const el = document.activeElement;
+        if (el === document.body) return null;
+        const r = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30),
+          visible:
+            r.width > 0 &&
+            r.bottom > 0 &&
+            r.top < innerHeight &&
+            r.right > 0 &&
+            r.left < innerWidth,
+        };
+      });
+      if (stop === null) continue;
+      if (seen.some((s) => s.name === stop.name)) break;
+      seen.push(stop);
+    }
+    const names = seen.map((s) => s.name);
+    for (const action of ['Open navigation menu', 'Share', 'Star', 'Settings'])
+      assert.ok(names.includes(action), action);
+    for (const p of doc.pages.filter((q) => q.kind === 'customPage'))
+      assert.ok(names.includes(p.title), p.title);
+    assert.deepEqual(
+      seen.filter((s) => !s.visible),
+      [],
+      'every tab stop is on screen',
+    );
+  } finally {
+    await app.close();
+  }
+});
