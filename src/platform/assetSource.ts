@@ -33,7 +33,6 @@ export function assetReadAccessUrl(): string | undefined {
  * " file:///x" and "fi\nle:///x" are file URLs to the web view.
  */
 export function parsedUrlText(url: string): string {
-  // eslint-disable-next-line no-control-regex
   return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
@@ -55,7 +54,6 @@ export function isForeignFileUrl(url: string): boolean {
   }
   // The bundle's own path may carry escapes (an app name with spaces).
   const folder = decodeURI(assetFolderUrl());
-  // eslint-disable-next-line no-control-regex
   if (!decoded.startsWith(folder) || /[\\\u0000-\u001f\u007f]/.test(decoded)) return true;
   return decoded
     .slice(folder.length)
