@@ -352,9 +352,11 @@ function makeSchema(assetExists: AssetExists | undefined) {
     analyticsUserId: text.nullable(),
     errorReporting: z.strictObject({
       userId: text.regex(/^\d+$/, 'must be a decimal number written as text'),
+      // Release builds of both platforms block plain-http traffic: an http
+      // address would lose every report.
       dsn: text.regex(
-        /^https?:\/\/[^@/\s]+@[^/\s]+\/\d+$/,
-        'must be a DSN: https://<key>@<host>/<project id>',
+        /^https:\/\/[^@/\s]+@[^/\s]+\/\d+$/,
+        'must be an https DSN: https://<key>@<host>/<project id> (release builds send nothing over plain http)',
       ),
     }),
     licenseAgreement: notice.nullable().optional(),

@@ -373,6 +373,18 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
     [{ path: '$.analytics.serverUrl', message: 'must be an https URL with a host name' }],
   ],
   [
+    'an http error-reporting address (release builds block plain http)',
+    (d) =>
+      (d.errorReporting.dsn = 'http://7c3e9a1f5b2d4c6e8a0f1b3d5e7a9c2e@ingest.example.com/4506001'),
+    [
+      {
+        path: '$.errorReporting.dsn',
+        message:
+          'must be an https DSN: https://<key>@<host>/<project id> (release builds send nothing over plain http)',
+      },
+    ],
+  ],
+  [
     'a developer link with no host',
     (d) => (d.pages[7].developerUrl = 'https://'),
     [{ path: '$.pages[7].developerUrl', message: 'must be an https link with a host name' }],
