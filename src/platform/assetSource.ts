@@ -61,6 +61,11 @@ export function isForeignFileUrl(url: string): boolean {
     .some((segment) => segment === '..' || segment === '.');
 }
 
+/** True for one of the app's own documents: a file: URL inside the asset folder. */
+export function isAssetDocumentUrl(url: string): boolean {
+  return /^file:/i.test(parsedUrlText(url)) && !isForeignFileUrl(url);
+}
+
 /** An image asset as an image source; Android's image loader reads the assets folder by asset:/. */
 export function assetImageSource(path: string): ImageSourcePropType {
   return { uri: Platform.OS === 'android' ? 'asset:/' + path : bundleRoot() + path };
