@@ -10,7 +10,12 @@ import { buildAppConfig } from '../src/config/build';
 import shippedDoc from '../src/config/app-config.json';
 import noSplashDoc from '../src/config/fixtures/no-splash.json';
 
-const { nativeSettings, statusBarStyle, APP_BAR_BRIGHTNESS } = require('./nativeSettings');
+const {
+  nativeSettings,
+  statusBarStyle,
+  APP_BAR_BRIGHTNESS,
+  GOOGLE_SKADNETWORK_ID,
+} = require('./nativeSettings');
 const { meanPngColour } = require('./pngColour');
 const Jimp: {
   read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
@@ -179,6 +184,102 @@ describe('nativeSettings', () => {
   ])('the app icon is %s', (_what, extra, icon) => {
     const doc = { ...shippedDoc, nativeBuild: { ...shippedDoc.nativeBuild, ...extra } };
     expect(nativeSettings(doc, { projectRoot: root }).icon).toBe(icon);
+  });
+
+  const withNativeBuild = (nativeBuild: Record<string, unknown>) =>
+    nativeSettings({ ...shippedDoc, nativeBuild }, { projectRoot: root });
+  const adsPlugin = (settings: { plugins: unknown[] }) =>
+    (
+      settings.plugins.find(
+        (p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
+      ) as [string, Record<string, unknown>]
+    )[1];
+
+  const IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
+  test.each([
+    ['an iOS app id and no identifiers', { admobIosAppId: IOS_APP }, [GOOGLE_SKADNETWORK_ID]],
+    [
+      'an iOS app id and identifiers that repeat, Google’s among them',
+      {
+        admobIosAppId: IOS_APP,
+        skAdNetworkIdentifiers: [
+          '4fzdc2evr5.skadnetwork',
+          'CSTR6SUWN9.skadnetwork',
+          '4fzdc2evr5.skadnetwork',
+        ],
+      },
+      [GOOGLE_SKADNETWORK_ID, '4fzdc2evr5.skadnetwork'],
+    ],
+    [
+      'identifiers but no iOS app id (no AdMob on iOS)',
+      { skAdNetworkIdentifiers: ['4fzdc2evr5.skadnetwork'] },
+      ['4fzdc2evr5.skadnetwork'],
+    ],
+    ['neither', {}, undefined],
+  ])('SKAdNetwork identifiers with %s', (_what, nativeBuild, expected) => {
+    expect(adsPlugin(withNativeBuild(nativeBuild)).skAdNetworkItems).toEqual(expected);
+  });
+
+  test.each([
+    [undefined, 'portrait', ['UIInterfaceOrientationPortrait']],
+    ['portrait', 'portrait', ['UIInterfaceOrientationPortrait']],
+    [
+      'landscape',
+      'sensorLandscape',
+      ['UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'],
+    ],
+    [
+      'any',
+      'unspecified',
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    ],
+  ])('orientation %s: Android %s, iOS the same turns', (orientation, android, ios) => {
+    const settings = withNativeBuild({ ...shippedDoc.nativeBuild, orientation });
+    expect(settings.orientation).toBeUndefined();
+    expect(settings.ios.infoPlist).toEqual({
+      UISupportedInterfaceOrientations: ios,
+      'UISupportedInterfaceOrientations~ipad': ios,
+    });
+    expect(settings.plugins).toContainEqual(['./plugins/withOrientation', { android }]);
+  });
+
+  test('an adaptive icon named by the document, its colour without alpha', () => {
+    const settings = withNativeBuild({
+      ...shippedDoc.nativeBuild,
+      androidAdaptiveIcon: {
+        foregroundImage: 'downloaded_assets/icon_fg.png',
+        backgroundColor: '0xff1f4c3b',
+      },
+    });
+    expect(settings.android.adaptiveIcon).toEqual({
+      foregroundImage: './assets/downloaded_assets/icon_fg.png',
+      backgroundColor: '#1F4C3B',
+    });
+    expect(shipped.android.adaptiveIcon).toBeUndefined();
+  });
+
+  test('the template permissions the app never uses are blocked; INTERNET and AD_ID stay', () => {
+    expect(shipped.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ]),
+    );
+    expect(shipped.android.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+    for (const kept of shipped.android.permissions) {
+      expect(shipped.android.blockedPermissions).not.toContain(kept);
+    }
   });
 
   test('only the ad settings the document holds reach the ads plugin', () => {
