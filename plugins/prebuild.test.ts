@@ -9,6 +9,8 @@ import os from 'os';
 import path from 'path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+import { imageSize } from '../src/config/imageSize';
+import { GENERIC_TRACKING_TEXT } from '../src/config/releaseWarnings';
 // Untyped CommonJS packages that Expo's own tooling brings: the Xcode
 // project parser, and an image decoder independent of the plugin's own.
 const xcode = require('xcode');
@@ -224,7 +226,8 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     if (doc.nativeBuild.iosTrackingUsageDescription !== undefined) {
       expect(info.NSUserTrackingUsageDescription).toBe(doc.nativeBuild.iosTrackingUsageDescription);
     } else {
-      expect(typeof info.NSUserTrackingUsageDescription).toBe('string');
+      // The generic text the release check warns about.
+      expect(info.NSUserTrackingUsageDescription).toBe(GENERIC_TRACKING_TEXT);
     }
     const skIds = (info.SKAdNetworkItems ?? []).map(
       (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
@@ -276,15 +279,18 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     const adaptive = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
     const iconSet = path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset');
     const iconFile = fs.readdirSync(iconSet).find((f) => f.endsWith('.png'));
-    const named = doc.nativeBuild.appIcon ?? doc.splash?.centerImage;
-    if (named) {
-      // iOS's icon is the named picture, scaled to the store's 1024 x 1024.
-      expect(iconFile).toBeDefined();
-      const [icon, source] = await Promise.all([
-        meanColour(path.join(iconSet, iconFile!)),
-        meanColour(path.join(assetsDir, '..', named)),
-      ]);
-      if (doc.nativeBuild.appIcon) expect(icon).toBe(source);
+    // The store's 1024 x 1024 icon: the document's own icon unscaled, the
+    // splash centre image scaled up, or without either a plain white square
+    // (the release check warns about the last two).
+    expect(iconFile).toBeDefined();
+    const icon = path.join(iconSet, iconFile!);
+    expect(imageSize(fs.readFileSync(icon))).toEqual({ width: 1024, height: 1024 });
+    if (doc.nativeBuild.appIcon) {
+      expect(await meanColour(icon)).toBe(
+        await meanColour(path.join(assetsDir, '..', doc.nativeBuild.appIcon)),
+      );
+    } else if (!doc.splash) {
+      expect(await meanColour(icon)).toBe('#FFFFFF');
     }
     const adaptiveIcon = doc.nativeBuild.androidAdaptiveIcon;
     if (adaptiveIcon) {

@@ -53,7 +53,7 @@ function iconWarnings(doc: ConfigDocument, options: ReleaseWarningOptions): Warn
   } else {
     out.push({
       path: iconPath,
-      message: `is not set: the build takes Expo's placeholder icon; name a ${want} PNG`,
+      message: `is not set and there is no splash: the build's icon is a plain white square on iOS and the template's on Android; name a ${want} PNG`,
     });
   }
   if (androidAdaptiveIcon) {

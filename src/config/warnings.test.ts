@@ -166,9 +166,9 @@ describe('release warnings', () => {
     );
   });
 
-  it("no icon and no splash: Expo's placeholder icon", () => {
+  it('no icon and no splash: no icon of the app’s own', () => {
     expect(at('$.nativeBuild.appIcon', (d) => (d.splash = null))).toEqual([
-      "is not set: the build takes Expo's placeholder icon; name a 1024 × 1024 PNG",
+      "is not set and there is no splash: the build's icon is a plain white square on iOS and the template's on Android; name a 1024 × 1024 PNG",
     ]);
   });
 
