@@ -24,35 +24,41 @@ function statusBarStyle(appBarBrightness) {
  * app's own splash without a white flash. Without a splash, the page
  * background colour.
  */
-function launchScreen(doc, projectRoot) {
+function launchScreen(doc, projectRoot, appFolder) {
   const fallback = cssHex(doc.colors.background);
   if (!doc.splash) return { backgroundColor: fallback };
-  const background = path.join(projectRoot, 'assets', doc.splash.backgroundImage);
+  const background = path.join(appFolder, doc.splash.backgroundImage);
   return {
     backgroundColor: meanPngColour(fs.readFileSync(background)) ?? fallback,
-    image: './' + path.posix.join('assets', doc.splash.centerImage),
+    image: assetReference(projectRoot, appFolder, doc.splash.centerImage),
     // The app's splash draws the centre image 80 logical pixels wide.
     imageWidth: 80,
     resizeMode: 'contain',
   };
 }
 
-/** A document asset path as the Expo config names files: relative to the project. */
-function projectFile(assetPath) {
-  return './' + path.posix.join('assets', assetPath);
+/**
+ * An asset of the app folder as the Expo config names a file: "./" and a path
+ * from the project root when the folder is inside the project, else absolute.
+ */
+function assetReference(projectRoot, appFolder, assetPath) {
+  const file = path.join(appFolder, assetPath);
+  const relative = path.relative(projectRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return file;
+  return './' + relative.split(path.sep).join('/');
 }
 
-function appIcon(doc) {
+function appIcon(doc, projectRoot, appFolder) {
   const icon = doc.nativeBuild?.appIcon ?? doc.splash?.centerImage;
-  return icon === undefined ? undefined : projectFile(icon);
+  return icon === undefined ? undefined : assetReference(projectRoot, appFolder, icon);
 }
 
 /** Android's adaptive launcher icon: the document's foreground picture on its colour. */
-function adaptiveIcon(nativeBuild) {
+function adaptiveIcon(nativeBuild, projectRoot, appFolder) {
   const icon = nativeBuild.androidAdaptiveIcon;
   if (!icon) return undefined;
   return {
-    foregroundImage: projectFile(icon.foregroundImage),
+    foregroundImage: assetReference(projectRoot, appFolder, icon.foregroundImage),
     backgroundColor: cssHex(icon.backgroundColor),
   };
 }
@@ -120,8 +126,11 @@ function defined(object) {
   return Object.fromEntries(Object.entries(object).filter(([, v]) => v !== undefined));
 }
 
-/** The Expo config (`expo` member of app.config.js) of the app the document describes. */
-function nativeSettings(doc, { projectRoot }) {
+/**
+ * The Expo config (`expo` member of app.config.js) of the app the document
+ * describes; `appFolder` holds the document and its downloaded_assets/.
+ */
+function nativeSettings(doc, { projectRoot, appFolder }) {
   const nativeBuild = doc.nativeBuild || {};
   const tracking = nativeBuild.iosTrackingUsageDescription;
   const turns = orientation(nativeBuild);
@@ -135,11 +144,11 @@ function nativeSettings(doc, { projectRoot }) {
     // The look is the same in light and dark mode; the system's own views
     // (keyboards, dialogs) follow the system setting.
     userInterfaceStyle: 'automatic',
-    icon: appIcon(doc),
+    icon: appIcon(doc, projectRoot, appFolder),
     android: defined({
       package: doc.packageId,
       versionCode: doc.versionCode,
-      adaptiveIcon: adaptiveIcon(nativeBuild),
+      adaptiveIcon: adaptiveIcon(nativeBuild, projectRoot, appFolder),
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     }),
@@ -166,11 +175,11 @@ function nativeSettings(doc, { projectRoot }) {
       'expo-asset',
       ['expo-status-bar', { style: statusBarStyle(APP_BAR_BRIGHTNESS) }],
       ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
-      ['expo-splash-screen', launchScreen(doc, projectRoot)],
+      ['expo-splash-screen', launchScreen(doc, projectRoot, appFolder)],
       // Makes userInterfaceStyle take effect on Android.
       'expo-system-ui',
       './plugins/withExternalLinkQueries',
-      './plugins/withAppAssets',
+      ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
       './plugins/withReleaseSigning',
       ['./plugins/withOrientation', { android: turns.android }],
       // Xcode's version fields say what Info.plist says.

@@ -8,11 +8,10 @@ const Jimp: {
 } = require('jimp-compact');
 
 const root = path.join(__dirname, '..', '..');
-const pictures = [path.join(root, 'assets'), path.join(root, 'plugins', 'fixtures')].flatMap(
-  (dir) =>
-    (fs.readdirSync(dir, { recursive: true }) as string[])
-      .filter((p) => /\.(png|jpe?g)$/i.test(p))
-      .map((p) => path.join(dir, p)),
+const pictures = [path.join(root, 'apps'), path.join(root, 'plugins', 'fixtures')].flatMap((dir) =>
+  (fs.readdirSync(dir, { recursive: true }) as string[])
+    .filter((p) => /\.(png|jpe?g)$/i.test(p))
+    .map((p) => path.join(dir, p)),
 );
 
 test('reads the size of every PNG and JPEG the apps ship as a decoder does', async () => {
