@@ -61,6 +61,7 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     timers: deps.timers,
     log: deps.log,
     analytics: deps.analytics,
+    rules: config.interstitialRules,
   });
   deps.startAnalytics(interstitialManager, config.analytics);
 

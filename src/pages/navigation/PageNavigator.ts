@@ -3,13 +3,19 @@
 import type { PageConfig } from '../../config/types';
 import { appRoutes } from './appRoutes';
 
+/** What the listeners are told about an opening besides its page. */
+export interface OpenContext {
+  /** The opening that ends the splash, right after the app has started. */
+  readonly launch?: boolean;
+}
+
 /** A service that may take an opening over, or wants to know about it. */
 export interface PageOpenListener {
   /**
    * True when the listener holds the opening and will run `proceed` itself
    * later (the interstitial manager does, to show an ad first).
    */
-  interceptOpen(page: PageConfig, proceed: () => void): boolean;
+  interceptOpen(page: PageConfig, proceed: () => void, context?: OpenContext): boolean;
   /** Called right before the page's route is pushed. */
   pageOpened(page: PageConfig): void;
 }
@@ -90,7 +96,11 @@ export class PageNavigator {
    * decision is taken, not when the page shows; a listener's error rejects
    * it and cancels the opening.
    */
-  async runOpenPipeline(page: PageConfig, action: () => void): Promise<void> {
+  async runOpenPipeline(
+    page: PageConfig,
+    action: () => void,
+    context: OpenContext = {},
+  ): Promise<void> {
     let state: 'pending' | 'ran' | 'cancelled' = 'pending';
     const proceed = () => {
       if (state !== 'pending') return;
@@ -110,7 +120,7 @@ export class PageNavigator {
     let held = false;
     try {
       this.walk((listener) => {
-        if (listener.interceptOpen(page, proceed)) held = true;
+        if (listener.interceptOpen(page, proceed, context)) held = true;
       });
     } catch (error) {
       // A listener that already holds proceed must not open the page later.
