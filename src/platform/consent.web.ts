@@ -215,8 +215,21 @@ function askForConsent(
   });
 }
 
-export const consentService: ConsentService = createPreviewConsentService({
-  store: localStorageStore(),
-  mode: parseConsentPreviewMode(typeof window === 'undefined' ? '' : window.location.search),
-  ask: askForConsent,
-});
+let preview: ConsentService | null = null;
+
+/** Made on first use, so the page's query is read when the consent step first runs. */
+function previewService(): ConsentService {
+  preview ??= createPreviewConsentService({
+    store: localStorageStore(),
+    mode: parseConsentPreviewMode(window.location.search),
+    ask: askForConsent,
+  });
+  return preview;
+}
+
+export const consentService: ConsentService = {
+  consentStatus: (request) => previewService().consentStatus(request),
+  showConsentForm: (request) => previewService().showConsentForm(request),
+  consentInfo: () => previewService().consentInfo(),
+  showPrivacyOptionsForm: () => previewService().showPrivacyOptionsForm(),
+};
