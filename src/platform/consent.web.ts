@@ -124,7 +124,9 @@ function askForConsent(
     const backdrop = element('div', {
       position: 'fixed',
       inset: '0',
-      zIndex: '2147483646',
+      // Over the launch screen's static splash too, which stays up while the
+      // app waits for the answer; the later element wins at equal z-index.
+      zIndex: '2147483647',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
