@@ -114,6 +114,15 @@ describe('configWarnings', () => {
         [],
       ],
       [
+        'consent on with no page showing the drawer, where Privacy options is',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          consentOn(d);
+          for (const page of d.pages) page.navigationMode = 'backButton';
+        },
+        ['$.consent'],
+      ],
+      [
         'no ad units at all',
         (d) => {
           d.interstitialUnits = [];

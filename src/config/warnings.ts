@@ -90,6 +90,13 @@ function adPolicyWarnings(doc: ConfigDocument): Warning[] {
         'is off while ad units are configured: apps serving users in the EEA need a consent flow',
     });
   }
+  if (doc.consent?.enabled === true && !doc.pages.some((p) => p.navigationMode === 'drawer')) {
+    out.push({
+      path: formatPath(['consent']),
+      message:
+        'is on, but no page shows the drawer, where the "Privacy options" entry is: users could not change their consent answer',
+    });
+  }
   return out;
 }
 
