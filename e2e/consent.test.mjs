@@ -9,7 +9,7 @@ import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 import { consoleLines, routeAnalytics } from './analyticsServer.mjs';
 
-const doc = JSON.parse(readFileSync(path.join(root, 'src/config/fixtures/consent.json'), 'utf8'));
+const doc = JSON.parse(readFileSync(path.join(root, 'apps/sample/consent.json'), 'utf8'));
 const DASH = doc.initialRoute;
 const GUIDE = doc.pages.find((p) => p.kind === 'customPage').route;
 const dashboardDoc = doc.pages.find((p) => p.kind === 'dashboard');

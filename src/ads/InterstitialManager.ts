@@ -4,7 +4,7 @@ import {
   type InterstitialRules,
   type PageConfig,
 } from '../config/types';
-import type { OpenContext, PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { OpenContext, PageOpenListener } from '../navigation/PageNavigator';
 import type {
   FullScreenCallbacks,
   InterstitialAdsService,

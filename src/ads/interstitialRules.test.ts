@@ -7,8 +7,8 @@ import {
   applyRemoteSettingsText,
 } from '../analytics/RemoteSettings';
 import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from '../config/types';
-import { PageNavigator } from '../pages/navigation/PageNavigator';
-import { customPage } from '../pages/navigation/testPages';
+import { PageNavigator } from '../navigation/PageNavigator';
+import { customPage } from '../navigation/testPages';
 import { AdMobInterstitialUnit } from './AdUnit';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAds } from './testAds';
