@@ -302,4 +302,14 @@ describe('the flow that ads wait for', () => {
     expect(changes).toEqual([false]);
     expect(h.privacyOptions.required).toBe(false);
   });
+
+  test('a privacy options form that cannot open leaves the entry, with one line', async () => {
+    const h = run('notRequired');
+    h.service.consentInfo = async () => ({ canRequestAds: true, privacyOptionsRequired: true });
+    await h.manager.gatherBeforeAds();
+    h.service.showPrivacyOptionsForm = () => Promise.reject(new Error('form unavailable'));
+    await h.privacyOptions.open();
+    expect(h.privacyOptions.required).toBe(true);
+    expect(h.log.at(-1)).toBe('Error: form unavailable');
+  });
 });

@@ -74,7 +74,7 @@ export class ConsentManager {
     this.lastCallFailed = false;
     await this.runConsent();
     const failed = this.lastCallFailed;
-    const info = await this.readInfo(() => this.deps.service.consentInfo());
+    const info = (await this.readInfo(() => this.deps.service.consentInfo())) ?? NOTHING_ALLOWED;
     this.deps.log(consentDecisionLine(failed, info.canRequestAds));
     this.publish(info);
     return {
@@ -85,17 +85,19 @@ export class ConsentManager {
 
   /** Opens the privacy options form again (the drawer's entry). */
   async showPrivacyOptions(): Promise<void> {
+    // A form that could not open (offline) leaves the entry for another try.
     const info = await this.readInfo(() => this.deps.service.showPrivacyOptionsForm());
-    this.publish(info);
+    if (info !== null) this.publish(info);
   }
 
-  private async readInfo(read: () => Promise<ConsentInfo>): Promise<ConsentInfo> {
+  /** The information read, or null (with one line) when the service failed. */
+  private async readInfo(read: () => Promise<ConsentInfo>): Promise<ConsentInfo | null> {
     try {
       return await read();
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       this.deps.log(String(error));
-      return NOTHING_ALLOWED;
+      return null;
     }
   }
 
