@@ -50,7 +50,7 @@ function testAdUnits(doc: ConfigDocument): Warning[] {
   return out;
 }
 
-/** The ads SDK's guidance on spacing: at least this long between two interstitials. */
+/** Below this interval, with nothing else spacing them, interstitials come too often for a store release. */
 export const MIN_INTERSTITIAL_SPACING_MS = 30000;
 const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
