@@ -14,6 +14,7 @@ import { parseColour } from './colour';
 import { fontCodePoint, glyphKey } from './materialIcons';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
+import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   AppBarDocument,
   ConfigDocument,
@@ -352,6 +353,14 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
+    interstitialRules: {
+      skipLaunchOpen:
+        doc.interstitialRules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
+      minOpensBetween:
+        doc.interstitialRules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
+      maxPerSession:
+        doc.interstitialRules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
+    },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,

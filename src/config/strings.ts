@@ -20,6 +20,7 @@ export const DEFAULT_STRINGS = {
   back: 'Back',
   moreOptions: 'More options',
   drawerAbout: 'About',
+  privacyOptions: 'Privacy options',
   splashLoading: 'Loading',
   adLoading: 'Loading ad',
   adFailed: 'Ad failed to load',

@@ -11,4 +11,5 @@ export const RUNTIME_GLYPHS = {
   starHalf: 0xe839,
   starBorder: 0xe83a,
   playCircleOutline: 0xe039,
+  privacyTip: 0xf0dc,
 } as const;

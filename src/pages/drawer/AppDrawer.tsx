@@ -1,7 +1,7 @@
 // The navigation drawer's content: a header in the primary colour, the
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
-import { useContext } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -9,17 +9,38 @@ import { useAppConfig, useColorSchemeSetting } from '../context';
 import { appThemeFor } from '../scaffold/appBarRules';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
+import { privacyOptionsEntry } from '../../ads/privacyOptions';
 import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { DEFAULT_STRINGS } from '../../config/strings';
 import { MaterialIcon } from '../../platform/materialIcon';
 import { PageIcon } from './PageIcon';
 import { useStrings } from '../../config/StringsContext';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
+
+/** The entry that opens the consent service's privacy options form again. */
+export const PRIVACY_OPTIONS_LABEL = DEFAULT_STRINGS.privacyOptions;
+
+/** The privacy options entry closes the drawer and opens the consent service's form. */
+export function openPrivacyOptionsFromDrawer(): void {
+  appRoutes.pop();
+  void privacyOptionsEntry().open();
+}
+
+/** True while the consent service asks the app to offer its privacy options. */
+function usePrivacyOptionsRequired(): boolean {
+  const entry = privacyOptionsEntry();
+  return useSyncExternalStore(
+    (changed) => entry.subscribe(changed),
+    () => entry.required,
+    () => entry.required,
+  );
+}
 
 /** The About entry closes the drawer and pushes the About page directly. */
 export function openAboutFromDrawer(): void {
@@ -80,6 +101,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const iconColour = argbToCss(withOpacity(icon.color, icon.opacity));
   const dividerColour = argbToCss(withOpacity(scheme.onBackground, 0.24));
   const open = (page: PageConfig) => pageNavigator().openPageFromDrawer(page);
+  const privacyOptions = usePrivacyOptionsRequired();
 
   return (
     <View
@@ -138,6 +160,22 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
         }
         onPress={openAboutFromDrawer}
       />
+      {privacyOptions && (
+        <DrawerEntry
+          testID="drawer-entry-privacy-options"
+          label={strings.privacyOptions}
+          iconSize={icon.size}
+          theme={theme}
+          leading={
+            <MaterialIcon
+              codePoint={RUNTIME_GLYPHS.privacyTip}
+              size={icon.size}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          }
+          onPress={openPrivacyOptionsFromDrawer}
+        />
+      )}
     </View>
   );
 }
