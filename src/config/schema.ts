@@ -49,6 +49,7 @@ export const ICON_FONT_FAMILIES = [
   'FontAwesome5',
   'FontAwesome5_Solid',
   'FontAwesome5_Brands',
+  'MaterialIcons',
 ] as const;
 /** "downloaded_assets/" and then plain path segments (no empty, "." or ".." segment). */
 export function isAssetPath(p: string): boolean {
@@ -183,14 +184,30 @@ export function documentFontsOf(doc: unknown): DocumentFontDocument[] {
   );
 }
 
-const iconRefSchema = z.strictObject({
-  codePoint,
-  fontFamily: z.enum(ICON_FONT_FAMILIES, {
-    error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
-  }),
-  fontPackage: text,
-  matchTextDirection: z.boolean(),
-});
+/** A page's icon; a Material Icons one is checked against the font when its table is given. */
+function iconRefSchema(iconGlyphs: IconGlyphTable | undefined) {
+  return z
+    .strictObject({
+      codePoint,
+      fontFamily: z.enum(ICON_FONT_FAMILIES, {
+        error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
+      }),
+      fontPackage: text,
+      matchTextDirection: z.boolean(),
+    })
+    .superRefine((icon, ctx) => {
+      if (icon.fontFamily !== 'MaterialIcons' || !iconGlyphs) return;
+      const problem = iconProblem(iconGlyphs, { codePoint: icon.codePoint });
+      if (problem !== null) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['codePoint'],
+          input: icon.codePoint,
+          message: problem.replace(/ \(give the glyph's name.*\)$/, ''),
+        });
+      }
+    });
+}
 
 /** An app-bar action's icon: a code point of the Material Icons font, or a glyph's name. */
 function actionSchema(iconGlyphs: IconGlyphTable | undefined) {
@@ -289,7 +306,7 @@ function pageCommon(iconGlyphs: IconGlyphTable | undefined) {
   return {
     route: pageRouteSchema,
     title: text,
-    icon: iconRefSchema,
+    icon: iconRefSchema(iconGlyphs),
     keywords: z.array(text),
     navigationMode: text,
     actions: z.array(actionSchema(iconGlyphs)),

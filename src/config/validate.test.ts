@@ -444,7 +444,7 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
       {
         path: '$.pages[2].icon.fontFamily',
         message:
-          'must be an icon font family the app draws: FontAwesome5, FontAwesome5_Solid, FontAwesome5_Brands',
+          'must be an icon font family the app draws: FontAwesome5, FontAwesome5_Solid, FontAwesome5_Brands, MaterialIcons',
       },
     ],
   ],

@@ -1,6 +1,9 @@
 import fullTable from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { render, screen } from '@testing-library/react-native';
+
 import shipped from '../../apps/sample/app-config.json';
+import { PageIcon } from '../pages/drawer/PageIcon';
 import { buildAppConfig } from './build';
 import { validateConfigDocument } from './validate';
 
@@ -69,6 +72,31 @@ describe('action icons', () => {
   it('leaves the font check to the build-time checker (the app has no whole table)', () => {
     const result = validateConfigDocument(withActions(about({ iconCodePoint: 0xe005 })));
     expect(result.ok).toBe(true);
+  });
+});
+
+describe('page icons of the Material Icons font', () => {
+  const withIcon = (codePoint: number): Doc => {
+    const doc = structuredClone(shipped) as Doc;
+    doc.pages[0].icon = { ...doc.pages[0].icon, fontFamily: 'MaterialIcons', codePoint };
+    return doc;
+  };
+
+  it('are drawn by the font code point, and refused by the checker when the font lacks it', () => {
+    expect(violations(withIcon(0xe80d))).toEqual([]);
+    expect(violations(withIcon(0xe005))).toEqual([
+      {
+        path: '$.pages[0].icon.codePoint',
+        message: '0xE005 is not a code point of the Material Icons font',
+      },
+    ]);
+  });
+
+  it('draw their glyph in the drawer', () => {
+    const { page } = buildAppConfig(withIcon(0xe33d)).pages[0]!;
+    render(<PageIcon icon={page.icon} size={20} color="#000" />);
+    // The generator's info outline code point draws the font's info outline.
+    expect(screen.getByText(String.fromCodePoint(0xe88f))).toBeTruthy();
   });
 });
 
