@@ -11,7 +11,7 @@ import { formatString } from '../config/strings';
 import { NativeAdLayout } from '../platform/nativeAd';
 import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
 import { MaterialIcon } from '../platform/materialIcon';
-import { nativeAdStyle } from './nativeAdStyle';
+import { adTextColour, nativeAdStyle } from './nativeAdStyle';
 import { phaseOf, type NativeAdViewState } from './nativeAdViewState';
 
 /** Paper draws its spinner's stroke a tenth of its size: 40 gives the stroke of 4. */
@@ -21,13 +21,15 @@ export interface NativeAdViewProps {
   state: NativeAdViewState;
   /** The app theme's colour scheme. */
   colors: ThemeColors;
+  /** The card's own colour behind the ad (its texts stay readable on it). */
+  cardColour?: number;
 }
 
-export function NativeAdView({ state, colors }: NativeAdViewProps) {
+export function NativeAdView({ state, colors, cardColour }: NativeAdViewProps) {
   const subscribe = useCallback((changed: () => void) => state.subscribe(changed), [state]);
   const phase = phaseOf(useSyncExternalStore(subscribe, () => state.state));
-  const style = useMemo(() => nativeAdStyle(colors), [colors]);
-  const onSurface = argbToCss(colors.onSurface);
+  const style = useMemo(() => nativeAdStyle(colors, cardColour), [colors, cardColour]);
+  const onSurface = argbToCss(adTextColour(colors, cardColour));
   const strings = useStrings();
   const labels = useMemo(
     () => ({
