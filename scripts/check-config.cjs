@@ -9,9 +9,7 @@
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
 const path = require('path');
-const { configDocumentPath, appFolderOf } = require('./config-path');
-
-const root = path.resolve(__dirname, '..');
+const { configDocumentPath, appFolderOf, shownPath } = require('./config-path');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -114,7 +112,7 @@ function assertConfigFile(file = configDocumentPath()) {
   const { doc, violations } = inspectConfigFile(file);
   if (violations.length > 0) {
     throw new Error(
-      `${path.relative(root, file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
+      `${shownPath(file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
     );
   }
 }
@@ -126,7 +124,7 @@ if (require.main === module) {
   const release = args.includes('--release');
   const named = args.find((a) => !a.startsWith('--'));
   const file = named ? path.resolve(named) : configDocumentPath();
-  const name = path.relative(process.cwd(), file) || file;
+  const name = shownPath(file);
   const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);

@@ -6,7 +6,12 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import type { z } from 'zod';
 
-import { configDocumentSchema, type AssetExists, type ConfigDocument } from './schema';
+import {
+  configDocumentSchema,
+  DEFAULT_NAVIGATION_MODE,
+  type AssetExists,
+  type ConfigDocument,
+} from './schema';
 
 export type { AssetExists, ConfigDocument } from './schema';
 
@@ -133,6 +138,15 @@ function findLoneSurrogates(
   }
 }
 
+/** A page's navigation mode, its kind's default when the page leaves it out. */
+function navigationModeOf(page: Obj): string | undefined {
+  if (page.navigationMode !== undefined) return str(page.navigationMode);
+  const kind = str(page.kind);
+  return kind && Object.prototype.hasOwnProperty.call(DEFAULT_NAVIGATION_MODE, kind)
+    ? DEFAULT_NAVIGATION_MODE[kind as keyof typeof DEFAULT_NAVIGATION_MODE]
+    : undefined;
+}
+
 function crossChecks(doc: unknown): Violation[] {
   const out: Violation[] = [];
   if (!isObj(doc)) return out;
@@ -228,7 +242,7 @@ function crossChecks(doc: unknown): Violation[] {
 
   // The drawer always ends with the About entry, which opens "/about".
   if (!firstByRoute.has(ABOUT_ROUTE)) {
-    const drawerPage = pages.findIndex((p) => isObj(p) && p.navigationMode === 'drawer');
+    const drawerPage = pages.findIndex((p) => isObj(p) && navigationModeOf(p) === 'drawer');
     if (drawerPage >= 0) {
       add(
         ['pages', drawerPage, 'navigationMode'],
