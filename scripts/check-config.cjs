@@ -117,7 +117,13 @@ function assertConfigFile(file = configDocumentPath()) {
   }
 }
 
-module.exports = { checkConfigFile, assertConfigFile, inspectConfigFile, registerTypeScript };
+module.exports = {
+  checkConfigFile,
+  assertConfigFile,
+  inspectConfigFile,
+  registerTypeScript,
+  violationLines,
+};
 
 if (require.main === module) {
   const args = process.argv.slice(2);
