@@ -144,15 +144,24 @@ test('a new app previews live: pages, page and document edits, and a broken docu
     await afterReload(page, () =>
       writeFileSync(
         welcomeHtml,
-        readFileSync(welcomeHtml, 'utf8').replace(
-          '<h1>Welcome</h1>',
-          '<h1>Welcome, gardeners</h1>',
-        ),
+        readFileSync(welcomeHtml, 'utf8')
+          .replace('<h1>Welcome</h1>', '<h1>Welcome, gardeners</h1>')
+          .replace(
+            '</body>',
+            '<p><a id="into-guide" href="../guide/index.html">guide</a></p></body>',
+          ),
       ),
     );
     await dashboard.waitFor({ timeout: 30000 });
     const edited = await openFromCard(page, '/welcome');
     assert.equal(await edited.locator('h1').textContent(), 'Welcome, gardeners');
+    // A link into another page's folder shows that document inside this page (as on a phone).
+    await edited.locator('#into-guide').click();
+    const view = page.getByTestId('page-/welcome');
+    await view.locator('iframe[data-url$="/guide/index.html"]').waitFor();
+    const inside = await pageDocument(page, '/welcome');
+    await inside.locator('h1', { hasText: 'Guide' }).waitFor();
+    assert.equal(await page.getByTestId('page-/guide').count(), 0);
     await page.goto(`${preview.url}/`);
     await dashboard.waitFor();
 
