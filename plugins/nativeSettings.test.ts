@@ -5,7 +5,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
-import { buildAppTheme } from '../src/app/theme/theme';
+import { buildAppTheme } from '../src/theme/theme';
 import { buildAppConfig } from '../src/config/build';
 import shippedDoc from '../apps/sample/app-config.json';
 import noSplashDoc from '../apps/sample/no-splash.json';

@@ -5,7 +5,7 @@ import keywordsDoc from '../../../apps/sample/keywords.json';
 import manyActionsDoc from '../../../apps/sample/many-actions.json';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from './PageScaffold';
 import { renderApp, stackNames } from './testFrame';
 

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import keywordsDoc from '../../../apps/sample/keywords.json';
 import { buildAppConfig } from '../../config/build';
-import { replaceAllWith } from '../../app/shell/navigationRef';
+import { replaceAllWith } from '../../navigation/navigationRef';
 import { renderApp, stackNames } from './testFrame';
 
 const { lastWebView } =
