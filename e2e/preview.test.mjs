@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -125,6 +125,14 @@ test('a new app previews live: pages, page and document edits, and a broken docu
     assert.equal(pictures.get('/downloaded_assets/welcome/picture.png'), 200);
     assert.equal(pictures.get('/downloaded_assets/guide/picture.png'), 200);
     await screenshot(page, 'preview-dashboard');
+    // The preview's own output folder, holding this app's files only.
+    const out = previewOutDir(document);
+    assert.ok(preview.output().includes(`Building into ${path.relative(root, out)}`));
+    assert.deepEqual(readdirSync(path.join(out, 'downloaded_assets')).sort(), [
+      'error_page.html',
+      'guide',
+      'welcome',
+    ]);
 
     for (const [route, title] of [
       ['/welcome', 'Welcome'],

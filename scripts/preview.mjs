@@ -174,6 +174,7 @@ export async function startPreview({
   };
 
   log(`Previewing ${name} (its assets: ${shownPath(assetFolder)})`);
+  log(`Building into ${shownPath(outDir)}`);
   await rebuild();
   const server = await serveStatic(outDir, {
     port,
