@@ -96,6 +96,8 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   }
   return {
     doc,
+    // The document as the app reads it: every member left out has its default.
+    document: result.document,
     violations,
     warnings: [...configWarnings(result.document, { release, readAsset }), ...pages.warnings],
     summary: configSummary(result.document),
@@ -146,14 +148,18 @@ function violationLines(doc, violations) {
   ]);
 }
 
-/** Throws one error listing every violation of the document at `file`. */
+/**
+ * Throws one error listing every violation of the document at `file`; else
+ * returns the document with the defaults of the members it leaves out.
+ */
 function assertConfigFile(file = configDocumentPath()) {
-  const { doc, violations } = inspectConfigFile(file);
+  const { doc, document, violations } = inspectConfigFile(file);
   if (violations.length > 0) {
     throw new Error(
       `${shownPath(file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
     );
   }
+  return document;
 }
 
 module.exports = {

@@ -99,6 +99,30 @@ describe('scripts/check-config.cjs', () => {
     }
   });
 
+  it('hands the builds the document with the defaults of the members it leaves out', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+    try {
+      const doc = JSON.parse(shippedText);
+      delete doc.splash.progressSize;
+      delete doc.pages[0].icon.fontPackage;
+      fs.writeFileSync(path.join(dir, 'app-config.json'), JSON.stringify(doc));
+      fs.cpSync(sampleAssets, path.join(dir, 'downloaded_assets'), { recursive: true });
+      const r = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          'const d = require("./scripts/check-config.cjs").assertConfigFile(process.argv[1]); console.log(JSON.stringify([d.splash.progressSize, d.pages[0].icon.fontPackage]))',
+          path.join(dir, 'app-config.json'),
+        ],
+        { cwd: root, encoding: 'utf8' },
+      );
+      expect(r.stderr).toBe('');
+      expect(JSON.parse(r.stdout)).toEqual([40, '@expo/vector-icons']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('shortens a long offending value', () => {
     const r = runOn(withChange((doc) => (doc.pages[0].icon.fontFamily = 'F'.repeat(100))));
     expect(r.status).toBe(1);
