@@ -174,7 +174,7 @@ if (require.main === module) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
   const named = args.find((a) => !a.startsWith('--'));
-  const file = named ? path.resolve(named) : configDocumentPath();
+  const file = named ? path.resolve(named) : configDocumentPath(args);
   const name = shownPath(file);
   const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
   if (violations.length > 0) {

@@ -114,6 +114,32 @@ describe('unknown members', () => {
   });
 });
 
+test.each([
+  ['a page kind', (d: Doc) => (d.pages[0].kind = 'custompage'), '$.pages[0].kind', 'customPage'],
+  [
+    'a drawer item kind',
+    (d: Doc) => (d.drawer.items[1].kind = 'Divider'),
+    '$.drawer.items[1].kind',
+    'divider',
+  ],
+  ['a brightness', (d: Doc) => (d.colors.brightness = 'Dark'), '$.colors.brightness', 'dark'],
+  [
+    'an icon family',
+    (d: Doc) => (d.pages[2].icon.fontFamily = 'FontAwesome'),
+    '$.pages[2].icon.fontFamily',
+    'FontAwesome5',
+  ],
+])('a misspelt value of %s names the allowed one it is nearest', (_name, change, path, near) => {
+  const [v] = violationsOf(changed(change));
+  expect(v?.path).toBe(path);
+  expect(v?.message).toMatch(new RegExp(`\\(did you mean "${near}"\\?\\)$`));
+});
+
+test('a value near none of the allowed ones gets no guess', () => {
+  const [v] = violationsOf(changed((d) => (d.colors.brightness = 'sepia')));
+  expect(v).toEqual({ path: '$.colors.brightness', message: 'must be "light" or "dark"' });
+});
+
 describe('groupViolations', () => {
   it('puts a route given to a second page first, with its folder and its former route’s references under it', () => {
     const doc = changed((d) => (d.pages[1].route = d.pages[0].route));

@@ -110,6 +110,20 @@ function issueMessage(
   }
 }
 
+/** A text that misses one of a few allowed values by a slip names the one it likely meant. */
+function withNearestValue(message: string, issue: z.core.$ZodIssue, input: unknown): string {
+  if (typeof input !== 'string' || message.includes('did you mean')) return message;
+  const allowed =
+    issue.code === 'invalid_value'
+      ? issue.values
+      : issue.code === 'invalid_union'
+        ? (issue as { options?: readonly unknown[] }).options
+        : undefined;
+  const texts = (allowed ?? []).filter((v): v is string => typeof v === 'string');
+  const near = nearestName(input, texts);
+  return near === undefined ? message : `${message} (did you mean "${near}"?)`;
+}
+
 // zod's own description of a schema, as far as the member names of an object need it.
 interface SchemaDef {
   readonly type: string;
@@ -355,9 +369,10 @@ export function validateConfigDocument(
   if (!parsed.success) {
     const known = (path: readonly PropertyKey[]) => memberNamesAt(schema, doc, path);
     for (const issue of parsed.error.issues) {
+      const input = valueAt(doc, issue.path);
       violations.push({
         path: formatPath(issue.path),
-        message: issueMessage(issue, valueAt(doc, issue.path), known),
+        message: withNearestValue(issueMessage(issue, input, known), issue, input),
       });
     }
   }
