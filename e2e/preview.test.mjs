@@ -5,7 +5,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -209,6 +216,25 @@ test('a new app previews live: pages, page and document edits, and a broken docu
       }),
     );
     await dashboard.waitFor({ timeout: 30000 });
+
+    // A document naming a picture not there yet; the picture saved next: the app, rebuilt.
+    await afterReload(page, () =>
+      editJson(document, (doc) => {
+        doc.pages[0].cards['/home'].image = 'downloaded_assets/welcome/new.png';
+      }),
+    );
+    await violations.waitFor();
+    assert.match(await violations.textContent(), /image: names no file under the assets folder/);
+    pictures.clear();
+    await afterReload(page, () =>
+      copyFileSync(
+        path.join(folder, 'downloaded_assets', 'welcome', 'picture.png'),
+        path.join(folder, 'downloaded_assets', 'welcome', 'new.png'),
+      ),
+    );
+    await dashboard.waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    assert.equal(pictures.get('/downloaded_assets/welcome/new.png'), 200);
   } finally {
     await browser.close();
     await preview.stop();

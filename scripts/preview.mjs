@@ -96,7 +96,8 @@ export async function startPreview({
   const clients = new Set();
   /** The violation lines of the document when it cannot be built, else null. */
   let broken = null;
-  let built = false;
+  /** True while the served build is not of the document as it is now (none yet, or a change failed). */
+  let stale = true;
 
   const notify = () => {
     for (const res of clients) res.write('event: reload\ndata: {}\n\n');
@@ -130,7 +131,7 @@ export async function startPreview({
     renameSync(next, outDir);
     rmSync(old, { recursive: true, force: true });
     broken = null;
-    built = true;
+    stale = false;
   };
 
   const refreshAssets = () => {
@@ -191,7 +192,9 @@ export async function startPreview({
     const changes = pending;
     pending = { document: false, assets: false };
     running = running.then(async () => {
-      if (changes.document || !built) await rebuild();
+      // A document change that could not be built is built once its assets make it sound.
+      if (changes.document) stale = true;
+      if (stale) await rebuild();
       else refreshAssets();
       log(
         broken
