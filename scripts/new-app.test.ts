@@ -3,6 +3,7 @@
  * a folder outside the project.
  * @jest-environment node
  */
+import Ajv from 'ajv';
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -49,6 +50,11 @@ describe('npm run new-app', () => {
   it('names the schema by a path that reaches it, and derives the package id from the name', () => {
     const schema = path.resolve(folder, String(doc.$schema));
     expect(schema).toBe(path.join(root, 'src', 'config', 'app-config.schema.json'));
+    // An editor checking the document against it finds nothing missing.
+    const validate = new Ajv({ allErrors: true }).compile(
+      JSON.parse(fs.readFileSync(schema, 'utf8')),
+    );
+    expect([validate(doc), validate.errors]).toEqual([true, null]);
     expect(doc.packageId).toBe('com.example.mygarden');
     expect([doc.interstitialUnits, doc.bannerUnits, doc.nativeUnits]).toEqual([
       undefined,
