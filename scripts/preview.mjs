@@ -194,8 +194,15 @@ export async function startPreview({
     running = running.then(async () => {
       // A document change that could not be built is built once its assets make it sound.
       if (changes.document) stale = true;
-      if (stale) await rebuild();
-      else refreshAssets();
+      try {
+        if (stale) await rebuild();
+        else refreshAssets();
+      } catch (error) {
+        // A save caught half-way (a folder renamed away): say so, and take the next one.
+        broken = [`  ${error instanceof Error ? error.message : String(error)}`];
+        stale = true;
+        logError(broken[0]);
+      }
       log(
         broken
           ? `Saved changes leave ${name} broken.`
