@@ -5,7 +5,8 @@
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release] [path/to/doc.json]
-//     (default: APP_CONFIG or the shipped document; --release: warn about test ads)
+//     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
+//     app icon, the tracking prompt's text and placeholder service addresses)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
@@ -94,12 +95,20 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   if (pages.violations.length > 0) {
     return { doc, violations: pages.violations, warnings: [], summary: undefined };
   }
+  const { imageSize } = require('../src/config/imageSize.ts');
+  const assetImageSize = (p) => {
+    const found = assetFile(folder, p);
+    return found ? imageSize(fs.readFileSync(found)) : undefined;
+  };
   return {
     doc,
     // The document as the app reads it: every member left out has its default.
     document: result.document,
     violations,
-    warnings: [...configWarnings(result.document, { release, readAsset }), ...pages.warnings],
+    warnings: [
+      ...configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
+      ...pages.warnings,
+    ],
     summary: configSummary(result.document),
   };
 }
