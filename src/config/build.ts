@@ -12,6 +12,7 @@ import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { fontCodePoint, glyphKey } from './materialIcons';
+import { DEFAULT_ACTION_CODE_POINT } from './schema';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
@@ -137,7 +138,7 @@ function pageAction(doc: DocAction): PageAction {
     // The build-time check refuses names the font lacks; this one was not checked.
     throw new Error(`The icon name "${doc.iconName}" is not in the app's glyph table.`);
   }
-  const iconCodePoint = named ?? (doc.iconCodePoint as number);
+  const iconCodePoint = named ?? doc.iconCodePoint ?? DEFAULT_ACTION_CODE_POINT;
   return {
     kind: doc.kind,
     title: doc.title,

@@ -61,7 +61,6 @@ describe('action icons', () => {
       'iconCodePoint',
       '0xE005 is not a code point of the Material Icons font',
     ],
-    [{}, 'iconCodePoint', 'an action needs iconCodePoint or iconName'],
     [{ iconName: 'share', iconCodePoint: 0xe80d }, 'iconName', 'not both'],
   ])('refuses %j at its path', (icon, member, message) => {
     expect(violations(withActions(about({ iconName: 'home' }), about(icon)))).toEqual([
