@@ -6,6 +6,7 @@
 //
 // Plain Node reads this module too (the configuration checker): no React.
 import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
+import { nearestName } from './nearest';
 
 export { RUNTIME_GLYPHS };
 
@@ -34,24 +35,6 @@ export interface IconGlyphTable {
   readonly names: Readonly<Record<string, number>>;
 }
 
-function editDistance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    let diagonal = row[0] as number;
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const above = row[j] as number;
-      row[j] = Math.min(
-        above + 1,
-        (row[j - 1] as number) + 1,
-        diagonal + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-      diagonal = above;
-    }
-  }
-  return row[b.length] as number;
-}
-
 /** What is wrong with an icon name or code point, or null when the font has it. */
 export function iconProblem(
   table: IconGlyphTable,
@@ -60,14 +43,8 @@ export function iconProblem(
   if (icon.name !== undefined) {
     const key = glyphKey(icon.name);
     if (Object.prototype.hasOwnProperty.call(table.names, key)) return null;
-    let best = '';
-    let bestDistance = Infinity;
-    for (const known of Object.keys(table.names)) {
-      const d = editDistance(key, known);
-      if (d < bestDistance) [best, bestDistance] = [known, d];
-    }
-    const near =
-      bestDistance <= Math.max(2, Math.floor(key.length / 3)) ? `; did you mean "${best}"?` : '';
+    const best = nearestName(key, Object.keys(table.names));
+    const near = best === undefined ? '' : `; did you mean "${best}"?`;
     return `names no glyph of the Material Icons font${near}`;
   }
   if (icon.codePoint === undefined) return null;

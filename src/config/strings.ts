@@ -4,6 +4,7 @@
 // are not here and never change.
 //
 // Plain Node reads this module too (the configuration checker): no React.
+import { nearestName } from './nearest';
 
 /**
  * The default texts. `{name}` marks a value the runtime fills in. Add a new
@@ -65,30 +66,9 @@ export function formatString(text: string, values: Readonly<Record<string, strin
   );
 }
 
-function editDistance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    let diagonal = row[0] as number;
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const above = row[j] as number;
-      const cost = a[i - 1]?.toLowerCase() === b[j - 1]?.toLowerCase() ? 0 : 1;
-      row[j] = Math.min(above + 1, (row[j - 1] as number) + 1, diagonal + cost);
-      diagonal = above;
-    }
-  }
-  return row[b.length] as number;
-}
-
 /** The known key nearest to `key`, when one is near enough to be a slip. */
 export function suggestStringKey(key: string): StringKey | undefined {
-  let best: StringKey | undefined;
-  let bestDistance = Infinity;
-  for (const known of STRING_KEYS) {
-    const d = editDistance(key, known);
-    if (d < bestDistance) [best, bestDistance] = [known, d];
-  }
-  return bestDistance <= Math.max(2, Math.floor(key.length / 3)) ? best : undefined;
+  return nearestName(key, STRING_KEYS) as StringKey | undefined;
 }
 
 export type StringsDocument = Readonly<Record<string, Readonly<Record<string, string>>>>;
