@@ -2,8 +2,9 @@
 // shape, types, cross-references, asset files under assets/, and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
-//   npm run check-config -- [--release] [path/to/doc.json]
-//     (default: APP_CONFIG or the shipped document; --release: warn about test ads)
+//   npm run check-config -- [--release [--well-known DIR]] [path/to/doc.json]
+//     (default: APP_CONFIG or the shipped document; --release: warn about test ads,
+//     and print the files the deep-link hosts must serve, or write them into DIR)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
@@ -72,12 +73,14 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const found = assetFile(p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
-  return {
-    doc,
-    violations,
-    warnings: configWarnings(result.document, { release, readAsset }),
-    summary: configSummary(result.document),
-  };
+  const warnings = configWarnings(result.document, { release, readAsset });
+  let siteFiles = null;
+  if (release) {
+    const { appSiteFiles } = require('../src/config/appSiteFiles.ts');
+    siteFiles = appSiteFiles(result.document);
+    if (siteFiles) warnings.push(...siteFiles.warnings);
+  }
+  return { doc, violations, warnings, summary: configSummary(result.document), siteFiles };
 }
 
 /** Violations of the document at `file` ([] when it passes). */
@@ -120,10 +123,14 @@ module.exports = { checkConfigFile, assertConfigFile, inspectConfigFile, registe
 if (require.main === module) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
-  const named = args.find((a) => !a.startsWith('--'));
+  const wellKnownAt = args.indexOf('--well-known');
+  const wellKnownDir = wellKnownAt >= 0 ? args[wellKnownAt + 1] : undefined;
+  const named = args.find(
+    (a, i) => !a.startsWith('--') && (wellKnownAt < 0 || i !== wellKnownAt + 1),
+  );
   const file = named ? path.resolve(named) : configDocumentPath();
   const name = path.relative(process.cwd(), file) || file;
-  const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
+  const { doc, violations, warnings, summary, siteFiles } = inspectConfigFile(file, { release });
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);
     console.error(violationLines(doc, violations).join('\n'));
@@ -133,5 +140,26 @@ if (require.main === module) {
     console.log(`${name}: ${warnings.length} warning(s) (the check still passes):`);
     for (const w of warnings) console.log(`  ${w.path}: ${w.message}`);
   }
+  if (siteFiles) writeSiteFiles(siteFiles, wellKnownDir);
   console.log(`${name}: the configuration document is valid. ${summary}`);
+}
+
+/** The deep-link hosts' files: written into `dir` when given, printed otherwise. */
+function writeSiteFiles(siteFiles, dir) {
+  const files = [
+    ['assetlinks.json', siteFiles.assetLinks],
+    ['apple-app-site-association', siteFiles.appleAppSiteAssociation],
+  ].filter(([, content]) => content !== null);
+  for (const [fileName, content] of files) {
+    const text = JSON.stringify(content, null, 2) + '\n';
+    if (dir) {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, fileName), text);
+      console.log(
+        `wrote ${path.join(dir, fileName)} (serve it as https://<host>/.well-known/${fileName})`,
+      );
+    } else {
+      console.log(`https://<host>/.well-known/${fileName}:\n${text}`);
+    }
+  }
 }

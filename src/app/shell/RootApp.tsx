@@ -13,6 +13,7 @@ import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../theme/paper';
 import { PAPER_SETTINGS } from '../theme/paperSettings';
+import { addressedRoutes, createAppLinks, setCurrentAppLinks, type AppLinks } from './appLinks';
 import { AppConfigContext, CurrentRouteHolderContext } from './context';
 import { CurrentRouteHolder, CurrentRouteObserver } from './CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from './navigationRef';
@@ -40,6 +41,8 @@ export interface RootAppProps {
   onDispose?: () => void;
   /** Where an error thrown while a route's view renders is reported. */
   reportError?: (error: unknown) => void;
+  /** Links into the app and the preview's history; the platform's by default. */
+  createLinks?: (config: AppConfig) => AppLinks;
 }
 
 const closeSplashDelays = () => AnalyticsClient.closeSplashDelayChannel();
@@ -61,11 +64,21 @@ export function RootApp({
   routeBuilders = defaultRouteBuilders,
   onDispose = closeSplashDelays,
   reportError = logError,
+  createLinks = createAppLinks,
 }: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
   const [observer] = useState(() => new CurrentRouteObserver(holder));
   const stack = useRef<RouteSnapshot[]>([]);
   const started = useRef(false);
+  // Made before the navigator first reports its stack (a child's effect runs first).
+  const [links] = useState(() => createLinks(config));
+  useEffect(() => {
+    setCurrentAppLinks(links);
+    return () => {
+      links.dispose();
+      setCurrentAppLinks(null);
+    };
+  }, [links]);
 
   useEffect(() => {
     if (started.current) return;
@@ -97,7 +110,11 @@ export function RootApp({
   const onStackChange = () => {
     const next = snapshotOfStack();
     const transition = routeTransition(stack.current, next);
+    if (stack.current.length === 0 && next.length > 0 && next[0]?.name !== SPLASH_ROUTE) {
+      links.startedOnInitialPage();
+    }
     stack.current = next;
+    links.stackChanged(addressedRoutes(next));
     if (transition === null) return;
     observer.observe(transition);
     navigationObserver?.(transition);
