@@ -104,12 +104,6 @@ export class AddressHistory {
     this.depth = depth;
   }
 
-  private replace(depth: number, route: string): void {
-    this.browser.replaceState(this.state(depth), this.address(route));
-    this.entries[depth] = route;
-    this.depth = depth;
-  }
-
   private pushFrom(depth: number, routes: readonly string[]): void {
     for (let i = depth; i < routes.length; i += 1) this.push(i, routes[i] as string);
   }
@@ -153,17 +147,11 @@ export class AddressHistory {
     } else if (common === routes.length) {
       // Pops: step back, keeping the popped pages for Forward.
       this.goTo(top, () => undefined);
-    } else if (this.depth > common) {
-      // A route below the top changed: rewrite from there.
-      this.goTo(common, () => this.rewriteFrom(common, routes));
     } else {
-      this.rewriteFrom(common, routes);
+      // A route below the top changed: step back below it (the base at the
+      // least) and write from there, which drops Forward's entries too.
+      this.goTo(common - 1, () => this.pushFrom(common, routes));
     }
-  }
-
-  private rewriteFrom(depth: number, routes: readonly string[]): void {
-    this.replace(depth, routes[depth] as string);
-    this.pushFrom(depth + 1, routes);
   }
 
   private moved(state: unknown): void {
