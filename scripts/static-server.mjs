@@ -20,6 +20,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 // Already compressed formats gain nothing from another pass.

@@ -18,7 +18,8 @@ const FINGERPRINT =
 
 describe('the link and review members', () => {
   test('absent, each feature is off; today’s documents build as before', () => {
-    const config = buildAppConfig(shipped);
+    const { fileLinks: _sampleHasIt, ...before } = shipped;
+    const config = buildAppConfig(before);
     expect(config.deepLinks).toBeNull();
     expect(config.fileLinks).toBeNull();
     expect(config.reviewPrompt).toBeNull();

@@ -19,4 +19,3 @@ export interface BrowserHistoryPort {
   /** The query the app was opened with (kept on every address), "" or "?…". */
   search(): string;
 }
-
