@@ -4,4 +4,5 @@ export const builds = {
   'frame-search': 'e2e/frame-search.config.json',
   'launch-notices': 'src/config/fixtures/notices.json',
   consent: 'src/config/fixtures/consent.json',
+  review: 'src/config/fixtures/review.json',
 };
