@@ -29,7 +29,14 @@ const TAKEN_SCHEMES = [
   'itms-apps',
 ];
 
-export const DEFAULT_FILE_EXTENSIONS: readonly string[] = ['pdf', 'png', 'jpg', 'zip', 'mp3', 'mp4'];
+export const DEFAULT_FILE_EXTENSIONS: readonly string[] = [
+  'pdf',
+  'png',
+  'jpg',
+  'zip',
+  'mp3',
+  'mp4',
+];
 
 export const DEFAULT_REVIEW_PROMPT: ReviewPromptConfig = {
   afterOpens: 10,

@@ -129,7 +129,8 @@ export function createAppLinks(
       (url) => {
         if (url !== null) open(url);
       },
-      (error: unknown) => deps.log(`The link that started the app cannot be read: ${String(error)}`),
+      (error: unknown) =>
+        deps.log(`The link that started the app cannot be read: ${String(error)}`),
     );
   }
 

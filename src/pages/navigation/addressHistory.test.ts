@@ -65,7 +65,6 @@ class FakeTab implements BrowserHistoryPort {
 function setup(tab: FakeTab) {
   const calls: string[] = [];
   let stack: string[] = [];
-  let history: AddressHistory;
   const change = (next: string[]) => {
     stack = next;
     history.stackChanged(stack);
@@ -90,7 +89,7 @@ function setup(tab: FakeTab) {
     },
     openAddress: (route) => calls.push(`openAddress ${route}`),
   };
-  history = new AddressHistory(tab, app, 'doc-1');
+  const history = new AddressHistory(tab, app, 'doc-1');
   return { history, calls, change, chain, stack: () => stack };
 }
 

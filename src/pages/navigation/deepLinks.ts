@@ -89,7 +89,8 @@ export class DeepLinkRouter {
 
   private initialPage(): PageConfig {
     const page = this.pageAt(this.app.initialRoute);
-    if (page === null) throw new Error(`The initial route "${this.app.initialRoute}" names no page`);
+    if (page === null)
+      throw new Error(`The initial route "${this.app.initialRoute}" names no page`);
     return page;
   }
 
@@ -112,7 +113,9 @@ export class DeepLinkRouter {
     // A link that names no page only brings the running app to the front.
     if (route === '/') return;
     const page = this.targetOf(route);
-    this.ports.runOpenPipeline(page, () => this.ports.push(page.route)).catch(this.ports.reportError);
+    this.ports
+      .runOpenPipeline(page, () => this.ports.push(page.route))
+      .catch(this.ports.reportError);
   }
 
   /**
