@@ -7,7 +7,14 @@ import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 
 const FAQ = '/custompage_1633888902_0f6b3d8e71';
-const PDF = path.join(root, 'assets', 'downloaded_assets', FAQ.slice(1), 'budget-sheet.pdf');
+const PDF = path.join(
+  root,
+  'apps',
+  'sample',
+  'downloaded_assets',
+  FAQ.slice(1),
+  'budget-sheet.pdf',
+);
 
 test('a link to a bundled PDF downloads it and the page stays', async () => {
   const app = await openApp('shipped', { context: { acceptDownloads: true } });

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 
-const doc = JSON.parse(readFileSync(path.join(root, 'src/config/fixtures/review.json'), 'utf8'));
+const doc = JSON.parse(readFileSync(path.join(root, 'apps/sample/review.json'), 'utf8'));
 const DASH = doc.initialRoute;
 const FIRST = doc.pages[0].route;
 

@@ -1,4 +1,4 @@
-import { customPage } from '../pages/navigation/testPages';
+import { customPage } from '../navigation/testPages';
 import type { StoreReview } from '../platform/storeReviewTypes';
 import type { NumberPreferences } from '../platform/types';
 import { REVIEW_KEYS, ReviewPrompt } from './reviewPrompt';

@@ -5,7 +5,7 @@
 // so they survive restarts. A flow that is unavailable, or fails, is a silent
 // no-op. React-free: preferences, clock, store and dialog state come in.
 import type { PageConfig, ReviewPromptConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { StoreReview } from '../platform/storeReviewTypes';
 import type { NumberPreferences } from '../platform/types';
 

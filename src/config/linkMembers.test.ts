@@ -1,4 +1,4 @@
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { appSiteFiles } from './appSiteFiles';
 import { buildAppConfig } from './build';
 import { DEFAULT_FILE_EXTENSIONS, DEFAULT_REVIEW_PROMPT, defaultScheme } from './linkMembers';

@@ -1,5 +1,5 @@
 // The browser's back button. The preview's address history owns the tab's
-// history (src/pages/navigation/addressHistory.ts): when Back lands on one of
+// history (src/navigation/addressHistory.ts): when Back lands on one of
 // the app's entries it asks `answerBack`, and the newest listener (the page on
 // top) answers.
 const handlers: Array<() => boolean> = [];

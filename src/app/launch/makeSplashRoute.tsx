@@ -1,7 +1,7 @@
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { loadAppFonts } from '../../platform/fonts';
 import { currentAppLinks } from '../shell/appLinks';
-import { replaceAllWith } from '../shell/navigationRef';
+import { replaceAllWith } from '../../navigation/navigationRef';
 import { SplashScreen } from './SplashScreen';
 
 // The pages' fonts, and the link that started the app (its page comes first).

@@ -1,9 +1,9 @@
 import type { DeepLinksConfig } from '../../config/types';
-import { customPage, dashboardPage, entryOf } from '../../pages/navigation/testPages';
+import { customPage, dashboardPage, entryOf } from '../../navigation/testPages';
 import type { IncomingLinks } from '../../platform/incomingLinksTypes';
 import { deferred } from '../../platform/testDeferred';
 import { addressedRoutes, createAppLinks, type AppLinksDeps } from './appLinks';
-import { NOT_FOUND_ROUTE } from './navigationRef';
+import { NOT_FOUND_ROUTE } from '../../navigation/navigationRef';
 import { SPLASH_ROUTE } from './routes';
 
 const pages = [dashboardPage('/dashboard'), customPage('/tips')].map(entryOf);

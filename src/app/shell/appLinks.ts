@@ -2,9 +2,9 @@
 // system hands a phone app, and in the preview the tab's address and history.
 // One per shell; the splash hands over through it.
 import type { AppConfig, PageConfig } from '../../config/types';
-import { AddressHistory } from '../../pages/navigation/addressHistory';
-import { DeepLinkRouter, addressRoute, linkRoute } from '../../pages/navigation/deepLinks';
-import { pageNavigator, rethrowUncaught } from '../../pages/navigation/PageNavigator';
+import { AddressHistory } from '../../navigation/addressHistory';
+import { DeepLinkRouter, addressRoute, linkRoute } from '../../navigation/deepLinks';
+import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
 import { browserHistory } from '../../platform/browserHistory';
 import type { BrowserHistoryPort } from '../../platform/browserHistoryTypes';
 import { incomingLinks } from '../../platform/incomingLinks';
@@ -17,7 +17,7 @@ import {
   popToDepth,
   pushRoute,
   replaceAllWithStack,
-} from './navigationRef';
+} from '../../navigation/navigationRef';
 import { SPLASH_ROUTE } from './routes';
 
 export interface AppLinksDeps {
