@@ -271,6 +271,12 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(new Set(data.map((d) => d['android:host']))).toEqual(new Set(hosts));
     expect(new Set(data.map((d) => d['android:path']))).toEqual(new Set(routes));
     expect(domains).toEqual(hosts.map((h) => `applinks:${h}`));
+    // iOS hands scheme links and universal links to the app's link listener.
+    const delegate = fs.readFileSync(path.join(iosApp, 'AppDelegate.swift'), 'utf8');
+    expect(delegate).toMatch(/RCTLinkingManager\.application\(\s*app,\s*open: url/);
+    expect(delegate).toMatch(
+      /RCTLinkingManager\.application\(\s*application,\s*continue: userActivity/,
+    );
   });
 
   test('both native projects hold the app folder’s files, every one the document names, and no other app’s', () => {
