@@ -112,3 +112,38 @@ test('an address that names no page opens the initial page with one log line', a
     await app.close();
   }
 });
+
+test('Back on the first page closes its drawer first, then leaves the app', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // Something before the app in the tab, to go back to.
+    await page.goto(`${app.url}/downloaded_assets/error_page.html`);
+    await page.goto(`${app.url}/`);
+    await showing(page, DASH);
+    await pageView(page, DASH).getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerSettled(page, true);
+
+    await page.goBack();
+    await drawerSettled(page, false);
+    assert.equal(pathOf(page), DASH);
+    await page.goBack();
+    await page.waitForURL(/\/downloaded_assets\/error_page\.html/);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Waits until the drawer of the initial page is fully open or fully closed. */
+async function drawerSettled(page, open) {
+  await page.waitForFunction(
+    ([route, o]) => {
+      const d = document.querySelector(`[data-testid="page-${route}"] [data-testid="page-drawer"]`);
+      if (!d) return false;
+      const box = d.getBoundingClientRect();
+      return o ? Math.abs(box.x) < 0.5 : box.x + box.width <= 0;
+    },
+    [DASH, open],
+  );
+}
