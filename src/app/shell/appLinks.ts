@@ -3,6 +3,7 @@
 // One per shell; the splash hands over through it.
 import type { AppConfig, PageConfig } from '../../config/types';
 import { AddressHistory } from '../../navigation/addressHistory';
+import { closeOpenDrawer } from '../../navigation/appRoutes';
 import { DeepLinkRouter, addressRoute, linkRoute } from '../../navigation/deepLinks';
 import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
 import { browserHistory } from '../../platform/browserHistory';
@@ -69,7 +70,11 @@ const defaultDeps = (): AppLinksDeps => ({
   links: incomingLinks,
   history: browserHistory(),
   runOpenPipeline: (page, action) => pageNavigator().runOpenPipeline(page, action),
-  push: pushRoute,
+  // A link's page opens above the page on top; an open drawer there closes first.
+  push: (route) => {
+    closeOpenDrawer();
+    pushRoute(route);
+  },
   resetTo: replaceAllWithStack,
   popTo: popToDepth,
   stack: currentStack,
