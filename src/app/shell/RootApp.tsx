@@ -75,7 +75,12 @@ export function RootApp({
   const stack = useRef<RouteSnapshot[]>([]);
   const started = useRef(false);
   // Made before the navigator first reports its stack (a child's effect runs first).
-  const [links] = useState(() => createLinks(config));
+  const [links] = useState(() => {
+    const made = createLinks(config);
+    // The splash may hand over before this component's effects have run.
+    setCurrentAppLinks(made);
+    return made;
+  });
   useEffect(() => {
     setCurrentAppLinks(links);
     return () => {
