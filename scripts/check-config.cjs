@@ -4,8 +4,9 @@
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release [--well-known DIR]] [path/to/doc.json]
-//     (default: APP_CONFIG or the shipped document; --release: warn about test ads,
-//     and print the files the deep-link hosts must serve, or write them into DIR)
+//     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
+//     app icon, the tracking prompt's text and placeholder service addresses, and print
+//     the files the deep-link hosts must serve, or write them into DIR)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
@@ -77,7 +78,16 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
-  const warnings = configWarnings(result.document, { release, readAsset });
+  const { imageSize } = require('../src/config/imageSize.ts');
+  const assetImageSize = (p) => {
+    const found = assetFile(folder, p);
+    return found ? imageSize(fs.readFileSync(found)) : undefined;
+  };
+  const warnings = configWarnings(result.document, {
+    release,
+    readAsset,
+    imageSize: assetImageSize,
+  });
   let siteFiles = null;
   if (release) {
     const { appSiteFiles } = require('../src/config/appSiteFiles.ts');

@@ -1,6 +1,6 @@
 import type { DeepLinksConfig, PageConfig } from '../config/types';
 import { DeepLinkRouter, addressRoute, linkRoute } from './deepLinks';
-import { PageNavigator, type PageOpenListener } from './PageNavigator';
+import { PageNavigator, type OpenContext, type PageOpenListener } from './PageNavigator';
 import { aboutPage, customPage, dashboardPage, entryOf } from './testPages';
 
 const links: DeepLinksConfig = {
@@ -58,10 +58,12 @@ const app = { pages: [dashboard, tips, about].map(entryOf), initialRoute: '/dash
 function setup(extra: readonly PageConfig[] = []) {
   const pages = [...app.pages, ...extra.map(entryOf)];
   const log: string[] = [];
+  const launches: string[] = [];
   const navigator = new PageNavigator();
   const held: Array<() => void> = [];
   const interstitial: PageOpenListener = {
-    interceptOpen: (page: PageConfig, proceed: () => void) => {
+    interceptOpen: (page: PageConfig, proceed: () => void, context?: OpenContext) => {
+      launches.push(`${page.route}${context?.launch === true ? ' (launch)' : ''}`);
       if (page.interstitialPlacements.length === 0) return false;
       held.push(proceed);
       return true;
@@ -74,14 +76,14 @@ function setup(extra: readonly PageConfig[] = []) {
   const router = new DeepLinkRouter(
     { pages, initialRoute: app.initialRoute },
     {
-      runOpenPipeline: (page, action) => navigator.runOpenPipeline(page, action),
+      runOpenPipeline: (page, action, context) => navigator.runOpenPipeline(page, action, context),
       resetTo: (routes) => log.push(`reset ${routes.join(' ')}`),
       push: (route) => log.push(`push ${route}`),
       log: (line) => lines.push(line),
       reportError: (e) => errors.push(e),
     },
   );
-  return { router, log, lines, held, errors };
+  return { router, log, lines, held, errors, launches };
 }
 
 describe('DeepLinkRouter on a cold start', () => {
@@ -161,5 +163,14 @@ describe('DeepLinkRouter while the app runs', () => {
     log.length = 0;
     await router.restart('/tips');
     expect(log).toEqual(['opened /tips', 'reset /dashboard /tips']);
+  });
+
+  test('only the hand-over is the launch opening to the listeners (the interstitial rules)', async () => {
+    const { router, launches } = setup();
+    router.open('/tips');
+    await router.handOver();
+    router.open('/about');
+    await router.restart('/tips');
+    expect(launches).toEqual(['/tips (launch)', '/about', '/tips']);
   });
 });

@@ -6,6 +6,7 @@
 // initial page below it so Back returns there. React-free: the pipeline, the
 // route stack and the log come in as ports.
 import type { DeepLinksConfig, PageConfig, PageEntry } from '../config/types';
+import type { OpenContext } from './pageContracts';
 
 export interface DeepLinkApp {
   readonly pages: readonly PageEntry[];
@@ -14,7 +15,7 @@ export interface DeepLinkApp {
 
 export interface DeepLinkPorts {
   /** The page pipeline (listeners, then the action). */
-  runOpenPipeline(page: PageConfig, action: () => void): Promise<void>;
+  runOpenPipeline(page: PageConfig, action: () => void, context?: OpenContext): Promise<void>;
   /** Makes these routes the whole history, the last one on top. */
   resetTo(routes: readonly string[]): void;
   /** Pushes the route on top. */
@@ -123,19 +124,23 @@ export class DeepLinkRouter {
    * page above the initial one, or the initial page alone.
    */
   handOver(): Promise<void> {
+    return this.openFirst({ launch: true });
+  }
+
+  private openFirst(context: OpenContext): Promise<void> {
     this.launched = true;
     const route = this.waiting;
     this.waiting = null;
     const initial = this.initialPage();
     const page = route === null ? initial : this.targetOf(route);
     const stack = page.route === initial.route ? [initial.route] : [initial.route, page.route];
-    return this.ports.runOpenPipeline(page, () => this.ports.resetTo(stack));
+    return this.ports.runOpenPipeline(page, () => this.ports.resetTo(stack), context);
   }
 
   /** Starts over from an address, as on a cold start: its page above the initial one. */
   restart(route: string): Promise<void> {
     this.waiting = route;
-    return this.handOver();
+    return this.openFirst({});
   }
 
   /**

@@ -111,7 +111,9 @@ export function SplashScreen({
         const open = () =>
           (
             handOverRef.current?.() ??
-            pageNavigator().runOpenPipeline(initialPage, () => replaceAllRef.current(route))
+            pageNavigator().runOpenPipeline(initialPage, () => replaceAllRef.current(route), {
+              launch: true,
+            })
           ).catch(rethrowUncaught);
         const waitFor = readyRef.current;
         if (waitFor === undefined) open();

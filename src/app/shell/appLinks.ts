@@ -5,7 +5,7 @@ import type { AppConfig, PageConfig } from '../../config/types';
 import { AddressHistory } from '../../navigation/addressHistory';
 import { closeOpenDrawer } from '../../navigation/appRoutes';
 import { DeepLinkRouter, addressRoute, linkRoute } from '../../navigation/deepLinks';
-import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
+import { pageNavigator, rethrowUncaught, type OpenContext } from '../../navigation/PageNavigator';
 import { browserHistory } from '../../platform/browserHistory';
 import type { BrowserHistoryPort } from '../../platform/browserHistoryTypes';
 import { incomingLinks } from '../../platform/incomingLinks';
@@ -25,7 +25,11 @@ export interface AppLinksDeps {
   readonly links: IncomingLinks;
   /** The tab's history; null on phones. */
   readonly history: BrowserHistoryPort | null;
-  readonly runOpenPipeline: (page: PageConfig, action: () => void) => Promise<void>;
+  readonly runOpenPipeline: (
+    page: PageConfig,
+    action: () => void,
+    context?: OpenContext,
+  ) => Promise<void>;
   readonly push: (route: string) => void;
   readonly resetTo: (routes: readonly string[]) => void;
   readonly popTo: (depth: number) => void;
@@ -69,7 +73,8 @@ const currentStack = () =>
 const defaultDeps = (): AppLinksDeps => ({
   links: incomingLinks,
   history: browserHistory(),
-  runOpenPipeline: (page, action) => pageNavigator().runOpenPipeline(page, action),
+  runOpenPipeline: (page, action, context) =>
+    pageNavigator().runOpenPipeline(page, action, context),
   // A link's page opens above the page on top; an open drawer there closes first.
   push: (route) => {
     closeOpenDrawer();
