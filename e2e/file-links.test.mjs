@@ -16,7 +16,7 @@ const PDF = path.join(
   'budget-sheet.pdf',
 );
 
-test('a link to a bundled PDF downloads it and the page stays', async () => {
+test('a link to a bundled PDF downloads it and the page stays; a missing one says so', async () => {
   const app = await openApp('shipped', { context: { acceptDownloads: true } });
   const { page } = app;
   try {
@@ -38,6 +38,19 @@ test('a link to a bundled PDF downloads it and the page stays', async () => {
     assert.equal(await page.getByTestId('file-offer-failed').count(), 0);
     assert.equal(new URL(page.url()).pathname, FAQ);
     await screenshot(page, 'file-link-downloaded');
+
+    // A file that is not there: a short message that can be closed, and one log line.
+    const logs = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await frame.locator('#link-pdf-missing').click();
+    const notice = page.getByTestId('file-offer-failed');
+    await notice.getByText('This file could not be opened.').waitFor();
+    assert.equal(await notice.getAttribute('role'), 'alert');
+    await screenshot(page, 'file-link-failed');
+    assert.equal(logs.filter((l) => l.startsWith('File link failed: ')).length, 1);
+    assert.match(await iframe.getAttribute('data-url'), /\/index\.html$/);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -6,6 +6,9 @@ import type { FileSharing } from './fileSharingTypes';
 
 export const fileSharing: FileSharing = {
   async shareBundled(assetPath, name) {
+    // A download the browser starts cannot be watched: ask first whether the file is there.
+    const answer = await fetch('/' + assetPath, { method: 'HEAD' });
+    if (!answer.ok) throw new Error(`${answer.status} ${answer.statusText}`.trim());
     const link = document.createElement('a');
     link.href = '/' + assetPath;
     link.download = name;
