@@ -39,10 +39,12 @@ test('a link to a bundled PDF downloads it and the page stays; a missing one say
     assert.equal(new URL(page.url()).pathname, FAQ);
     await screenshot(page, 'file-link-downloaded');
 
-    // A file that is not there: a short message that can be closed, and one log line.
+    // A file the site does not have (here: answered 404): a short message that can be
+    // closed, and one log line.
     const logs = [];
     page.on('console', (m) => logs.push(m.text()));
-    await frame.locator('#link-pdf-missing').click();
+    await page.route('**/budget-sheet.pdf', (route) => route.fulfill({ status: 404 }));
+    await frame.locator('#link-pdf').click();
     const notice = page.getByTestId('file-offer-failed');
     await notice.getByText('This file could not be opened.').waitFor();
     assert.equal(await notice.getAttribute('role'), 'alert');

@@ -72,7 +72,10 @@ describe('the link and review members', () => {
       { deepLinks: { iosTeamId: 'abc' } },
       '$.deepLinks.iosTeamId: a team id is 10 upper-case letters or digits',
     ],
-    [{ deepLinks: { host: 'x' } }, '$.deepLinks: has unknown member "host"'],
+    [
+      { deepLinks: { host: 'x' } },
+      '$.deepLinks: has unknown member "host" (did you mean "hosts"?)',
+    ],
     [
       { fileLinks: { extensions: ['.pdf'] } },
       '$.fileLinks.extensions[0]: an extension is 1 to 10 lower-case letters or digits, no dot',

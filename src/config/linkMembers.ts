@@ -71,7 +71,7 @@ export const deepLinksSchema = z.strictObject({
   /** Web domains whose https links open the app (Android App Links, iOS universal links). */
   hosts: z
     .array(z.string().regex(HOST_PATTERN, 'a host is a lower-case domain name (www.example.com)'))
-    .optional(),
+    .default([]),
   /** SHA-256 fingerprints of the Android signing certificates, for assetlinks.json. */
   androidCertFingerprints: z
     .array(
@@ -82,7 +82,7 @@ export const deepLinksSchema = z.strictObject({
           'a certificate fingerprint is 32 upper-case hex byte pairs separated by ":"',
         ),
     )
-    .optional(),
+    .default([]),
   /** The Apple developer team id, for apple-app-site-association. */
   iosTeamId: z
     .string()
@@ -98,16 +98,16 @@ export const fileLinksSchema = z.strictObject({
         .string()
         .regex(EXTENSION_PATTERN, 'an extension is 1 to 10 lower-case letters or digits, no dot'),
     )
-    .optional(),
+    .default([...DEFAULT_FILE_EXTENSIONS]),
 });
 
 export const reviewPromptSchema = z.strictObject({
   /** Page openings before the first ask. */
-  afterOpens: count.optional(),
+  afterOpens: count.default(DEFAULT_REVIEW_PROMPT.afterOpens),
   /** Days since the first launch before the first ask. */
-  afterDays: count.optional(),
+  afterDays: count.default(DEFAULT_REVIEW_PROMPT.afterDays),
   /** Days between two asks. */
-  minDaysBetween: count.optional(),
+  minDaysBetween: count.default(DEFAULT_REVIEW_PROMPT.minDaysBetween),
 });
 
 /** The members' schemas, for the document schema. */
