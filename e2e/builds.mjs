@@ -6,4 +6,5 @@ export const builds = {
   consent: 'apps/sample/consent.json',
   // A brand of its own: colours, dark scheme, font, named icons, columns by width, German.
   green: 'apps/green/app-config.json',
+  review: 'apps/sample/review.json',
 };

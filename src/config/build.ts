@@ -15,6 +15,7 @@ import { fontCodePoint, glyphKey } from './materialIcons';
 import { DEFAULT_ACTION_CODE_POINT } from './schema';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
+import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkMembers';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   AppBarDocument,
@@ -375,6 +376,9 @@ export function buildFromCheckedDocument(
     consent: doc.consent ? { ...doc.consent } : null,
     language,
     strings: resolveStrings(doc.strings, defaultLanguage, language),
+    deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
+    fileLinks: buildFileLinks(doc.fileLinks),
+    reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
   };
   return deepFreeze(config);
 }

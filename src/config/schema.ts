@@ -23,6 +23,7 @@ import {
   placeholdersOf,
   suggestStringKey,
 } from './strings';
+import { linkMemberSchemas } from './linkMembers';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -666,6 +667,8 @@ function makeSchema(
       .optional(),
     /** The runtime's own texts per language, replacing the English defaults. */
     strings: stringsSchema.optional(),
+    /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
+    ...linkMemberSchemas,
   });
 }
 

@@ -80,9 +80,14 @@ describe('formatString', () => {
 
   it('finds the placeholders of every default text', () => {
     expect(placeholdersOf(DEFAULT_STRINGS.versionLine)).toEqual(['builderVersion', 'appVersion']);
-    expect(STRING_KEYS.filter((k) => placeholdersOf(DEFAULT_STRINGS[k]).length > 0).sort()).toEqual(
-      ['adRating', 'versionLine'],
-    );
+    // The texts the runtime fills in, and with what: a translation may use exactly these.
+    const filled = STRING_KEYS.map((k) => [k, placeholdersOf(DEFAULT_STRINGS[k])] as const);
+    expect(Object.fromEntries(filled.filter(([, p]) => p.length > 0))).toEqual({
+      adRating: ['rating'],
+      versionLine: ['builderVersion', 'appVersion'],
+      fileDownloading: ['name'],
+      fileDownloadingPercent: ['name', 'percent'],
+    });
   });
 });
 

@@ -35,6 +35,10 @@ export const DEFAULT_STRINGS = {
   pageFailed: 'This page could not be shown.',
   errorPageTitle: 'This page could not be loaded',
   errorPageText: 'The document is missing or could not be opened. Go back to continue.',
+  fileFailed: 'This file could not be opened.',
+  fileDownloading: 'Downloading {name}…',
+  fileDownloadingPercent: 'Downloading {name}… {percent} %',
+  fileClose: 'Close',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;
