@@ -9,10 +9,10 @@ import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { reportUncaughtError, runGuarded } from './errorReporting';
 import { navigationBreadcrumb } from './errorReportingNavigation';
-import { setUnknownRouteReporter } from './shell/navigationRef';
+import { setUnknownRouteReporter } from '../navigation/navigationRef';
 import { RootApp } from './shell/RootApp';
 import { ShellHost, attachRootView } from './shell/ShellHost';
-import type { RouteTransition } from './shell/routeTransitions';
+import type { RouteTransition } from '../navigation/routeTransitions';
 import { createAppRunner } from './startup';
 import { realStartupDeps } from './startupDeps';
 

@@ -1,9 +1,9 @@
 // Route builders: the view a page entry's route shows, by the entry's kind.
-import { useAppConfig } from '../../app/shell/context';
-import type { PageEntry } from '../../config/types';
-import { AboutView } from '../about/AboutView';
-import { CustomPageView } from '../custom/CustomPageView';
-import { DashboardView } from '../dashboard/DashboardView';
+import { useAppConfig } from './context';
+import type { PageEntry } from '../config/types';
+import { AboutView } from './about/AboutView';
+import { CustomPageView } from './custom/CustomPageView';
+import { DashboardView } from './dashboard/DashboardView';
 
 /** The entry the route shows: the first in `pages` with this route, else the entry itself. */
 export function currentEntry(pages: readonly PageEntry[], entry: PageEntry): PageEntry {

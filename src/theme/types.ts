@@ -1,6 +1,14 @@
 // Theme records. Colours are 32-bit ARGB numbers (0xAARRGGBB).
 
-export type Colour = number;
+import type { Colour, TextBaseline, TextStyle } from '../platform/styleTypes';
+
+export type {
+  BaseTextStyle,
+  Colour,
+  FontStyle,
+  TextBaseline,
+  TextStyle,
+} from '../platform/styleTypes';
 export type Brightness = 'light' | 'dark';
 
 /** The configured colour scheme (a value of the generated configuration). */
@@ -18,36 +26,6 @@ export interface ThemeColors {
   readonly onBackground: Colour;
   readonly onError: Colour;
   readonly brightness: Brightness;
-}
-
-export type FontStyle = 'normal' | 'italic';
-export type TextBaseline = 'alphabetic' | 'ideographic';
-
-/** One text style. `fontFamily` is the configured family name ("Roboto", "Lato"). */
-export interface TextStyle {
-  readonly fontFamily: string;
-  /**
-   * The platform font name that carries this family at this weight and style
-   * (e.g. "Roboto_300Light"), set by the font lookup (src/platform/fonts.ts).
-   */
-  readonly platformFontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly color: Colour;
-  /** From the 2018 typography. */
-  readonly letterSpacing: number;
-  readonly textBaseline: TextBaseline;
-}
-
-/** A base style handed to the font lookup (everything but the family). */
-export interface BaseTextStyle {
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: FontStyle;
-  readonly color: Colour;
-  readonly letterSpacing?: number;
-  readonly textBaseline?: TextBaseline;
 }
 
 export const TEXT_ROLES = [

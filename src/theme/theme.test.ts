@@ -1,7 +1,7 @@
-import { lookupFont } from '../../platform/fonts';
-import { configEquals } from '../../config/equality';
-import { alphaOf, argbToCss, withOpacity } from './colour';
-import { toPaperTheme, toTextStyle } from './paper';
+import { lookupFont } from '../platform/fonts';
+import { configEquals } from '../config/equality';
+import { alphaOf, argbToCss, withOpacity } from '../platform/colour';
+import { toPaperTheme, toTextStyle } from '../ui/paper';
 import { buildAppTheme, derivePageTheme } from './theme';
 import { ENGLISH_LIKE_2018 } from './typography';
 import { TEXT_ROLES, type ThemeColors } from './types';

@@ -1,7 +1,7 @@
 // The app's route stack as pages use it. An open drawer sits above its page
 // like a route of its own: the next pop closes it and the page stays.
-import { canGoBack, popRoute, pushRoute } from '../../app/shell/navigationRef';
-import type { RouteStack } from './PageNavigator';
+import { canGoBack, popRoute, pushRoute } from './navigationRef';
+import type { RouteStack } from './pageContracts';
 
 const openDrawers: Array<() => void> = [];
 

@@ -2,7 +2,7 @@
 // registers a maker at start (pages do not import it); without one, or when
 // the maker gives nothing, the card stays an empty card of its span.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AnyCard, AppTheme, NativeAdCard } from '../../config/types';
+import type { AnyCard, AppTheme, NativeAdCard } from '../config/types';
 
 export interface Disposable {
   dispose(): void;

@@ -1,4 +1,4 @@
-import type { StoreIdsRecord } from '../../config/types';
+import type { StoreIdsRecord } from '../config/types';
 
 /** Holds the store ids record from the shell's start on; no behaviour reads it yet. */
 export class StoreIdsHolder {

@@ -1,5 +1,5 @@
 // Colour helpers for 32-bit ARGB numbers (0xAARRGGBB).
-import type { Colour } from './types';
+import type { Colour } from './styleTypes';
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');
 

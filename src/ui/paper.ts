@@ -2,8 +2,8 @@
 // components take their colours and fonts from the configuration.
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from './paperComponents';
 
-import { argbToCss, withOpacity } from './colour';
-import type { AppTheme, TextStyle } from './types';
+import { argbToCss, withOpacity } from '../platform/colour';
+import type { AppTheme, TextStyle } from '../theme/types';
 
 function font(style: TextStyle) {
   // The face name carries weight and style; a weight on top would make some

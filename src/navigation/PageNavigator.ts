@@ -1,26 +1,10 @@
 // The one path by which pages open. React-free: the navigator it pushes on
 // is a port the shell attaches, so tests drive it with plain fakes.
-import type { PageConfig } from '../../config/types';
+import type { PageConfig } from '../config/types';
 import { appRoutes } from './appRoutes';
+import type { PageOpenListener, RouteStack } from './pageContracts';
 
-/** A service that may take an opening over, or wants to know about it. */
-export interface PageOpenListener {
-  /**
-   * True when the listener holds the opening and will run `proceed` itself
-   * later (the interstitial manager does, to show an ad first).
-   */
-  interceptOpen(page: PageConfig, proceed: () => void): boolean;
-  /** Called right before the page's route is pushed. */
-  pageOpened(page: PageConfig): void;
-}
-
-/** What the navigator needs of the app's route stack. */
-export interface RouteStack {
-  /** Pushes the named route on top. */
-  push(route: string): void;
-  /** Pops the top route (an open drawer takes the pop and closes instead). */
-  pop(): void;
-}
+export type { PageOpenListener, RouteStack } from './pageContracts';
 
 /** Resolves to true when a permission the page needs is denied. */
 export type PermissionGate = (page: PageConfig) => Promise<boolean>;

@@ -1,4 +1,4 @@
-import type { PageConfig } from '../../config/types';
+import type { PageConfig } from '../config/types';
 import { ListenerListChangedError, PageNavigator, type PageOpenListener } from './PageNavigator';
 import { customPage } from './testPages';
 

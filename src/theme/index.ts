@@ -1,5 +1,5 @@
 export * from './types';
-export { argbToCss, alphaOf, withAlpha, withOpacity } from './colour';
+export { argbToCss, alphaOf, withAlpha, withOpacity } from '../platform/colour';
 export {
   buildAppTheme,
   derivePageTheme,
@@ -9,4 +9,3 @@ export {
   TEXT_ROLE_SIZES,
 } from './theme';
 export { typography2018, ENGLISH_LIKE_2018, DENSE_2018, TALL_2018 } from './typography';
-export { toPaperTheme, toTextStyle } from './paper';

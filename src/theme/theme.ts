@@ -1,8 +1,8 @@
 // buildAppTheme and derivePageTheme.
-import { lookupFont } from '../../platform/fonts';
-import { platformInfo } from '../../platform/platformInfo';
+import { lookupFont } from '../platform/fonts';
+import { platformInfo } from '../platform/platformInfo';
 import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from './appBarColours';
-import { withOpacity } from './colour';
+import { withOpacity } from '../platform/colour';
 import { typography2018 } from './typography';
 import {
   TEXT_ROLES,

@@ -6,7 +6,7 @@ import type {
   PageConfig,
   PageConfigBase,
   PageEntry,
-} from '../../config/types';
+} from '../config/types';
 
 const base: Omit<PageConfigBase, 'route' | 'title'> = {
   icon: {

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
-import { buildAppConfig } from '../../config/build';
-import type { AppConfig, PageEntry } from '../../config/types';
-import { renderApp } from '../scaffold/testFrame';
+import { buildAppConfig } from '../config/build';
+import type { AppConfig, PageEntry } from '../config/types';
+import { renderApp } from './scaffold/testFrame';
 import { currentEntry } from './buildView';
 
 const shipped = buildAppConfig();

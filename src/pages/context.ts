@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../../config/types';
-import type { CurrentRouteHolder } from './CurrentRouteHolder';
+import type { AppConfig } from '../config/types';
+import type { CurrentRouteHolder } from '../navigation/CurrentRouteHolder';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const CurrentRouteHolderContext = createContext<CurrentRouteHolder | null>(null);
