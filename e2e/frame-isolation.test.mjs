@@ -48,11 +48,16 @@ after(() => app?.close());
 // document in place of the first custom page's.
 async function openHostile(
   body = HOSTILE,
-  { outside = null, document: serveDocument = null } = {},
+  { outside = null, document: serveDocument = null, ready = serveDocument === null } = {},
 ) {
   const page = await app.context.newPage();
   // Every request to the outside site is recorded; it answers with a page of its own.
   const outsideRequests = [];
+  // Every outside page that a frame came to show.
+  const outsideShown = [];
+  page.on('framenavigated', (frame) => {
+    if (frame.url().startsWith('https://outside.example')) outsideShown.push(frame.url());
+  });
   await page.route('https://outside.example/**', async (route) => {
     outsideRequests.push(route.request().url());
     if (outside) return outside(route);
@@ -88,7 +93,7 @@ async function openHostile(
   const view = page.getByTestId(`page-${MAKE_MONEY}`);
   const iframe = view.locator('iframe');
   const doc = async () => (await iframe.elementHandle()).contentFrame();
-  if (serveDocument === null) await (await doc()).locator('#title').waitFor();
+  if (ready) await (await doc()).locator('#title').waitFor();
   const launched = async (count) => {
     await page.waitForFunction((n) => window.__launched.length >= n, count);
     return page.evaluate(() => window.__launched);
@@ -110,6 +115,7 @@ async function openHostile(
     errors,
     documentRequests,
     outsideRequests,
+    outsideShown,
     view,
     iframe,
     doc,
@@ -345,6 +351,23 @@ test('a document that leaves is put back before the outside page arrives, even o
     assert.deepEqual(h.errors.map(String), []);
   } finally {
     release();
+    await page.close();
+  }
+});
+
+test('a document that leaves again and again ends on the error page without showing the outside site', async () => {
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">Loop</h1><script>location.href = 'https://outside.example/loop';</script>`,
+    { ready: false },
+  );
+  const { page } = h;
+  try {
+    await h.view.locator('iframe[data-url$="/error_page.html"]').waitFor();
+    // The outside site never showed in the frame: every copy was replaced while it was on its way.
+    assert.deepEqual(h.outsideShown, []);
+    assert.equal(h.documentRequests.length, 1);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
     await page.close();
   }
 });

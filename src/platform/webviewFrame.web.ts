@@ -92,7 +92,7 @@ const FRAME_SCRIPT = `
   var FormDataOf = FormData;
   var formEntries = FormData.prototype.entries;
   var nextEntry = getPrototypeOf(apply(formEntries, new FormDataOf(), [])).next;
-  var submitterOf = getDescriptor(SubmitEvent.prototype, 'submitter').get;
+  var submitterOf = typeof SubmitEvent === 'function' ? getDescriptor(SubmitEvent.prototype, 'submitter').get : null;
   var FormElement = HTMLFormElement;
   var weakMap = WeakMap.prototype;
   var mapGet = weakMap.get, mapSet = weakMap.set, mapHas = weakMap.has;
@@ -181,7 +181,7 @@ const FRAME_SCRIPT = `
     var form = apply(eventTarget, event, []);
     if (nameOf(form) !== 'form') return;
     var submitter = null;
-    try { submitter = apply(submitterOf, event, []); } catch (e) {}
+    try { if (submitterOf) submitter = apply(submitterOf, event, []); } catch (e) {}
     var method = (pick(form, submitter, 'method') || 'get').toLowerCase();
     // A dialog form only closes its dialog.
     if (method === 'dialog') return;
@@ -219,11 +219,13 @@ const FRAME_SCRIPT = `
   watch(window);
   // Events inside a closed shadow root do not show its nodes to a listener
   // outside it: every root gets the same listeners inside.
-  elementProto.attachShadow = function () {
-    var root = apply(attachShadow, this, arguments);
-    watch(root);
-    return root;
-  };
+  if (attachShadow) {
+    elementProto.attachShadow = function () {
+      var root = apply(attachShadow, this, arguments);
+      watch(root);
+      return root;
+    };
+  }
 
   FormElement.prototype.submit = function () { offerForm(this, null); };
   window.open = function (url) {
