@@ -419,7 +419,7 @@ test('an entity-encoded meta refresh is taken out and offered to the router', as
 test('large and pathological documents open: 600 KB of "<meta ", a refresh of 60,000 spaces, 5 MB', async () => {
   const cases = [
     '<h1 id="title">Metas</h1>' + '<meta '.repeat(100000),
-    `<meta http-equiv="refresh" content="0;${' '.repeat(60000)}"><h1 id="title">Spaces</h1>`,
+    `<meta http-equiv="refresh" content="${' '.repeat(60000)}x"><h1 id="title">Spaces</h1>`,
     '<!doctype html><h1 id="title">Large</h1>' + '<p>0123456789 abcdefghij</p>\n'.repeat(180000),
   ];
   for (const body of cases) {

@@ -372,7 +372,7 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
     [
       {
         path: '$.pages[6].items[1].cardKey',
-        message: `card key "constructor" is not a card of page "${shipped.pages[0].route}"`,
+        message: `card key "constructor" is not a card of page "${shipped.pages[0]!.route}"`,
       },
     ],
   ],

@@ -74,9 +74,7 @@ describe('prepareDocument', () => {
       '<!DOCTYPE html><html><head><title>x</title><script>page()</script></head></html>',
       options,
     );
-    expect(out.html.startsWith(`<!DOCTYPE html><html><head><base href="${base}"><script>`)).toBe(
-      true,
-    );
+    expect(out.html.startsWith(`<!DOCTYPE html><base href="${base}"><script>`)).toBe(true);
     const head = parse(out.html).head;
     expect(Array.from(head.children, (e) => e.localName)).toEqual([
       'base',
@@ -85,8 +83,22 @@ describe('prepareDocument', () => {
       'script',
     ]);
     expect(out.baseHref).toBe(base);
-    // Without a doctype the document keeps its quirks mode.
-    expect(prepareDocument('<p>x</p>', options).html.startsWith('<html>')).toBe(true);
+    // Without a doctype the document keeps its quirks mode; a document that is
+    // written out again keeps its doctype too.
+    for (const html of ['<p>x</p>', '<meta http-equiv=refresh content="1;url=a"><p>x</p>']) {
+      expect(parse(prepareDocument(html, options).html).compatMode).toBe('BackCompat');
+    }
+    for (const html of [
+      '<!doctype html><p>x</p>',
+      '<!-- first --><!DOCTYPE html><p>x</p>',
+      '<!doctype html><meta http-equiv=refresh content="1;url=a"><p>x</p>',
+    ]) {
+      const out = parse(prepareDocument(html, options).html);
+      expect([out.compatMode, out.head.firstElementChild?.localName]).toEqual([
+        'CSS1Compat',
+        'base',
+      ]);
+    }
   });
 
   test("the document's own base decides what its links resolve against", () => {
@@ -158,7 +170,9 @@ describe('prepareDocument', () => {
       hash: '',
     });
     expect(parse(out.html).querySelectorAll('script, b')).toHaveLength(1);
-    expect(out.html).toContain('href="http://x/&quot;><script>x"');
+    expect(parse(out.html).querySelector('base')?.getAttribute('href')).toBe(
+      'http://x/"><script>x',
+    );
   });
 
   test('the frame script takes itself out of the document before the page runs', () => {

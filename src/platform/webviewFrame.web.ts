@@ -359,6 +359,12 @@ export function parseRefresh(content: string): Refresh | null {
 
 const XHTML = 'http://www.w3.org/1999/xhtml';
 
+// A doctype at the very start; it cannot scan past its first ">".
+const DOCTYPE = /^\uFEFF?[\t\n\f\r ]*<!doctype[^>]*>/i;
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
 // JSON inside a script element must not be able to close it.
 const scriptJson = (value: unknown) =>
   JSON.stringify(value)
@@ -401,6 +407,22 @@ function documentBase(doc: Document, documentUrl: string | null): string | null 
   return documentUrl;
 }
 
+/**
+ * The document's own text with the base and the frame script written first
+ * (after its doctype, which keeps its rendering mode).
+ */
+function withFrameScript(
+  html: string,
+  baseHref: string | null,
+  config: FrameScriptConfig,
+): PreparedDocument {
+  const head =
+    (baseHref === null ? '' : `<base href="${escapeAttribute(baseHref)}">`) +
+    `<script>${FRAME_SCRIPT}(${scriptJson(config)});</script>`;
+  const at = DOCTYPE.exec(html)?.[0].length ?? 0;
+  return { html: html.slice(0, at) + head + html.slice(at), baseHref };
+}
+
 export interface PreparedDocument {
   /** The markup the frame gets. */
   readonly html: string;
@@ -409,17 +431,30 @@ export interface PreparedDocument {
 }
 
 /**
- * The document as the frame gets it, parsed by the browser's own parser and
- * written out again: its base URL and the frame script first, its meta
- * refreshes taken out and handed to the script, its shadow roots open to the
- * script. Parsing and writing take time linear in the document's size.
+ * The document as the frame gets it, read by the browser's own parser: its
+ * base URL and the frame script first, its meta refreshes taken out and
+ * handed to the script, its shadow roots open to the script (a document with
+ * any of these is written out again from what the parser made of it).
+ * Parsing and writing take time linear in the document's size.
  */
 export function prepareDocument(
   html: string,
   options: { documentUrl: string | null; token: string; hash: string },
 ): PreparedDocument {
+  // Only these elements matter here; a document without their tags need not be parsed.
+  const plain =
+    !/<(?:meta|template|base)[\t\n\f\r />]/i.test(html) &&
+    (DOCTYPE.test(html) || !/<!doctype/i.test(html));
+  if (plain) {
+    return withFrameScript(html, options.documentUrl, {
+      token: options.token,
+      hash: options.hash,
+      refresh: null,
+    });
+  }
   const doc = new DOMParser().parseFromString(html, 'text/html');
   let refresh: Refresh | null = null;
+  let changed = false;
   for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
     if (meta.namespaceURI !== XHTML) continue;
     if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
@@ -428,14 +463,19 @@ export function prepareDocument(
       refresh ??= parseRefresh(meta.getAttribute('content') ?? '');
     }
     meta.remove();
+    changed = true;
   }
   for (const template of templatesOf(doc)) {
     if (template.getAttribute('shadowrootmode')?.toLowerCase() === 'closed') {
       template.setAttribute('shadowrootmode', 'open');
+      changed = true;
     }
   }
   const baseHref = documentBase(doc, options.documentUrl);
   const config: FrameScriptConfig = { token: options.token, hash: options.hash, refresh };
+  if (!changed && (DOCTYPE.test(html) || doc.doctype === null)) {
+    return withFrameScript(html, baseHref, config);
+  }
   const script = doc.createElement('script');
   script.textContent = `${FRAME_SCRIPT}(${scriptJson(config)});`;
   if (baseHref === null) {
