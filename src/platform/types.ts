@@ -131,7 +131,12 @@ export interface EmbeddedWebViewProps {
   /** Asked before every navigation of the top document; the web view waits for the answer. */
   readonly shouldOverrideUrlLoading: (
     controller: WebViewController,
-    request: { readonly url?: string | null; readonly isTopFrame?: boolean },
+    request: {
+      readonly url?: string | null;
+      readonly isTopFrame?: boolean;
+      /** The link carries the download attribute. */
+      readonly download?: boolean;
+    },
   ) => WebNavigationDecision;
   /** What the document is called for assistive technology: the page's title. */
   readonly title?: string;

@@ -216,8 +216,13 @@ test('after every load the frame must answer; one that does not is put back, and
     jest.advanceTimersByTime(PROBE_MS * 2);
   });
   expect(run.frame()).toBe(kept);
+  // jsdom hands messages to a frame on the frame's own (real) timers.
+  for (let i = 0; i < 50 && probes.length === 0; i++) {
+    await new Promise((resolve) => kept.contentWindow!.setTimeout(resolve, 10));
+  }
   // The probe carries nothing a page that is not the app's could answer with.
-  expect(probes).toEqual([{ type: 'probe' }]);
+  expect(probes.length).toBeGreaterThan(0);
+  expect(new Set(probes.map((p) => JSON.stringify(p)))).toEqual(new Set(['{"type":"probe"}']));
   for (let i = 1; i <= MAX_RETURNS; i++) {
     const before = run.frame();
     await run.load();

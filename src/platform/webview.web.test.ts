@@ -248,6 +248,8 @@ describe('resolving what the frame reports', () => {
 
 test.each([
   [{ token: 't', type: 'navigate', raw: 'a' }, true],
+  [{ token: 't', type: 'navigate', raw: 'a.pdf', download: true }, true],
+  [{ token: 't', type: 'navigate', raw: 'a.pdf', download: 'yes' }, false],
   [{ token: 't', type: 'leaving' }, true],
   [{ token: 't', type: 'submit', action: '', method: 'get', entries: [['a', 'b']] }, true],
   [{ token: 't', type: 'history', steps: -1 }, true],

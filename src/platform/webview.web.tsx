@@ -304,10 +304,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     // Offers an address to the router and loads exactly what it was asked about.
-    const navigate = (raw: string, resolved: string) => {
+    const navigate = (raw: string, resolved: string, download = false) => {
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
         url: linkUrl(raw, resolved, origin),
         isTopFrame: true,
+        download,
       });
       if (decision === 'Allow') show(resolved);
     };
@@ -324,7 +325,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           return;
         case 'navigate': {
           const resolved = resolveLink(message.raw, state.baseHref);
-          if (resolved !== null) navigate(message.raw, resolved);
+          if (resolved !== null) navigate(message.raw, resolved, message.download === true);
           return;
         }
         case 'submit': {

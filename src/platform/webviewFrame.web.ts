@@ -32,6 +32,8 @@ export type FrameMessage =
       readonly type: 'navigate';
       /** The URL as the document wrote it; the app resolves it against the document's base. */
       readonly raw: string;
+      /** The link carries the download attribute: it names a file to save. */
+      readonly download?: boolean;
     }
   | {
       readonly token: string;
@@ -78,6 +80,7 @@ const FRAME_SCRIPT = `
   var listen = EventTarget.prototype.addEventListener;
   var elementProto = Element.prototype;
   var getAttribute = elementProto.getAttribute;
+  var hasAttribute = elementProto.hasAttribute;
   var localNameOf = getDescriptor(elementProto, 'localName').get;
   var attachShadow = elementProto.attachShadow;
   var scrollIntoView = elementProto.scrollIntoView;
@@ -102,10 +105,10 @@ const FRAME_SCRIPT = `
   function post(message) {
     try { parentWindow.postMessage(message, '*'); } catch (e) {}
   }
-  function offer(raw) {
+  function offer(raw, download) {
     var text = '';
     try { text = toText(raw); } catch (e) { return; }
-    post({ token: token, type: 'navigate', raw: text });
+    post({ token: token, type: 'navigate', raw: text, download: download === true });
   }
   function nameOf(node) {
     try { return apply(localNameOf, node, []); } catch (e) { return null; }
@@ -161,7 +164,7 @@ const FRAME_SCRIPT = `
       if (name === 'a' || name === 'area') {
         var href = attribute(path[i], 'href');
         if (href === null) href = attribute(path[i], 'xlink:href');
-        if (href !== null) return href;
+        if (href !== null) return { href: href, download: apply(hasAttribute, path[i], ['download']) };
       }
     }
     return null;
@@ -169,11 +172,11 @@ const FRAME_SCRIPT = `
 
   function onClick(event) {
     if (apply(mapHas, states, [event])) return;
-    var href = anchorOf(event);
-    if (href === null) return;
+    var anchor = anchorOf(event);
+    if (anchor === null) return;
     // Runs in this document; it is not a navigation.
-    if (/^\\s*javascript:/i.test(href)) return;
-    takeOver(event, function () { offer(href); });
+    if (/^\\s*javascript:/i.test(anchor.href)) return;
+    takeOver(event, function () { offer(anchor.href, anchor.download); });
   }
 
   function onSubmit(event) {
@@ -498,7 +501,10 @@ export function isFrameMessage(data: unknown, token: string): data is FrameMessa
     case 'here':
       return true;
     case 'navigate':
-      return typeof message.raw === 'string';
+      return (
+        typeof message.raw === 'string' &&
+        (message.download === undefined || typeof message.download === 'boolean')
+      );
     case 'fragment':
       return typeof message.hash === 'string';
     case 'history':
