@@ -131,7 +131,8 @@ async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
   try {
     const response = await fetch(url.href);
     if (!response.ok) return { kind: 'error', code: response.status, message: response.statusText };
-    return { kind: 'document', html: await textOf(response), documentUrl: url.href };
+    // A data: document has no base to resolve relative links against.
+    return { kind: 'document', html: await textOf(response), documentUrl: local ? url.href : null };
   } catch (error) {
     return { kind: 'error', code: -2, message: error instanceof Error ? error.message : 'failed' };
   }
