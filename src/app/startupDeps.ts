@@ -6,6 +6,7 @@ import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { applyConfiguredInterstitialDelay } from '../analytics/RemoteSettings';
 import { sendAnalyticsUserId } from '../analytics/sendAnalyticsUserId';
 import { pageNavigator } from '../navigation/PageNavigator';
+import { appActivity } from '../platform/appActivity';
 import { initializeMobileAds, interstitialAds, testAdUnitIds } from '../platform/ads';
 import { consentService } from '../platform/consent';
 import { debugLog, platformLog } from '../platform/log';
@@ -32,6 +33,7 @@ export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps 
       requestTrackingAuthorization({
         platform: platformInfo.kind,
         requestIndex: requestTrackingAuthorizationIndex,
+        activity: appActivity,
       }),
     runConsent: (config) =>
       ConsentManager.instance({

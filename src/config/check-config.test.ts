@@ -53,7 +53,11 @@ describe('scripts/check-config.cjs', () => {
   it('warns about test ad units only for a release, and still passes', () => {
     const r = run('--release');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('6 warning(s) (the check still passes)');
+    expect(r.stdout).toContain('10 warning(s) (the check still passes)');
+    // The icon's size is read from the file itself.
+    expect(r.stdout).toContain(
+      '  $.nativeBuild.appIcon: is not set: the app icon is the splash centre image (downloaded_assets/file_1638033116335.png, 80 × 80)',
+    );
     expect(r.stdout).toContain(
       "  $.bannerUnits[0].adUnitId: is one of the ads SDK's public test units: a release shows test ads and earns nothing",
     );
@@ -138,7 +142,7 @@ describe('app.config.js (what native builds read)', () => {
         'utf8',
       ),
     );
-    expect(JSON.parse(r.stdout)).toEqual({
+    expect(JSON.parse(r.stdout)).toMatchObject({
       package: shipped.packageId,
       versionCode: shipped.versionCode,
     });

@@ -7,6 +7,7 @@ import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';
+import { releaseWarnings, type ReleaseWarningOptions } from './releaseWarnings';
 import { formatPath } from './validate';
 
 export interface Warning {
@@ -14,7 +15,7 @@ export interface Warning {
   readonly message: string;
 }
 
-export interface WarningOptions {
+export interface WarningOptions extends ReleaseWarningOptions {
   /** The document is meant for a store release (test ads warned about). */
   readonly release?: boolean;
   /** The text of an asset file, to follow a page document's internal links. */
@@ -174,6 +175,7 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
 export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}): Warning[] {
   return [
     ...(options.release ? testAdUnits(doc) : []),
+    ...(options.release ? releaseWarnings(doc, options) : []),
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
   ];
