@@ -387,6 +387,14 @@ function makeSchema(assetExists: AssetExists | undefined) {
       })
       .nullable()
       .optional(),
+    /** How often interstitials may show; every member absent: no rule beyond the interval. */
+    interstitialRules: z
+      .strictObject({
+        skipLaunchOpen: z.boolean().optional(),
+        minOpensBetween: nonNegInt.optional(),
+        maxPerSession: nonNegInt.optional(),
+      })
+      .optional(),
   });
 }
 

@@ -140,6 +140,21 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
     { path: '$.interstitialIntervalMs', message: 'must be an integer' },
   ],
   [
+    'a negative count of openings between interstitials',
+    (d) => (d.interstitialRules = { minOpensBetween: -1 }),
+    { path: '$.interstitialRules.minOpensBetween', message: 'must not be negative' },
+  ],
+  [
+    'a real session cap',
+    (d) => (d.interstitialRules = { skipLaunchOpen: true, maxPerSession: 2.5 }),
+    { path: '$.interstitialRules.maxPerSession', message: 'must be an integer' },
+  ],
+  [
+    'an unknown interstitial rule',
+    (d) => (d.interstitialRules = { maxPerDay: 3 }),
+    { path: '$.interstitialRules', message: 'has unknown member "maxPerDay"' },
+  ],
+  [
     'a missing member',
     (d) => delete d.pages[3].title,
     { path: '$.pages[3].title', message: 'is missing (expected a text)' },

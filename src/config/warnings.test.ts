@@ -45,8 +45,122 @@ describe('configWarnings', () => {
       '$.nativeBuild.iosTrackingUsageDescription',
       '$.analytics.serverUrl',
       '$.errorReporting.dsn',
+      '$.interstitialRules.skipLaunchOpen',
+      '$.consent',
       '$',
     ]);
+  });
+
+  describe('ad policies, for a release only', () => {
+    const POLICY = ['$.interstitialRules.skipLaunchOpen', '$.interstitialIntervalMs', '$.consent'];
+    const policy = (doc: ConfigDocument, release = true) =>
+      paths(doc, { release }).filter((p) => POLICY.includes(p));
+    const consentOn = (d: Doc) =>
+      (d.consent = {
+        enabled: true,
+        testMode: false,
+        testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+      });
+
+    it.each<[string, (d: Doc) => void, string[]]>([
+      ['the shipped document', () => {}, ['$.interstitialRules.skipLaunchOpen', '$.consent']],
+      [
+        'launch opening skipped, consent on',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'no splash: no opening on app load',
+        (d) => {
+          d.splash = null;
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'a first page without the interstitial placement',
+        (d) => {
+          d.pages[6].interstitialPlacements = [];
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'consent present but switched off',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          d.consent = {
+            enabled: false,
+            testMode: false,
+            testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+          };
+        },
+        ['$.consent'],
+      ],
+      [
+        'a 10 s interval with nothing else spacing the ads',
+        (d) => {
+          d.interstitialIntervalMs = 10000;
+          d.interstitialRules = { skipLaunchOpen: true, maxPerSession: 3 };
+          consentOn(d);
+        },
+        ['$.interstitialIntervalMs'],
+      ],
+      [
+        'a 10 s interval with openings between',
+        (d) => {
+          d.interstitialIntervalMs = 10000;
+          d.interstitialRules = { skipLaunchOpen: true, minOpensBetween: 2 };
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'consent on with no page showing the drawer, where Privacy options is',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          consentOn(d);
+          for (const page of d.pages) page.navigationMode = 'backButton';
+        },
+        ['$.consent'],
+      ],
+      [
+        'no ad units at all',
+        (d) => {
+          d.interstitialUnits = [];
+          d.bannerUnits = [];
+          d.nativeUnits = [];
+          d.interstitialIntervalMs = 0;
+        },
+        [],
+      ],
+      [
+        'banner units only: consent still needed, no interstitial rule applies',
+        (d) => {
+          d.interstitialUnits = [];
+          d.nativeUnits = [];
+          d.interstitialIntervalMs = 0;
+        },
+        ['$.consent'],
+      ],
+    ])('%s', (_name, change, expected) => {
+      const doc = checked(change);
+      expect(policy(doc)).toEqual(expected);
+      expect(policy(doc, false)).toEqual([]);
+    });
+
+    it('says why', () => {
+      const messages = configWarnings(checked(), { release: true }).map((w) => w.message);
+      expect(messages).toContain(
+        'is off while ad units are configured: apps serving users in the EEA need a consent flow',
+      );
+      expect(
+        messages.some((m) => m.includes('AdMob does not allow interstitials on app load')),
+      ).toBe(true);
+    });
   });
 
   it('does not take real ad units for test units', () => {
