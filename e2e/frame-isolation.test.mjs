@@ -355,6 +355,31 @@ test('a document that leaves is put back before the outside page arrives, even o
   }
 });
 
+test('an outside page that answers the probe is put back all the same', async () => {
+  const echo = `<h1 id="echo">Echo</h1><script>
+    addEventListener('message', (e) => parent.postMessage({ ...e.data, type: 'here' }, '*'));
+  </script>`;
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">Wiper</h1>
+<button id="go" onclick="document.open(); document.write('<p>wiped</p>'); document.close(); location.href = 'https://outside.example/echo'">go</button>`,
+    {
+      outside: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: echo }),
+    },
+  );
+  const { page } = h;
+  try {
+    await h.markFrame();
+    // The frame script's listeners are gone with the document's: only the probe can tell.
+    await (await h.doc()).locator('#go').click();
+    await h.frameReplaced();
+    await (await h.doc()).locator('#title').waitFor();
+    assert.equal(h.documentRequests.length, 1);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
 test('a document that leaves again and again ends on the error page without showing the outside site', async () => {
   const h = await openHostile(
     `<!doctype html><h1 id="title">Loop</h1><script>location.href = 'https://outside.example/loop';</script>`,
