@@ -90,7 +90,6 @@ const FRAME_SCRIPT = `
   var historyProto = History.prototype;
   var replaceState = historyProto.replaceState;
   var historyBack = historyProto.back;
-  var historyState = getDescriptor(historyProto, 'state').get;
   var locationHash = getDescriptor(location, 'hash').get;
   var FormDataOf = FormData;
   var formEntries = FormData.prototype.entries;
