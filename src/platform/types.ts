@@ -40,6 +40,12 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/** Numbers in the preferences store (counters, times). A missing key reads as null. */
+export interface NumberPreferences {
+  getNumber(key: string): Promise<number | null>;
+  setNumber(key: string, value: number): Promise<void>;
+}
+
 /** The platform log line: always written, one plain text line. */
 export type PlatformLog = (line: string) => void;
 
