@@ -92,7 +92,15 @@ async function openHostile(
   await page.getByTestId(`page-${DASH}`).getByTestId(`dashboard-card-${MAKE_MONEY}`).click();
   const view = page.getByTestId(`page-${MAKE_MONEY}`);
   const iframe = view.locator('iframe');
-  const doc = async () => (await iframe.elementHandle()).contentFrame();
+  // The frame's document; a frame just put in place may not have one yet.
+  const doc = async () => {
+    for (let i = 0; i < 100; i++) {
+      const frame = await (await iframe.elementHandle()).contentFrame();
+      if (frame) return frame;
+      await page.waitForTimeout(50);
+    }
+    throw new Error('the page frame has no document');
+  };
   if (ready) await (await doc()).locator('#title').waitFor();
   const launched = async (count) => {
     await page.waitForFunction((n) => window.__launched.length >= n, count);
