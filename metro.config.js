@@ -1,13 +1,20 @@
 // The configuration document is chosen at build time: `app-config-document`
-// resolves to the file named by APP_CONFIG (the shipped document by default).
+// resolves to the checked form of the file named by APP_CONFIG (the shipped
+// document by default). A document with a violation stops the bundler here.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath } = require('./scripts/config-path');
+const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
+// Session replay and the feedback widget of the error-reporting SDK run only in
+// a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
+const { phoneStubFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
+// Written before the bundler lists the project's files, so it sees this one.
+const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_BROWSER = '@sentry/browser/';
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
@@ -19,8 +26,10 @@ const SENTRY_CORE_UNUSED =
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
-    return { type: 'sourceFile', filePath: configDocumentPath() };
+    return { type: 'sourceFile', filePath: checkedDocument };
   }
+  const phoneStub = phoneStubFor(moduleName, platform);
+  if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
   // The browser SDK's exports list only its index; the app takes the modules it uses.
   if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {
     const dir = path.dirname(require.resolve('@sentry/browser/package.json'));

@@ -6,7 +6,7 @@ import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
 import { buildAppTheme } from '../src/theme/theme';
-import { buildAppConfig } from '../src/config/build';
+import { buildAppConfig } from '../src/config/buildAppConfig';
 import shippedDoc from '../src/config/app-config.json';
 import noSplashDoc from '../src/config/fixtures/no-splash.json';
 
