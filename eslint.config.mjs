@@ -32,7 +32,7 @@ export default tseslint.config(
       'bench-results/**',
       '.expo/**',
       'e2e/artifacts/**',
-      'assets/**',
+      'apps/**/downloaded_assets/**',
       'android/**',
       'ios/**',
     ],

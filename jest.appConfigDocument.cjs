@@ -2,4 +2,4 @@
 // (metro.config.js bundles the same checked form).
 const { checkConfigDocument } = require('./src/config/validate');
 
-module.exports = checkConfigDocument(require('./src/config/app-config.json'));
+module.exports = checkConfigDocument(require('./apps/sample/app-config.json'));

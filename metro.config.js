@@ -3,7 +3,7 @@
 // document by default). A document with a violation stops the bundler here.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { configDocumentPath } = require('./scripts/config-path');
+const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
 const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
@@ -13,6 +13,10 @@ const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 const { phoneStubFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
+// Metro bundles only files it watches: a document outside the project brings its folder.
+if (isOutsideProject(configDocumentPath())) {
+  config.watchFolders = [...(config.watchFolders ?? []), appFolderOf(configDocumentPath())];
+}
 // Written before the bundler lists the project's files, so it sees this one.
 const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;

@@ -10,7 +10,7 @@ import { checkConfigDocument } from '../src/config/validate';
 const { checkedDocumentFile } = require('./checked-document.cjs');
 
 const ROOT = path.join(__dirname, '..');
-const SHIPPED = path.join(ROOT, 'src', 'config', 'app-config.json');
+const SHIPPED = path.join(ROOT, 'apps', 'sample', 'app-config.json');
 
 // The bundler's own configuration, loaded by plain Node as the bundler does.
 function resolveDocument(document: string | undefined, platforms: string[]): string[] {
@@ -43,7 +43,15 @@ test('the bundler hands the app the checked form of the shipped document, on eve
 describe('with a document of its own', () => {
   let dir: string;
   beforeEach(() => {
+    // An app folder of its own: the document beside a copy of the sample's assets.
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'checked-document-'));
+    fs.cpSync(
+      path.join(path.dirname(SHIPPED), 'downloaded_assets'),
+      path.join(dir, 'downloaded_assets'),
+      {
+        recursive: true,
+      },
+    );
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 

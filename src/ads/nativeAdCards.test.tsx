@@ -3,7 +3,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildAppConfig } from '../config/buildAppConfig';
-import shippedDoc from '../config/app-config.json';
+import shippedDoc from '../../apps/sample/app-config.json';
 import type { DashboardConfig } from '../config/types';
 import { setNativeAdViewMaker } from '../slots/nativeAdSlot';
 import { scrollDashboardTo, showDashboard } from '../pages/dashboard/testDashboard';
