@@ -28,6 +28,14 @@ const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js
 const SENTRY_CORE_UNUSED =
   /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
 
+// A module runs when the app first uses it, not when the bundle loads: the
+// first page does not wait for the code of the views and services it lacks.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
     return { type: 'sourceFile', filePath: checkedDocument };

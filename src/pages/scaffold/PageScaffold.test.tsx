@@ -268,6 +268,24 @@ describe('drawer in the frame', () => {
     expect(screen.queryByText('drawer content')).toBeNull();
   });
 
+  test('the drawer content is made when the drawer first opens, then kept', async () => {
+    function Dashboard() {
+      return <PageScaffold page={shipped.pages[6]!.page} body={null} drawer={drawerBody} />;
+    }
+    renderApp(shipped, [DASH], { [DASH]: Dashboard });
+    const page = within(await screen.findByTestId(`page-${DASH}`));
+    const made = () => screen.queryByText('drawer content', { includeHiddenElements: true });
+    expect(made()).toBeNull();
+    fireEvent.press(page.getByLabelText('Open navigation menu'));
+    expect(await page.findByText('drawer content')).toBeTruthy();
+    fireEvent.press(
+      screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }),
+    );
+    await act(async () => {});
+    expect(page.queryByText('drawer content')).toBeNull();
+    expect(made()).not.toBeNull();
+  });
+
   test('closed, the drawer and its scrim are hidden; open, the page behind is', async () => {
     function Dashboard() {
       return <PageScaffold page={shipped.pages[6]!.page} body={null} drawer={drawerBody} />;
