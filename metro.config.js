@@ -21,6 +21,7 @@ if (isOutsideProject(configDocumentPath())) {
 const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_BROWSER = '@sentry/browser/';
+const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP
 // tracing, Supabase, Consola); nothing of the browser SDK uses it.
@@ -66,9 +67,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // The error-reporting SDK's packages export an ES module build to `import`
+  // and a CommonJS one to `require`; with inline requires some of their users
+  // ask one way and some the other, which would bundle both. One build each.
+  const asked = SENTRY_DUAL_BUILDS.test(moduleName) ? { ...context, isESMImport: true } : context;
   const resolved = upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? upstreamResolve(asked, moduleName, platform)
+    : context.resolveRequest(asked, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? stubFor(resolved.filePath) : undefined;
   return stub ? { type: 'sourceFile', filePath: stub } : resolved;
 };

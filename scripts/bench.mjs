@@ -120,14 +120,15 @@ function androidFigures(bareDir) {
   const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
   const bareOut = expoExport(bareDir, 'android', path.join(scratch, 'bare-android'));
   return [
-    ['Android JS bundle (Hermes bytecode), raw', rawSize],
+    ['Android JS bundle (Hermes bytecode), raw', rawSize, '≤ 2.5×'],
     ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize],
-  ].map(([name, size]) => ({
+  ].map(([name, size, goal]) => ({
     name,
     unit: 'bytes',
     app: once(sum(hbc(appOut), size)),
     baseline: once(sum(hbc(bareOut), size)),
     baselineName: 'bare app',
+    goal,
   }));
 }
 
