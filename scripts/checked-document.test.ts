@@ -7,7 +7,11 @@ import os from 'os';
 import path from 'path';
 import { checkConfigDocument } from '../src/config/validate';
 
-const { checkedDocumentFile } = require('./checked-document.cjs');
+// The checker loads ES-module-only packages, so it runs in plain Node as the build runs it.
+function checkedDocumentFile(source: string, dir: string): string {
+  const script = `process.stdout.write(require('./scripts/checked-document.cjs').checkedDocumentFile(${JSON.stringify(source)}, ${JSON.stringify(dir)}))`;
+  return execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+}
 
 const ROOT = path.join(__dirname, '..');
 const SHIPPED = path.join(ROOT, 'apps', 'sample', 'app-config.json');
