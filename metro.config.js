@@ -11,6 +11,8 @@ const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 // Session replay and the feedback widget of the error-reporting SDK run only in
 // a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
 const { phoneStubFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
+// The ads SDK's index brings every ad format; the phones take the pieces the app uses.
+const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
@@ -24,10 +26,11 @@ const SENTRY_BROWSER = '@sentry/browser/';
 const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP
-// tracing, Supabase, Consola); nothing of the browser SDK uses it.
-const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js');
-const SENTRY_CORE_UNUSED =
-  /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
+// tracing, Supabase, Consola), left out of every bundle.
+const {
+  SENTRY_CORE_INDEX,
+  SENTRY_CORE_UNUSED,
+} = require('./src/platform/sentry-on-phones/leftOut.cjs');
 
 // A module runs when the app first uses it, not when the bundle loads: the
 // first page does not wait for the code of the views and services it lacks.
@@ -43,6 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
+  const phoneAds = phoneAdsFileFor(moduleName, context.originModulePath, platform);
+  if (phoneAds) return { type: 'sourceFile', filePath: phoneAds };
   // The browser SDK's exports list only its index; the app takes the modules it uses.
   if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {
     const dir = path.dirname(require.resolve('@sentry/browser/package.json'));
@@ -60,11 +65,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (
-    platform === 'web' &&
-    SENTRY_CORE_UNUSED.test(moduleName) &&
-    context.originModulePath.endsWith(SENTRY_CORE_INDEX)
-  ) {
+  if (SENTRY_CORE_UNUSED.test(moduleName) && context.originModulePath.endsWith(SENTRY_CORE_INDEX)) {
     return { type: 'empty' };
   }
   // The error-reporting SDK's packages export an ES module build to `import`

@@ -15,4 +15,11 @@ function phoneStubFor(moduleName, platform) {
   return platform !== 'web' && LEFT_OUT_ON_PHONES.includes(moduleName) ? STUB : undefined;
 }
 
-module.exports = { LEFT_OUT_ON_PHONES, STUB, phoneStubFor };
+// Modules the core's index re-exports for other SDKs (AI and MCP tracing,
+// Supabase, Consola); every bundle leaves them out (empty). Nothing the app
+// runs uses them: the test beside this file lists who names what they export.
+const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js');
+const SENTRY_CORE_UNUSED =
+  /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
+
+module.exports = { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_INDEX, SENTRY_CORE_UNUSED };

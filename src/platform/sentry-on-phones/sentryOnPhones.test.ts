@@ -4,10 +4,11 @@
 import fs from 'fs';
 import path from 'path';
 
-const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor } = require('./leftOut.cjs') as {
+const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_UNUSED } = require('./leftOut.cjs') as {
   LEFT_OUT_ON_PHONES: string[];
   STUB: string;
   phoneStubFor: (moduleName: string, platform: string) => string | undefined;
+  SENTRY_CORE_UNUSED: RegExp;
 };
 
 jest.mock('@sentry-internal/replay', () => require('./leftOut'));
@@ -100,4 +101,56 @@ test('the phone SDK starts, reports and records breadcrumbs without a left-out p
   await require('@sentry/react-native').flush(5000);
   expect(sent).toHaveLength(1);
   expect(called).toEqual([]);
+});
+
+test("only the Supabase integration, which the app never adds, names what the core's left-out modules export", () => {
+  const index = fs.readFileSync(path.join(NODE_MODULES, '@sentry/core/build/esm/index.js'), 'utf8');
+  const leftOut = new Set<string>();
+  for (const [, names, from] of index.matchAll(/export\s*\{([^}]*)\}\s*from\s*'(\.[^']+)'/g)) {
+    if (!SENTRY_CORE_UNUSED.test(from as string)) continue;
+    for (const spec of (names as string).split(','))
+      leftOut.add(
+        spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      );
+  }
+  expect(leftOut.size).toBeGreaterThan(5);
+  // Imports by name from the core, or from the SDKs that pass its names on.
+  const users: string[] = [];
+  const named = /import\s*\{([^}]*)\}\s*from\s*'(@sentry\/(?:core|browser|react|react-native))'/g;
+  const app = path.join(__dirname, '..', '..');
+  const appFiles = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const full = path.join(dir, e.name);
+      return e.isDirectory() ? appFiles(full) : /\.tsx?$/.test(e.name) ? [full] : [];
+    });
+  // The SDK packages the app's bundles take (Node's SDK is not one).
+  const bundled = [
+    '@sentry/react-native',
+    '@sentry/react',
+    '@sentry/browser',
+    '@sentry-internal/browser-utils',
+    '@sentry/core',
+  ];
+  const coreEsm = path.join(NODE_MODULES, '@sentry/core/build/esm');
+  const sdkFiles = keptSdkFiles().filter(
+    (file) =>
+      bundled.some((pkg) => file.startsWith(path.join(NODE_MODULES, pkg) + path.sep)) &&
+      !(file.startsWith(coreEsm) && SENTRY_CORE_UNUSED.test(`./${path.relative(coreEsm, file)}`)),
+  );
+  for (const file of [...sdkFiles, ...appFiles(app)]) {
+    if (/[/\\]cjs[/\\]/.test(file)) continue;
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(named)) {
+      for (const spec of (names as string).split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0]!;
+        if (leftOut.has(name))
+          users.push(`${path.relative(NODE_MODULES, file)}: ${name} from ${from}`);
+      }
+    }
+  }
+  expect(users).toEqual([
+    '@sentry/react-native/dist/js/integrations/supabase.js: supabaseIntegration from @sentry/browser',
+  ]);
 });
