@@ -4,4 +4,5 @@ export const builds = {
   'frame-search': 'apps/sample/frame-search.json',
   'launch-notices': 'apps/sample/notices.json',
   consent: 'apps/sample/consent.json',
+  review: 'apps/sample/review.json',
 };

@@ -8,7 +8,13 @@ import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { numberPreferences } from '../platform/preferences';
+import { storeReview } from '../platform/storeReview';
+import { realTimers } from '../platform/timers';
 import { reportUncaughtError, runGuarded } from './errorReporting';
+import { launchDialogs } from './launch/launchDialogs';
+import { ReviewPrompt } from './reviewPrompt';
 import { navigationBreadcrumb } from './errorReportingNavigation';
 import { setUnknownRouteReporter } from '../navigation/navigationRef';
 import { RootApp } from './shell/RootApp';
@@ -22,10 +28,27 @@ const report = (error: unknown) => reportUncaughtError(errorReportingClient, err
 const recordNavigation = (transition: RouteTransition) =>
   errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
 
+/** The review prompt of a document that has one: it counts openings and hears page closes. */
+function startReviewPrompt(config: AppConfig): ReviewPrompt | null {
+  if (config.reviewPrompt === null) return null;
+  const prompt = new ReviewPrompt(config.reviewPrompt, {
+    preferences: numberPreferences,
+    store: storeReview,
+    now: () => realTimers.now(),
+    dialogOpen: () => launchDialogs.current !== null,
+  });
+  void prompt.start();
+  pageNavigator().addListener(prompt);
+  return prompt;
+}
+
 function showShell(config: AppConfig): void {
-  attachRootView(
-    <RootApp config={config} navigationObserver={recordNavigation} reportError={report} />,
-  );
+  const review = startReviewPrompt(config);
+  const observe = (transition: RouteTransition) => {
+    recordNavigation(transition);
+    if (transition.kind === 'pop') void review?.pageClosed();
+  };
+  attachRootView(<RootApp config={config} navigationObserver={observe} reportError={report} />);
 }
 
 function ConfigurationError({ message }: { message: string }) {

@@ -6,6 +6,7 @@ import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   ConfigDocument,
@@ -267,6 +268,9 @@ export function buildFromCheckedDocument(
     licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
     launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
     consent: doc.consent ? { ...doc.consent } : null,
+    deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
+    fileLinks: buildFileLinks(doc.fileLinks),
+    reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
   };
   return deepFreeze(config);
 }

@@ -12,3 +12,8 @@ export function assetReadAccessUrl(): string | undefined {
 export function assetImageSource(path: string): ImageSourcePropType {
   return { uri: '/' + path };
 }
+
+/** The asset folder as the page frame reports its documents' links (webview.web.tsx). */
+export function assetFolderUrl(): string {
+  return 'file:///downloaded_assets/';
+}

@@ -9,7 +9,10 @@ import type { ErrorReportingClient } from './types';
 // Uncaught errors reach the app's own handler (uncaughtErrors.web.ts). The
 // SDK's window handlers, and its wrapping of timers and event listeners,
 // would capture each of them a second time.
-const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// The SDK's browser sessions start again on every address change, and the
+// preview gives every page an address: one session per load stands in for
+// the phone's one per app start.
+const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
 /** How long after the start the SDK loads by itself (at the next idle moment). */
 export const LOAD_AFTER_MS = 5000;
@@ -21,14 +24,16 @@ const sdk = lazyModule(
 
 export const errorReportingClient: ErrorReportingClient = {
   init(options) {
-    sdk.run(({ init }) =>
+    sdk.run(({ init, startSession, captureSession }) => {
       init({
         dsn: options.dsn,
         release: options.release,
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
-      }),
-    );
+      });
+      startSession({ ignoreDuration: true });
+      captureSession();
+    });
     setTimeout(() => whenIdle(() => void sdk.load()), LOAD_AFTER_MS);
   },
   setUser: (user) => sdk.run(({ setUser }) => setUser(user)),
