@@ -7,7 +7,6 @@ import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
-import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   ConfigDocument,
   PageDocument,
@@ -249,14 +248,7 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
-    interstitialRules: {
-      skipLaunchOpen:
-        doc.interstitialRules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
-      minOpensBetween:
-        doc.interstitialRules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
-      maxPerSession:
-        doc.interstitialRules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
-    },
+    interstitialRules: { ...doc.interstitialRules },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,
