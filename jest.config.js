@@ -11,7 +11,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/.*|react-native-paper|react-native-webview|react-native-google-mobile-ads|react-native-url-polyfill))',
   ],
   moduleNameMapper: {
-    '^app-config-document$': '<rootDir>/apps/sample/app-config.json',
+    '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
     // Tests load no font files of a document's own.
     '^app-font-files$': '<rootDir>/src/platform/noFontFiles.ts',
     // Tests build many documents: they get the font's whole glyph table.

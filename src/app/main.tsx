@@ -1,7 +1,8 @@
+import checkedDocument from 'app-config-document';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { registerAdViews } from '../ads/registerAdViews';
-import { buildAppConfig } from '../config/build';
+import { buildFromCheckedDocument } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
@@ -65,7 +66,9 @@ export function main(): void {
   registerRootComponent(ShellHost);
   let config: AppConfig;
   try {
-    config = buildAppConfig(undefined, { languages: preferredLanguages() });
+    // The build checked the bundled document (and stops on a violation), so
+    // the start only builds the records from it, in the person's language.
+    config = buildFromCheckedDocument(checkedDocument, { languages: preferredLanguages() });
   } catch (error) {
     // Nothing can run without a configuration; say why instead of a blank screen.
     platformLog(`The app configuration is broken: ${String(error)}`);

@@ -1,7 +1,7 @@
 import { appThemeFor, frameTheme } from '../pages/scaffold/appBarRules';
 import { buildAppTheme } from '../theme/theme';
 import shipped from '../../apps/sample/app-config.json';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,9 +1,7 @@
-// buildAppConfig: turns a configuration document into the AppConfig
-// records. The document is checked first; a broken one throws one error that
-// lists every violation, so it never yields a half-working app. Each shared
+// Turns a checked configuration document into the AppConfig records (the
+// check itself is in ./buildAppConfig, off the app's start path). Each shared
 // sub-record is built once: the PageConfig in the page list is the same object
 // that the drawer and the dashboard cards name.
-import shippedDocument from 'app-config-document';
 import glyphSubset from 'material-glyph-subset';
 
 import { buildAppTheme, derivePageTheme } from '../theme/theme';
@@ -11,12 +9,11 @@ import type { ThemePlatform } from '../theme/theme';
 import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
-import { fontCodePoint, glyphKey } from './materialIcons';
-import { DEFAULT_ACTION_CODE_POINT } from './schema';
+import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIcons';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
-import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkMembers';
-import { DEFAULT_INTERSTITIAL_RULES } from './types';
+import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
+import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import type {
   AppBarDocument,
   ConfigDocument,
@@ -47,9 +44,8 @@ import type {
   ThemeColors,
 } from './types';
 import { DEFAULT_LANGUAGE, pickLanguage, resolveStrings } from './strings';
-import { checkConfigDocument, type ValidateOptions } from './validate';
 
-export interface BuildOptions extends ValidateOptions {
+export interface BuildOptions {
   /** Platform whose 2018 typography the theme takes (the running one by default). */
   readonly platform?: ThemePlatform;
   /** The person's languages, most wanted first (the phone's or browser's setting). */
@@ -286,6 +282,19 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
   return Object.freeze(value);
 }
 
+/**
+ * The rules with every member left out at its default. The app builds from
+ * the bundled document without the schema library, so its defaults are not
+ * filled in there.
+ */
+function buildInterstitialRules(rules: Partial<InterstitialRules> | undefined): InterstitialRules {
+  return {
+    skipLaunchOpen: rules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
+    minOpensBetween: rules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
+    maxPerSession: rules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
+  };
+}
+
 /** Builds AppConfig from a document that has passed the checks. */
 export function buildFromCheckedDocument(
   doc: ConfigDocument,
@@ -355,14 +364,7 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
-    interstitialRules: {
-      skipLaunchOpen:
-        doc.interstitialRules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
-      minOpensBetween:
-        doc.interstitialRules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
-      maxPerSession:
-        doc.interstitialRules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
-    },
+    interstitialRules: buildInterstitialRules(doc.interstitialRules),
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,
@@ -381,20 +383,4 @@ export function buildFromCheckedDocument(
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
   };
   return deepFreeze(config);
-}
-
-/**
- * Checks `document` (the shipped one by default) and builds the AppConfig.
- * Throws a ConfigDocumentError listing every violation when it is broken, and
- * "No font family by name '<name>' was found." for an unknown font family.
- */
-export function buildAppConfig(
-  document: unknown = shippedDocument,
-  options: BuildOptions = {},
-): AppConfig {
-  const doc = checkConfigDocument(document, { assetExists: options.assetExists });
-  return buildFromCheckedDocument(doc, {
-    platform: options.platform,
-    languages: options.languages,
-  });
 }

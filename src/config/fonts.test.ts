@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import shipped from '../../apps/sample/app-config.json';
 import * as families from '../platform/font-families';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 
 const { fontFiles } = require('../../scripts/fontFiles.cjs') as {

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import shipped from '../../apps/sample/app-config.json';
 import { PageIcon } from '../pages/drawer/PageIcon';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 
 const { glyphSubset } = require('../../scripts/glyphSubset.cjs') as {

@@ -20,6 +20,9 @@ export const GENERATOR_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xe567, RUNTIME_GLYPHS.search],
 ]);
 
+/** The action icon when the document gives none: the generator's "info outline". */
+export const DEFAULT_ACTION_CODE_POINT = 0xe33d;
+
 /** A glyph name as the font's table spells it: "info_outline" and "info-outline" are one. */
 export function glyphKey(name: string): string {
   return name.trim().toLowerCase().replace(/_/g, '-');

@@ -15,7 +15,7 @@ import {
   type FontCatalogue,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
-import { iconProblem, type IconGlyphTable } from './materialIcons';
+import { DEFAULT_ACTION_CODE_POINT, iconProblem, type IconGlyphTable } from './materialIcons';
 import {
   DEFAULT_STRINGS,
   LANGUAGE_TAG_PATTERN,
@@ -24,6 +24,7 @@ import {
   suggestStringKey,
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
+import { DEFAULT_INTERSTITIAL_RULES } from './types';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -197,9 +198,6 @@ function documentFontSchema(asset: z.ZodType<string>) {
     file: asset.refine((p) => /\.(ttf|otf)$/i.test(p), 'a font file is a .ttf or .otf file'),
   });
 }
-
-/** The action icon when the document gives none: the generator's "info outline". */
-export const DEFAULT_ACTION_CODE_POINT = 0xe33d;
 
 /** The faces of a raw document's `fonts` that are well formed (for the catalogue the styles are checked against). */
 export function documentFontsOf(doc: unknown): DocumentFontDocument[] {
@@ -639,11 +637,11 @@ function makeSchema(
     /** How often interstitials may show; every member absent: no rule beyond the interval. */
     interstitialRules: z
       .strictObject({
-        skipLaunchOpen: z.boolean().optional(),
-        minOpensBetween: nonNegInt.optional(),
-        maxPerSession: nonNegInt.optional(),
+        skipLaunchOpen: z.boolean().default(DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen),
+        minOpensBetween: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.minOpensBetween),
+        maxPerSession: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.maxPerSession),
       })
-      .optional(),
+      .default({ ...DEFAULT_INTERSTITIAL_RULES }),
     /** The language of the default texts and the fallback for any other ("en" when absent). */
     defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
     /** Font files of the app's own (TTF or OTF under its assets), as faces of a family. */

@@ -1,5 +1,5 @@
 import shipped from '../../apps/sample/app-config.json';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import {
   DEFAULT_STRINGS,
   STRING_KEYS,

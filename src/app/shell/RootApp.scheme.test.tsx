@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import shippedDoc from '../../../apps/sample/app-config.json';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { useStrings } from '../../config/StringsContext';
 import type { PageEntry } from '../../config/types';
 import { useAppConfig, useColorSchemeSetting } from '../../pages/context';
