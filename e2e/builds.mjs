@@ -4,4 +4,5 @@ export const builds = {
   'frame-search': 'e2e/frame-search.config.json',
   'launch-notices': 'src/config/fixtures/notices.json',
   consent: 'src/config/fixtures/consent.json',
+  'content-updates': 'e2e/content-updates.config.json',
 };

@@ -1,7 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { registerAdViews } from '../ads/registerAdViews';
+import shippedDocument from 'app-config-document';
+
 import { buildAppConfig } from '../config/build';
+import {
+  confirmStart,
+  openContent,
+  refuseRunningPack,
+  type RunningContent,
+} from '../content/openContent';
+import { setRunningContent } from '../content/runningContent';
+import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
+import { lifecycle } from '../platform/lifecycle';
+import { realTimers } from '../platform/timers';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
@@ -13,6 +25,7 @@ import { setUnknownRouteReporter } from './shell/navigationRef';
 import { RootApp } from './shell/RootApp';
 import { ShellHost, attachRootView } from './shell/ShellHost';
 import type { RouteTransition } from './shell/routeTransitions';
+import { startContentUpdates } from './contentUpdates';
 import { createAppRunner } from './startup';
 import { realStartupDeps } from './startupDeps';
 
@@ -21,10 +34,18 @@ const report = (error: unknown) => reportUncaughtError(errorReportingClient, err
 const recordNavigation = (transition: RouteTransition) =>
   errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
 
-function showShell(config: AppConfig): void {
-  attachRootView(
-    <RootApp config={config} navigationObserver={recordNavigation} reportError={report} />,
-  );
+/** The shell, calling `onFirstPage` once when a page (not the splash) first shows. */
+function shellShower(onFirstPage: () => void) {
+  let shown = false;
+  const observe = (transition: RouteTransition) => {
+    recordNavigation(transition);
+    if (!shown && transition.to.name !== '/splash') {
+      shown = true;
+      onFirstPage();
+    }
+  };
+  return (config: AppConfig) =>
+    attachRootView(<RootApp config={config} navigationObserver={observe} reportError={report} />);
 }
 
 function ConfigurationError({ message }: { message: string }) {
@@ -36,21 +57,72 @@ function ConfigurationError({ message }: { message: string }) {
   );
 }
 
+const shipped = shippedDocument as Record<string, unknown>;
+const bundledContent: RunningContent = { document: shipped, pack: null };
+
 export function main(): void {
   quietKnownLibraryNotices();
   registerRootComponent(ShellHost);
+  // Without contentUpdates no pack can run: the start reads no storage at all.
+  if (!shipped.contentUpdates) {
+    startWith(bundledContent);
+    return;
+  }
+  void openContent({ storage: contentStorage, bundled: shipped, log: platformLog })
+    .then(async (content) => {
+      if (content.pack === null) return content;
+      try {
+        await activatePackAssets(content.pack.folder, content.pack.files);
+        return content;
+      } catch (error) {
+        platformLog(
+          `Content: bundled (content pack ${content.pack.version} cannot be read: ${String(error)})`,
+        );
+        void refuseRunningPack(contentStorage, content.pack.version).catch(() => {});
+        return bundledContent;
+      }
+    })
+    .then(startWith);
+}
+
+function startWith(content: RunningContent): void {
   let config: AppConfig;
   try {
-    config = buildAppConfig();
+    config = buildAppConfig(content.document);
   } catch (error) {
+    if (content.pack !== null) {
+      // Checked before it was staged, so this is rare: give the pack up and start as shipped.
+      platformLog(
+        `Content: bundled (content pack ${content.pack.version} does not build: ${String(error)})`,
+      );
+      void refuseRunningPack(contentStorage, content.pack.version).catch(() => {});
+      releasePackAssets();
+      startWith(bundledContent);
+      return;
+    }
     // Nothing can run without a configuration; say why instead of a blank screen.
     platformLog(`The app configuration is broken: ${String(error)}`);
     attachRootView(<ConfigurationError message={String(error)} />);
     return;
   }
+  setRunningContent(content.pack);
+  const updates = config.contentUpdates;
+  const onFirstPage = () => {
+    if (updates === null) return;
+    startContentUpdates({
+      config: updates,
+      running: content,
+      storage: contentStorage,
+      lifecycle,
+      timers: realTimers,
+      log: platformLog,
+      fetch: (url, init) => fetch(url, init),
+      confirmStart,
+    });
+  };
   setUnknownRouteReporter(report);
   registerAdViews();
-  runGuarded(config, createAppRunner(config, realStartupDeps(showShell), report), {
+  runGuarded(config, createAppRunner(config, realStartupDeps(shellShower(onFirstPage)), report), {
     client: errorReportingClient,
     installUncaughtErrorHandler,
     setDebugLog,

@@ -1,6 +1,7 @@
 // Content packs on the phone: folders under the app's document directory
 // (content/<folder>/...), which the system never clears and backups keep.
 import { Directory, File, Paths } from 'expo-file-system';
+import { setPackAssets } from './assetSource';
 import type { ContentStorage } from './contentStorageTypes';
 
 const ROOT = 'content';
@@ -82,3 +83,13 @@ export const contentStorage: ContentStorage = {
     return root.list().flatMap((entry) => (entry instanceof Directory ? [entry.name] : []));
   },
 };
+
+/** Pages and images come from the pack's folder from now on. */
+export async function activatePackAssets(folder: string, _files: readonly string[]): Promise<void> {
+  setPackAssets(contentFolderUrl(folder));
+}
+
+/** Back to the bundled assets. */
+export function releasePackAssets(): void {
+  setPackAssets(null);
+}

@@ -11,7 +11,12 @@ import type {
   WebViewHttpErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { assetDocumentUrl, assetReadAccessUrl, isForeignFileUrl } from './assetSource';
+import {
+  assetDocumentUrl,
+  assetReadAccessUrl,
+  assetsFromPack,
+  isForeignFileUrl,
+} from './assetSource';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory } from './webviewHistory';
 
@@ -102,10 +107,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       allowsInlineMediaPlayback
       scalesPageToFit={false}
       allowingReadAccessToURL={assetReadAccessUrl()}
-      // Android: the asset folder is readable without file access; nothing
-      // else on the device is, and local documents cannot read each other
-      // by script.
-      allowFileAccess={false}
+      // Android: the bundled asset folder is readable without file access;
+      // a content pack's folder needs it, and every navigation outside that
+      // folder is still refused above. Local documents cannot read each
+      // other by script either way.
+      allowFileAccess={assetsFromPack()}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
     />
