@@ -5,18 +5,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createPrivateKey } from 'node:crypto';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { servePackFolder } from '../scripts/serve-pack.mjs';
 import { openApp, root, screenshot } from './harness.mjs';
 
 const config = JSON.parse(readFileSync(path.join(root, 'e2e/content-updates.config.json'), 'utf8'));
@@ -89,29 +81,9 @@ function makePack(work) {
   return out;
 }
 
-/** A plain static host for the pack on 127.0.0.1, allowing the preview's origin to read it. */
-async function servePack(dir) {
-  const requests = [];
-  const server = createServer((req, res) => {
-    requests.push(req.url);
-    const file = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'access-control-allow-origin': '*' }).end();
-      return;
-    }
-    res.writeHead(200, { 'access-control-allow-origin': '*' }).end(readFileSync(file));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${server.address().port}/`,
-    requests,
-    close: () => server.close(),
-  };
-}
-
 test('a published pack is staged on the first start and runs after a reload', async () => {
   const work = mkdtempSync(path.join(os.tmpdir(), 'content-e2e-'));
-  const host = await servePack(makePack(work));
+  const host = await servePackFolder(makePack(work));
   const app = await openApp('content-updates');
   try {
     const { page } = app;
@@ -162,7 +134,7 @@ test('a published pack is staged on the first start and runs after a reload', as
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
-    host.close();
+    await host.close();
     rmSync(work, { recursive: true, force: true });
   }
 });
