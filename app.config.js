@@ -1,7 +1,7 @@
 // Native and web build settings come from the configuration document, so one
 // runtime builds any app.
 const fs = require('fs');
-const { configDocumentPath } = require('./scripts/config-path');
+const { configDocumentPath, appFolderOf } = require('./scripts/config-path');
 const { nativeSettings } = require('./plugins/nativeSettings');
 
 // A broken document never makes an app: native builds check it here, the web
@@ -12,7 +12,10 @@ if (process.env.APP_CONFIG_CHECKED !== configDocumentPath()) {
 
 const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
 
-const settings = nativeSettings(doc, { projectRoot: __dirname });
+const settings = nativeSettings(doc, {
+  projectRoot: __dirname,
+  appFolder: appFolderOf(configDocumentPath()),
+});
 
 module.exports = {
   expo: {

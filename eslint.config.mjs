@@ -2,6 +2,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 
+// The layers of src/, bottom first. A folder imports only from folders below
+// it (platform/ from none of them), so the app's composition in app/ is the
+// one place where ads meet pages.
+const LAYERS = [
+  'platform',
+  'theme',
+  'ui',
+  'config',
+  'analytics',
+  'content',
+  'navigation',
+  'slots',
+  'ads',
+  'pages',
+  'app',
+];
+const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(at + 1).map((above) => `./src/${above}`),
+  message: `${layer}/ is below ${LAYERS.slice(at + 1).join(', ')}: move the shared piece down instead.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -11,7 +33,7 @@ export default tseslint.config(
       'bench-results/**',
       '.expo/**',
       'e2e/artifacts/**',
-      'assets/**',
+      'apps/**/downloaded_assets/**',
       'android/**',
       'ios/**',
     ],
@@ -27,6 +49,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -51,8 +74,7 @@ export default tseslint.config(
               // Metro keeps whatever an index re-exports.
               {
                 name: 'react-native-paper',
-                message:
-                  "Import from src/app/theme/paperComponents: Paper's index ships every component.",
+                message: "Import from src/ui/paperComponents: Paper's index ships every component.",
               },
               {
                 name: '@expo/vector-icons',
@@ -62,6 +84,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A test may build its fixtures from the layers above the module it drives.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['src/platform/**', '**/*.test.{ts,tsx}', '**/__mocks__/**', 'jest.setup.ts'],

@@ -2,12 +2,16 @@
 // resolves to the file named by APP_CONFIG (the shipped document by default).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { configDocumentPath } = require('./scripts/config-path');
+const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
+// Metro bundles only files it watches: a document outside the project brings its folder.
+if (isOutsideProject(configDocumentPath())) {
+  config.watchFolders = [...(config.watchFolders ?? []), appFolderOf(configDocumentPath())];
+}
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_BROWSER = '@sentry/browser/';
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;

@@ -11,7 +11,7 @@ import { openApp, root, screenshot } from './harness.mjs';
 import { routeAnalytics } from './analyticsServer.mjs';
 
 const require = createRequire(import.meta.url);
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const DASH = shipped.initialRoute;
 const MAKE_MONEY = shipped.pages[0].route;
 const PHONE = { width: 390, height: 844 };

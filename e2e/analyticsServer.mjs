@@ -5,7 +5,7 @@ import path from 'node:path';
 import { root } from './harness.mjs';
 
 const shipped = JSON.parse(
-  readFileSync(path.join(root, 'src', 'config', 'app-config.json'), 'utf8'),
+  readFileSync(path.join(root, 'apps', 'sample', 'app-config.json'), 'utf8'),
 );
 
 /** The shipped configuration's analytics record. */

@@ -1,8 +1,8 @@
 // The app builds that the browser tests run against: name -> configuration document.
 export const builds = {
   shipped: undefined,
-  'frame-search': 'e2e/frame-search.config.json',
-  'launch-notices': 'src/config/fixtures/notices.json',
-  consent: 'src/config/fixtures/consent.json',
-  'content-updates': 'e2e/content-updates.config.json',
+  'frame-search': 'apps/sample/frame-search.json',
+  'launch-notices': 'apps/sample/notices.json',
+  consent: 'apps/sample/consent.json',
+  'content-updates': 'apps/sample/content-updates.json',
 };

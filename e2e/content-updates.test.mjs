@@ -11,7 +11,9 @@ import path from 'node:path';
 import { servePackFolder } from '../scripts/serve-pack.mjs';
 import { openApp, root, screenshot } from './harness.mjs';
 
-const config = JSON.parse(readFileSync(path.join(root, 'e2e/content-updates.config.json'), 'utf8'));
+const config = JSON.parse(
+  readFileSync(path.join(root, 'apps/sample/content-updates.json'), 'utf8'),
+);
 // The document names this address; the test's pack server answers for it.
 const PUBLISHED = config.contentUpdates.url;
 const DASH = config.initialRoute;
@@ -35,7 +37,7 @@ function testKeyPem() {
 function makePack(work) {
   const app = path.join(work, 'app');
   const assets = path.join(app, 'downloaded_assets');
-  cpSync(path.join(root, 'assets/downloaded_assets'), assets, { recursive: true });
+  cpSync(path.join(root, 'apps/sample/downloaded_assets'), assets, { recursive: true });
   const page = path.join(app, CHANGED.htmlAsset);
   writeFileSync(
     page,

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openApp, root } from './harness.mjs';
 
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const dsn = new URL(shipped.errorReporting.dsn);
 
 async function until(check, message, timeout = 10000) {

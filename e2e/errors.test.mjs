@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const dsn = new URL(shipped.errorReporting.dsn);
 const release = `${shipped.packageId}+${shipped.appVersion}+${shipped.versionCode}@${shipped.builderVersion}`;
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 import { routeAnalytics } from './analyticsServer.mjs';
 
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const DASH = shipped.initialRoute;
 const [MAKE_MONEY, TIPS] = shipped.pages.map((p) => p.route);
 const makeMoneyTitle = shipped.pages[0].title;

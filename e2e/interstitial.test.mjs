@@ -15,7 +15,7 @@ import {
   shippedAnalytics,
 } from './analyticsServer.mjs';
 
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const GUIDE = shipped.pages[0].route;
 const VIEWPORT = { width: 412, height: 860 };
 // Long enough for the preview's first interstitial to load before the hand-over.

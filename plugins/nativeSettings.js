@@ -24,22 +24,33 @@ function statusBarStyle(appBarBrightness) {
  * app's own splash without a white flash. Without a splash, the page
  * background colour.
  */
-function launchScreen(doc, projectRoot) {
+function launchScreen(doc, projectRoot, appFolder) {
   const fallback = cssHex(doc.colors.background);
   if (!doc.splash) return { backgroundColor: fallback };
-  const background = path.join(projectRoot, 'assets', doc.splash.backgroundImage);
+  const background = path.join(appFolder, doc.splash.backgroundImage);
   return {
     backgroundColor: meanPngColour(fs.readFileSync(background)) ?? fallback,
-    image: './' + path.posix.join('assets', doc.splash.centerImage),
+    image: assetReference(projectRoot, appFolder, doc.splash.centerImage),
     // The app's splash draws the centre image 80 logical pixels wide.
     imageWidth: 80,
     resizeMode: 'contain',
   };
 }
 
-function appIcon(doc) {
+/**
+ * An asset of the app folder as the Expo config names a file: "./" and a path
+ * from the project root when the folder is inside the project, else absolute.
+ */
+function assetReference(projectRoot, appFolder, assetPath) {
+  const file = path.join(appFolder, assetPath);
+  const relative = path.relative(projectRoot, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return file;
+  return './' + relative.split(path.sep).join('/');
+}
+
+function appIcon(doc, projectRoot, appFolder) {
   const icon = doc.nativeBuild?.appIcon ?? doc.splash?.centerImage;
-  return icon === undefined ? undefined : './' + path.posix.join('assets', icon);
+  return icon === undefined ? undefined : assetReference(projectRoot, appFolder, icon);
 }
 
 /** Drops members whose value is undefined, so plugins see only what the document sets. */
@@ -47,8 +58,11 @@ function defined(object) {
   return Object.fromEntries(Object.entries(object).filter(([, v]) => v !== undefined));
 }
 
-/** The Expo config (`expo` member of app.config.js) of the app the document describes. */
-function nativeSettings(doc, { projectRoot }) {
+/**
+ * The Expo config (`expo` member of app.config.js) of the app the document
+ * describes; `appFolder` holds the document and its downloaded_assets/.
+ */
+function nativeSettings(doc, { projectRoot, appFolder }) {
   const nativeBuild = doc.nativeBuild || {};
   const tracking = nativeBuild.iosTrackingUsageDescription;
   return defined({
@@ -60,7 +74,7 @@ function nativeSettings(doc, { projectRoot }) {
     // The look is the same in light and dark mode; the system's own views
     // (keyboards, dialogs) follow the system setting.
     userInterfaceStyle: 'automatic',
-    icon: appIcon(doc),
+    icon: appIcon(doc, projectRoot, appFolder),
     android: { package: doc.packageId, versionCode: doc.versionCode },
     ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
     web: { bundler: 'metro', output: 'single' },
@@ -78,11 +92,11 @@ function nativeSettings(doc, { projectRoot }) {
       'expo-asset',
       ['expo-status-bar', { style: statusBarStyle(APP_BAR_BRIGHTNESS) }],
       ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
-      ['expo-splash-screen', launchScreen(doc, projectRoot)],
+      ['expo-splash-screen', launchScreen(doc, projectRoot, appFolder)],
       // Makes userInterfaceStyle take effect on Android.
       'expo-system-ui',
       './plugins/withExternalLinkQueries',
-      './plugins/withAppAssets',
+      ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
       './plugins/withReleaseSigning',
     ],
   });

@@ -5,10 +5,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
-import { buildAppTheme } from '../src/app/theme/theme';
+import { buildAppTheme } from '../src/theme/theme';
 import { buildAppConfig } from '../src/config/build';
-import shippedDoc from '../src/config/app-config.json';
-import noSplashDoc from '../src/config/fixtures/no-splash.json';
+import shippedDoc from '../apps/sample/app-config.json';
+import noSplashDoc from '../apps/sample/no-splash.json';
 
 const { nativeSettings, statusBarStyle, APP_BAR_BRIGHTNESS } = require('./nativeSettings');
 const { meanPngColour } = require('./pngColour');
@@ -105,7 +105,7 @@ function png(
 describe('meanPngColour', () => {
   test('agrees with an independent decoder on every PNG the apps ship', async () => {
     const files = [
-      ...allPngs(path.join(root, 'assets', 'downloaded_assets')),
+      ...allPngs(path.join(root, 'apps', 'sample', 'downloaded_assets')),
       ...allPngs(path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets')),
     ];
     expect(files.length).toBeGreaterThan(3);
@@ -141,7 +141,8 @@ describe('meanPngColour', () => {
 });
 
 describe('nativeSettings', () => {
-  const shipped = nativeSettings(shippedDoc, { projectRoot: root });
+  const sampleFolder = path.join(root, 'apps', 'sample');
+  const shipped = nativeSettings(shippedDoc, { projectRoot: root, appFolder: sampleFolder });
 
   test('names, versions and ids come from the document', () => {
     expect(shipped).toMatchObject({
@@ -161,7 +162,7 @@ describe('nativeSettings', () => {
   });
 
   test('without a splash the launch screen is the page background and the icon is the default', () => {
-    const settings = nativeSettings(noSplashDoc, { projectRoot: root });
+    const settings = nativeSettings(noSplashDoc, { projectRoot: root, appFolder: sampleFolder });
     const splash = settings.plugins.find(
       (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
     );
@@ -173,18 +174,36 @@ describe('nativeSettings', () => {
     [
       'the document’s own icon',
       { appIcon: 'downloaded_assets/icon.png' },
-      './assets/downloaded_assets/icon.png',
+      './apps/sample/downloaded_assets/icon.png',
     ],
-    ['the splash centre image', {}, './assets/' + shippedDoc.splash.centerImage],
+    ['the splash centre image', {}, './apps/sample/' + shippedDoc.splash.centerImage],
   ])('the app icon is %s', (_what, extra, icon) => {
     const doc = { ...shippedDoc, nativeBuild: { ...shippedDoc.nativeBuild, ...extra } };
-    expect(nativeSettings(doc, { projectRoot: root }).icon).toBe(icon);
+    expect(nativeSettings(doc, { projectRoot: root, appFolder: sampleFolder }).icon).toBe(icon);
+  });
+
+  test('an app folder outside the project: its own files, named by absolute path', () => {
+    const outside = path.join(__dirname, 'fixtures', 'other-app');
+    const otherDoc = JSON.parse(fs.readFileSync(path.join(outside, 'app-config.json'), 'utf8'));
+    const settings = nativeSettings(otherDoc, {
+      projectRoot: path.join(root, 'src'),
+      appFolder: outside,
+    });
+    expect(settings.icon).toBe(path.join(outside, otherDoc.splash.centerImage));
+    const splash = settings.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+    );
+    expect(splash[1].image).toBe(path.join(outside, otherDoc.splash.centerImage));
+    const assets = settings.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === './plugins/withAppAssets',
+    );
+    expect(assets[1]).toEqual({ folder: path.join(outside, 'downloaded_assets') });
   });
 
   test('only the ad settings the document holds reach the ads plugin', () => {
     const settings = nativeSettings(
       { ...shippedDoc, nativeBuild: { admobAndroidAppId: 'ca-app-pub-1~2' } },
-      { projectRoot: root },
+      { projectRoot: root, appFolder: sampleFolder },
     );
     const ads = settings.plugins.find(
       (p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',

@@ -25,8 +25,8 @@ const expoCli = require.resolve('expo/bin/cli');
 // What is not part of the project's sources: built output, native projects, dependencies.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'artifacts']);
 
-/** A copy of the project whose assets are `assetsDir` and whose document is `docPath`. */
-function projectCopy(docPath: string, assetsDir: string): string {
+/** A copy of the project (holding the sample app's folder, as the project does). */
+function projectCopy(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
   fs.cpSync(root, dir, {
     recursive: true,
@@ -36,14 +36,24 @@ function projectCopy(docPath: string, assetsDir: string): string {
     },
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const assets = path.join(dir, 'assets', 'downloaded_assets');
-  fs.rmSync(assets, { recursive: true, force: true });
-  fs.cpSync(assetsDir, assets, { recursive: true });
-  fs.copyFileSync(docPath, path.join(dir, 'app-config.json'));
   return dir;
 }
 
-function prebuild(dir: string, platform: 'android' | 'ios'): string {
+/**
+ * The document a prebuild of `dir` reads: a sample document stays in the
+ * copy's own apps/sample/; any other app is copied to a folder of its own
+ * outside the project (document and downloaded_assets/ side by side).
+ */
+function placeApp(dir: string, docPath: string): string {
+  const sample = path.join(root, 'apps', 'sample');
+  if (path.dirname(docPath) === sample)
+    return path.join(dir, 'apps', 'sample', path.basename(docPath));
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-app-'));
+  fs.cpSync(path.dirname(docPath), folder, { recursive: true });
+  return path.join(folder, path.basename(docPath));
+}
+
+function prebuild(dir: string, platform: 'android' | 'ios', document: string): string {
   return execFileSync(
     process.execPath,
     [expoCli, 'prebuild', '--no-install', '--platform', platform],
@@ -53,7 +63,7 @@ function prebuild(dir: string, platform: 'android' | 'ios'): string {
         ...process.env,
         CI: '1',
         EXPO_OFFLINE: '1',
-        APP_CONFIG: path.join(dir, 'app-config.json'),
+        APP_CONFIG: document,
         APP_CONFIG_CHECKED: '',
       },
       encoding: 'utf8',
@@ -115,19 +125,12 @@ interface Doc {
   splash: { backgroundImage: string; centerImage: string } | null;
 }
 
+const sampleAssets = path.join(root, 'apps', 'sample', 'downloaded_assets');
 const apps: [string, string, string][] = [
+  ['the shipped app', path.join(root, 'apps', 'sample', 'app-config.json'), sampleAssets],
+  ['an app without a splash', path.join(root, 'apps', 'sample', 'no-splash.json'), sampleAssets],
   [
-    'the shipped app',
-    path.join(root, 'src', 'config', 'app-config.json'),
-    path.join(root, 'assets', 'downloaded_assets'),
-  ],
-  [
-    'an app without a splash',
-    path.join(root, 'src', 'config', 'fixtures', 'no-splash.json'),
-    path.join(root, 'assets', 'downloaded_assets'),
-  ],
-  [
-    'another app',
+    'another app, in a folder outside the project',
     path.join(__dirname, 'fixtures', 'other-app', 'app-config.json'),
     path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets'),
   ],
@@ -138,16 +141,22 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
   let dir = '';
   let iosApp = '';
 
+  let placed = '';
+
   beforeAll(() => {
-    dir = projectCopy(docPath, assetsDir);
-    prebuild(dir, 'android');
-    prebuild(dir, 'ios');
+    dir = projectCopy();
+    placed = placeApp(dir, docPath);
+    prebuild(dir, 'android', placed);
+    prebuild(dir, 'ios', placed);
     const projects = fs.readdirSync(path.join(dir, 'ios')).filter((f) => f.endsWith('.xcodeproj'));
     expect(projects).toHaveLength(1);
     iosApp = path.join(dir, 'ios', projects[0]!.replace(/\.xcodeproj$/, ''));
   });
   afterAll(() => {
     if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    if (placed && !placed.startsWith(dir)) {
+      fs.rmSync(path.dirname(placed), { recursive: true, force: true });
+    }
   });
 
   test('Android: package, version code, AdMob app id, INTERNET and the link-scheme queries', async () => {
@@ -219,12 +228,20 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(new Set(bundleIds)).toEqual(new Set([doc.packageId]));
   });
 
-  test('every file the document names, every page folder and the error page are in both native projects', () => {
+  test('both native projects hold the app folder’s files, every one the document names, and no other app’s', () => {
     const source = filesUnder(assetsDir);
     const android = path.join(dir, 'android', 'app', 'src', 'main', 'assets', 'downloaded_assets');
     const ios = path.join(iosApp, 'downloaded_assets');
     expect(filesUnder(android)).toEqual(source);
     expect(filesUnder(ios)).toEqual(source);
+    if (assetsDir !== sampleAssets) {
+      // The sample app's folder sits in the same project; none of it may come along.
+      const sampleOnly = filesUnder(sampleAssets).filter((f) => !source.includes(f));
+      expect(sampleOnly.length).toBeGreaterThan(0);
+      for (const native of [android, ios]) {
+        expect(filesUnder(native).filter((f) => sampleOnly.includes(f))).toEqual([]);
+      }
+    }
     for (const asset of namedAssets(doc)) {
       const relative = asset.slice('downloaded_assets/'.length);
       expect(fs.statSync(path.join(android, relative)).isFile()).toBe(true);
@@ -314,11 +331,13 @@ test('a document naming a missing asset stops the prebuild with the path of that
     'downloaded_assets/custompage_1700000200_5e4d3c2b1a/file_1700000999999.png';
   const broken = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'broken-doc-')), 'doc.json');
   fs.writeFileSync(broken, JSON.stringify(doc));
-  const dir = projectCopy(broken, assetsDir);
+  // The broken document sits in a copy of the app folder, beside its assets.
+  fs.cpSync(assetsDir, path.join(path.dirname(broken), 'downloaded_assets'), { recursive: true });
+  const dir = projectCopy();
   try {
     let failure: { stderr?: string; stdout?: string } | null = null;
     try {
-      prebuild(dir, 'android');
+      prebuild(dir, 'android', broken);
     } catch (error) {
       failure = error as { stderr?: string; stdout?: string };
     }

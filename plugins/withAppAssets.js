@@ -1,5 +1,6 @@
-// Ships the app's documents and images (assets/downloaded_assets/) inside the
-// native apps on every prebuild: into Android's assets, where pages load from
+// Ships the app's documents and images (the downloaded_assets/ beside its
+// configuration document, and nothing of any other app) inside the native apps
+// on every prebuild: into Android's assets, where pages load from
 // file:///android_asset/downloaded_assets/, and into the iOS app bundle as a
 // folder reference, so the .app holds downloaded_assets/ at its root.
 const fs = require('fs');
@@ -16,10 +17,6 @@ function copyAssetFolder(src, dest) {
   fs.rmSync(dest, { recursive: true, force: true });
   fs.mkdirSync(path.dirname(dest), { recursive: true });
   fs.cpSync(src, dest, { recursive: true });
-}
-
-function sourceFolder(projectRoot) {
-  return path.join(projectRoot, 'assets', FOLDER);
 }
 
 /**
@@ -49,13 +46,13 @@ function addFolderReference(project, groupName) {
   return project;
 }
 
-function withAndroidAssets(config) {
+function withAndroidAssets(config, source) {
   return withDangerousMod(config, [
     'android',
     async (c) => {
-      const { projectRoot, platformProjectRoot } = c.modRequest;
+      const { platformProjectRoot } = c.modRequest;
       copyAssetFolder(
-        sourceFolder(projectRoot),
+        source,
         path.join(platformProjectRoot, 'app', 'src', 'main', 'assets', FOLDER),
       );
       return c;
@@ -63,15 +60,12 @@ function withAndroidAssets(config) {
   ]);
 }
 
-function withIosAssets(config) {
+function withIosAssets(config, source) {
   config = withDangerousMod(config, [
     'ios',
     async (c) => {
-      const { projectRoot, platformProjectRoot, projectName } = c.modRequest;
-      copyAssetFolder(
-        sourceFolder(projectRoot),
-        path.join(platformProjectRoot, projectName, FOLDER),
-      );
+      const { platformProjectRoot, projectName } = c.modRequest;
+      copyAssetFolder(source, path.join(platformProjectRoot, projectName, FOLDER));
       return c;
     },
   ]);
@@ -81,8 +75,10 @@ function withIosAssets(config) {
   });
 }
 
-module.exports = function withAppAssets(config) {
-  return withIosAssets(withAndroidAssets(config));
+/** `folder`: the app's downloaded_assets/ (beside its document; see scripts/config-path.js). */
+module.exports = function withAppAssets(config, { folder } = {}) {
+  if (!folder) throw new Error('withAppAssets needs the app asset folder (its folder option)');
+  return withIosAssets(withAndroidAssets(config, folder), folder);
 };
 module.exports.copyAssetFolder = copyAssetFolder;
 module.exports.addFolderReference = addFolderReference;

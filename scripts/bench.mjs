@@ -26,6 +26,11 @@ const number = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 ? Number(args[i + 1]) : fallback;
 };
+// The app measured: --config or APP_CONFIG (the sample app by default); the
+// Android export below reads it from the environment.
+const { configDocumentPath } = require('./config-path.js');
+const document = configDocumentPath(args);
+process.env.APP_CONFIG = document;
 const runs = number('--runs', 7);
 const heapRuns = number('--heap-runs', 1);
 
@@ -118,14 +123,19 @@ function androidFigures(bareDir) {
 
 async function main() {
   mkdirSync(scratch, { recursive: true });
-  const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
+  const shipped = JSON.parse(readFileSync(document, 'utf8'));
   const analyticsHost = new URL(shipped.analytics.serverUrl).host;
   const dashboardTestId = `page-${shipped.initialRoute}`;
   const firstCustom = shipped.pages.find((p) => p.kind === 'customPage');
 
   step('building the bare app and both web exports');
   const bareDir = makeBareApp(root, path.join(scratch, 'bare'));
-  const appDist = exportWeb({ out: path.join(scratch, 'app-web'), quiet: true, sourceMaps: true });
+  const appDist = exportWeb({
+    config: document,
+    out: path.join(scratch, 'app-web'),
+    quiet: true,
+    sourceMaps: true,
+  });
   const bareDist = expoExport(bareDir, 'web', path.join(scratch, 'bare-web'));
 
   const figures = bundleFigures(appDist, bareDist);

@@ -1,5 +1,6 @@
 // Checks a configuration document and its assets without building anything:
-// shape, types, cross-references, asset files under assets/, and members named
+// shape, types, cross-references, asset files in the app folder (the
+// downloaded_assets/ beside the document), and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release] [path/to/doc.json]
@@ -8,10 +9,9 @@
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
 const path = require('path');
-const { configDocumentPath } = require('./config-path');
+const { configDocumentPath, appFolderOf } = require('./config-path');
 
 const root = path.resolve(__dirname, '..');
-const assetsRoot = path.join(root, 'assets');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -31,8 +31,9 @@ function registerTypeScript() {
   };
 }
 
-function assetFile(assetPath) {
-  const file = path.join(assetsRoot, assetPath);
+/** The file an asset path names in the app folder `folder`, when there is one. */
+function assetFile(folder, assetPath) {
+  const file = path.join(folder, assetPath);
   try {
     return fs.statSync(file).isFile() ? file : undefined;
   } catch {
@@ -58,9 +59,12 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const violations = [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
     return { doc: undefined, violations, warnings: [], summary: undefined };
   }
-  const result = validateConfigDocument(doc, { assetExists: (p) => assetFile(p) !== undefined });
+  const folder = appFolderOf(file);
+  const result = validateConfigDocument(doc, {
+    assetExists: (p) => assetFile(folder, p) !== undefined,
+  });
   const violations = [...duplicateMembers(text), ...result.violations];
-  if (!assetFile(ERROR_PAGE_ASSET)) {
+  if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({
       path: '$',
       message: `the runtime's error page ${ERROR_PAGE_ASSET} is missing`,
@@ -69,7 +73,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const readAsset = (p) => {
-    const found = assetFile(p);
+    const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
   return {

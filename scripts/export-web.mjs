@@ -11,7 +11,7 @@ import { withStaticSplash } from './staticSplash.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { assertConfigFile } = require('./check-config.cjs');
-const { configDocumentPath } = require('./config-path.js');
+const { configDocumentPath, assetFolderOf } = require('./config-path.js');
 
 function prepare(config, out, sourceMaps = false) {
   const outDir = path.resolve(root, out);
@@ -25,15 +25,19 @@ function prepare(config, out, sourceMaps = false) {
   return { outDir, env, args, document };
 }
 
+/** Replaces the export's downloaded_assets/ with the app folder's own (and no other app's). */
+export function copyAppAssets(document, outDir) {
+  const target = path.join(outDir, 'downloaded_assets');
+  rmSync(target, { recursive: true, force: true });
+  cpSync(assetFolderOf(document), target, { recursive: true });
+}
+
 function finish(outDir, document) {
   // The splash is drawn from the page itself, before the bundle has loaded.
   const indexHtml = path.join(outDir, 'index.html');
   const { splash } = JSON.parse(readFileSync(document, 'utf8'));
   writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), splash));
-  const assets = path.join(root, 'assets', 'downloaded_assets');
-  if (existsSync(assets)) {
-    cpSync(assets, path.join(outDir, 'downloaded_assets'), { recursive: true });
-  }
+  copyAppAssets(document, outDir);
   // The document carries no web icon: say so, instead of a request for
   // /favicon.ico that ends in a 404 on every load.
   const index = path.join(outDir, 'index.html');

@@ -1,4 +1,4 @@
-// Draws the sample app's images under assets/downloaded_assets/ (pure Node:
+// Draws the sample app's images under apps/sample/downloaded_assets/ (pure Node:
 // PNGs are encoded here with zlib; the two JPEGs are converted from PNGs by
 // ImageMagick when /usr/bin/convert exists, and are committed otherwise).
 //   node scripts/make-assets.mjs
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'assets', 'downloaded_assets');
+const out = path.join(root, 'apps', 'sample', 'downloaded_assets');
 
 // ---- raster ---------------------------------------------------------------
 function canvas(w, h) {

@@ -1,5 +1,6 @@
-// Writes the fixture documents under src/config/fixtures/, each the shipped
-// document with one difference, then formats them with Prettier.
+// Writes the sample app's variant documents beside it in apps/sample/ (they
+// share its downloaded_assets/), each the shipped document with one
+// difference, then formats them with Prettier.
 //   node scripts/make-config-fixtures.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const shipped = JSON.parse(readFileSync(path.join(root, 'src/config/app-config.json'), 'utf8'));
-const dir = path.join(root, 'src/config/fixtures');
+const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
+const dir = path.join(root, 'apps/sample');
 const copy = () => structuredClone(shipped);
 const page = (doc, title) => doc.pages.find((p) => p.title === title);
 const about = (title, route = '/about') => ({
@@ -96,9 +97,7 @@ const fixtures = {
 mkdirSync(dir, { recursive: true });
 const files = [];
 for (const [name, change] of Object.entries(fixtures)) {
-  // Fixtures sit one folder below the schema the shipped document names (the
-  // member keeps its first place).
-  const doc = { ...copy(), $schema: '../app-config.schema.json' };
+  const doc = copy();
   change(doc);
   const file = path.join(dir, `${name}.json`);
   writeFileSync(file, `${JSON.stringify(doc, null, 2)}\n`);

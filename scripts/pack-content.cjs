@@ -10,6 +10,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { registerTypeScript } = require('./check-config.cjs');
+const { appFolderOf } = require('./config-path');
 
 const root = path.resolve(__dirname, '..');
 
@@ -22,13 +23,6 @@ const PRIVATE_KEY_FILE = 'content-private-key.pem';
 const PUBLIC_KEY_FILE = 'content-public-key.txt';
 
 class PackError extends Error {}
-
-/** The folder the document's "downloaded_assets/..." paths are read from. */
-function assetsRootFor(documentFile) {
-  const beside = path.dirname(documentFile);
-  if (fs.existsSync(path.join(beside, 'downloaded_assets'))) return beside;
-  return path.join(root, 'assets');
-}
 
 const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
 
@@ -196,7 +190,8 @@ function packContent({ config, key, out, version, maxRuntime = null, warn = () =
   if (privateKey.asymmetricKeyType !== 'ed25519')
     throw new PackError(`${key} is not an Ed25519 key`);
   const doc = JSON.parse(text);
-  const assetsRoot = assetsRootFor(documentFile);
+  // The document's "downloaded_assets/..." paths resolve in its app folder.
+  const assetsRoot = appFolderOf(documentFile);
   const { files, isFile, fileOf } = collectFiles(doc, assetsRoot, warn);
   const check = checkPackDocument(text, isFile);
   if (!check.ok) {

@@ -1,8 +1,11 @@
 // The ad unit family. `initialize` is the one operation every unit answers:
 // true when it has brought its ads SDK up, which ends the start-up's loop.
 import type { InterstitialHandle } from '../platform/adsTypes';
-import type { BannerManager } from './BannerManager';
-import type { InterstitialManager } from './InterstitialManager';
+
+/** The manager a unit is handed to at start; it keeps the units it serves. */
+export interface UnitManager<U extends AdUnit> {
+  readonly units: U[];
+}
 
 export class AdUnit {
   async initialize(): Promise<boolean> {
@@ -19,7 +22,7 @@ export type SharedSdkInitialization = () => Promise<boolean>;
 
 export class AdMobBannerUnit extends BannerUnit {
   readonly placementName = 'adMobBanner';
-  manager: BannerManager | null = null;
+  manager: UnitManager<BannerUnit> | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -35,7 +38,7 @@ export class AdMobBannerUnit extends BannerUnit {
 
 export class AdMobInterstitialUnit extends InterstitialUnit {
   readonly placementName = 'adMobInterstitial';
-  manager: InterstitialManager | null = null;
+  manager: UnitManager<AdMobInterstitialUnit> | null = null;
   loaded = false;
   loading = false;
   /** The loaded ad's handle, owned by the ads service. */

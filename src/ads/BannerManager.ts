@@ -1,5 +1,5 @@
 import type { PageConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { BannerUnit } from './AdUnit';
 
 /** The banner units of the process; a page-open listener that never holds an opening. */

@@ -1,8 +1,8 @@
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { FakeTimers, settle } from '../analytics/testFakes';
 import type { PageConfig, PlacementName } from '../config/types';
-import { PageNavigator } from '../pages/navigation/PageNavigator';
-import { customPage } from '../pages/navigation/testPages';
+import { PageNavigator } from '../navigation/PageNavigator';
+import { customPage } from '../navigation/testPages';
 import { AdMobInterstitialUnit } from './AdUnit';
 import {
   HELD_OPENING_LIMIT_MS,

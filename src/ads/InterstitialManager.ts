@@ -1,6 +1,6 @@
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import type { PageConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import type {
   FullScreenCallbacks,
   InterstitialAdsService,

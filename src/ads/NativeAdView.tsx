@@ -4,8 +4,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from '../app/theme/paperComponents';
-import { argbToCss } from '../app/theme/colour';
+import { ActivityIndicator } from '../ui/paperComponents';
+import { argbToCss } from '../platform/colour';
 import type { ThemeColors } from '../config/types';
 import { NativeAdLayout } from '../platform/nativeAd';
 import { nativeAdStyle } from './nativeAdStyle';

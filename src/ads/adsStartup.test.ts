@@ -1,4 +1,4 @@
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import { AdMobBannerUnit, AdMobInterstitialUnit, AdMobNativeUnit } from './AdUnit';
 import { createAdUnits, runAdsStartup, type AdUnits } from './adsStartup';
 import { BannerManager } from './BannerManager';

@@ -1,6 +1,6 @@
 // The start-up side of advertising, run once by the start-up sequence.
 import type { AppConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import {
   AdMobBannerUnit,
   AdMobInterstitialUnit,

@@ -3,11 +3,11 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildAppConfig } from '../config/build';
-import shippedDoc from '../config/app-config.json';
+import shippedDoc from '../../apps/sample/app-config.json';
 import type { DashboardConfig } from '../config/types';
-import { setNativeAdViewMaker } from '../pages/dashboard/nativeAdSlot';
+import { setNativeAdViewMaker } from '../slots/nativeAdSlot';
 import { scrollDashboardTo, showDashboard } from '../pages/dashboard/testDashboard';
-import { setBannerMaker } from '../pages/scaffold/BannerSlot';
+import { setBannerMaker } from '../slots/bannerSlot';
 import type { NativeAdController, NativeAdLoadState } from '../platform/nativeAdTypes';
 import { AdMobNativeUnit } from './AdUnit';
 import { BannerManager } from './BannerManager';

@@ -1,8 +1,8 @@
 // Hands the pages their ad views: the banner of a page's bottom slot and the
 // native ad of a dashboard card. Pages do not import the ads code; they ask
 // the makers registered here.
-import { setNativeAdViewMaker, type NativeAdSlot } from '../pages/dashboard/nativeAdSlot';
-import { setBannerMaker } from '../pages/scaffold/BannerSlot';
+import { setNativeAdViewMaker, type NativeAdSlot } from '../slots/nativeAdSlot';
+import { setBannerMaker } from '../slots/bannerSlot';
 import { platformLog } from '../platform/log';
 import { createNativeAdController } from '../platform/nativeAd';
 import type { NativeAdController } from '../platform/nativeAdTypes';

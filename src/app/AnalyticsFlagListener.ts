@@ -1,5 +1,5 @@
 import type { PageConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import { platformLog } from '../platform/log';
 import type { PlatformLog, Preferences } from '../platform/types';
 

@@ -5,13 +5,13 @@ import fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
-import shipped from '../config/app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
 import { validateConfigDocument } from '../config/validate';
 import { renderApp } from '../pages/scaffold/testFrame';
 
-const ASSETS = path.join(__dirname, '..', '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', 'apps', 'sample');
 const assetExists = (p: string) => fs.existsSync(path.join(ASSETS, p));
 
 type Json = unknown;

@@ -1,5 +1,5 @@
 import { navigationBreadcrumb } from './errorReportingNavigation';
-import type { RouteTransition } from './shell/routeTransitions';
+import type { RouteTransition } from '../navigation/routeTransitions';
 
 const r = (name: string) => ({ key: `${name}-key`, name });
 

@@ -1,6 +1,6 @@
 // Page changes as breadcrumbs of the error reports.
 import type { ReportBreadcrumb } from '../platform/types';
-import type { RouteTransition } from './shell/routeTransitions';
+import type { RouteTransition } from '../navigation/routeTransitions';
 
 const STATE_OF = { push: 'didPush', pop: 'didPop', replace: 'didReplace' } as const;
 

@@ -3,7 +3,7 @@
 import * as Sentry from '@sentry/react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import shipped from '../config/app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { debugLog } from '../platform/log';
 import { requestTrackingAuthorizationIndex } from '../platform/tracking';
 import { main } from './main';

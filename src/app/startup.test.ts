@@ -6,7 +6,7 @@ import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, settle } from '../analytics/testFakes';
 import { buildAppConfig } from '../config/build';
 import type { AppConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus } from '../platform/adsTypes';
 import type { PlatformKind } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';

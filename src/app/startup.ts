@@ -7,7 +7,7 @@ import { InterstitialManager, type InterstitialAnalytics } from '../ads/Intersti
 import type { NativeAdManager } from '../ads/NativeAdManager';
 import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
 import type { AnalyticsConfig, AppConfig } from '../config/types';
-import type { PageOpenListener } from '../pages/navigation/PageNavigator';
+import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
 import type { PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';

@@ -5,7 +5,7 @@ import { NativeAdManager } from '../ads/NativeAdManager';
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { applyConfiguredInterstitialDelay } from '../analytics/RemoteSettings';
 import { sendAnalyticsUserId } from '../analytics/sendAnalyticsUserId';
-import { pageNavigator } from '../pages/navigation/PageNavigator';
+import { pageNavigator } from '../navigation/PageNavigator';
 import { initializeMobileAds, interstitialAds, testAdUnitIds } from '../platform/ads';
 import { consentService } from '../platform/consent';
 import { debugLog, platformLog } from '../platform/log';

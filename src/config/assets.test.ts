@@ -3,12 +3,12 @@
 import fs from 'fs';
 import path from 'path';
 
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { ERROR_PAGE_ASSET } from './assets';
 import { buildAppConfig } from './build';
 import type { CustomPageConfig } from './types';
 
-const ASSETS = path.join(__dirname, '..', '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', 'apps', 'sample');
 const read = (p: string) => fs.readFileSync(path.join(ASSETS, p));
 const config = buildAppConfig(shipped);
 const customPages = config.pages

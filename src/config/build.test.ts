@@ -1,4 +1,4 @@
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig, buildFromCheckedDocument } from './build';
 import type { ConfigDocument } from './schema';
 import { configEquals, customPageConfigEquals, dashboardConfigEquals } from './equality';
@@ -193,7 +193,7 @@ describe('buildAppConfig on the shipped document', () => {
 });
 
 describe('buildAppConfig on other documents', () => {
-  const load = (name: string): unknown => require(`./fixtures/${name}.json`);
+  const load = (name: string): unknown => require(`../../apps/sample/${name}.json`);
 
   it('builds without a splash', () => {
     expect(buildAppConfig(load('no-splash')).splash).toBeNull();

@@ -5,8 +5,8 @@
 // that the drawer and the dashboard cards name.
 import shippedDocument from 'app-config-document';
 
-import { buildAppTheme, derivePageTheme } from '../app/theme/theme';
-import type { ThemePlatform } from '../app/theme/theme';
+import { buildAppTheme, derivePageTheme } from '../theme/theme';
+import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import type {

@@ -12,12 +12,17 @@ const script = path.join(root, 'scripts', 'check-config.cjs');
 const run = (...args: string[]) =>
   spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' });
 
-const shippedText = fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8');
-/** Runs the checker on `text` written to a file of its own. */
+const shippedText = fs.readFileSync(
+  path.join(__dirname, '..', '..', 'apps', 'sample', 'app-config.json'),
+  'utf8',
+);
+const sampleAssets = path.join(root, 'apps', 'sample', 'downloaded_assets');
+/** Runs the checker on `text` written to an app folder of its own, with the sample's assets. */
 const runOn = (text: string, ...flags: string[]) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, text);
+  fs.cpSync(sampleAssets, path.join(dir, 'downloaded_assets'), { recursive: true });
   try {
     return run(...flags, file);
   } finally {
@@ -38,10 +43,10 @@ describe('scripts/check-config.cjs', () => {
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
     const lines = r.stdout.trim().split('\n');
-    expect(lines[0]).toBe('src/config/app-config.json: 1 warning(s) (the check still passes):');
+    expect(lines[0]).toBe('apps/sample/app-config.json: 1 warning(s) (the check still passes):');
     expect(lines[1]).toMatch(/^ {2}\$: app bar title and icons: white on 0xFFFF8000 /);
     expect(lines[2]).toBe(
-      `src/config/app-config.json: the configuration document is valid. ${SUMMARY}`,
+      `apps/sample/app-config.json: the configuration document is valid. ${SUMMARY}`,
     );
   });
 
@@ -77,6 +82,23 @@ describe('scripts/check-config.cjs', () => {
     expect(r.stderr).toMatch(/has 3 violation\(s\):/);
   });
 
+  it('reads the assets beside the document: a document alone in its folder has none', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'app-config.json'), shippedText);
+      const r = run(path.join(dir, 'app-config.json'));
+      expect(r.status).toBe(1);
+      expect(r.stderr).toContain(
+        '  $.splash.centerImage: names no file under the assets folder  (value: "downloaded_assets/file_1638033116335.png")',
+      );
+      expect(r.stderr).toContain(
+        "$: the runtime's error page downloaded_assets/error_page.html is missing",
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('shortens a long offending value', () => {
     const r = runOn(withChange((doc) => (doc.pages[0].icon.fontFamily = 'F'.repeat(100))));
     expect(r.status).toBe(1);
@@ -110,7 +132,12 @@ describe('app.config.js (what native builds read)', () => {
   it('takes the package id and version code from the document', () => {
     const r = load({});
     expect(r.status).toBe(0);
-    const shipped = JSON.parse(fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8'));
+    const shipped = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '..', '..', 'apps', 'sample', 'app-config.json'),
+        'utf8',
+      ),
+    );
     expect(JSON.parse(r.stdout)).toEqual({
       package: shipped.packageId,
       versionCode: shipped.versionCode,
@@ -118,7 +145,12 @@ describe('app.config.js (what native builds read)', () => {
   });
 
   it('refuses a broken document, listing its violations', () => {
-    const doc = JSON.parse(fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8'));
+    const doc = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '..', '..', 'apps', 'sample', 'app-config.json'),
+        'utf8',
+      ),
+    );
     doc.drawer.items[0].route = '/nowhere';
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
     const file = path.join(dir, 'broken.json');

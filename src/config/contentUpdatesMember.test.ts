@@ -1,5 +1,5 @@
 // The contentUpdates member: where packs come from and the key that signs them.
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from './build';
 import { validateConfigDocument } from './validate';
 

@@ -1,6 +1,6 @@
 // Contrast of text on its background, as the WCAG measures it: relative
 // luminances, 4.5 : 1 for normal text and 3 : 1 for large text.
-import type { Colour } from '../app/theme/types';
+import type { Colour } from '../theme/types';
 
 const channel = (c: number) => {
   const s = c / 255;

@@ -4,13 +4,16 @@ import Ajv from 'ajv';
 import fs from 'fs';
 import path from 'path';
 
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { configJsonSchema, JSON_SCHEMA_FILE } from './jsonSchema';
 
 const committed: unknown = JSON.parse(
   fs.readFileSync(path.join(__dirname, JSON_SCHEMA_FILE), 'utf8'),
 );
-const fixtures = fs.readdirSync(path.join(__dirname, 'fixtures'));
+// The sample app's folder: its document and the variants beside it.
+const sampleFolder = path.join(__dirname, '..', '..', 'apps', 'sample');
+const fixtures = fs.readdirSync(sampleFolder).filter((name) => name.endsWith('.json'));
+const SCHEMA_FROM_SAMPLE = `../../src/config/${JSON_SCHEMA_FILE}`;
 const check = new Ajv({ allErrors: true }).compile(committed as object);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,11 +29,12 @@ test('the committed schema is current (regenerate with npm run make-config-schem
 });
 
 test('the shipped document and every fixture name the schema and satisfy it', () => {
-  expect(shipped.$schema).toBe(`./${JSON_SCHEMA_FILE}`);
+  expect(shipped.$schema).toBe(SCHEMA_FROM_SAMPLE);
   expect(check(shipped)).toBe(true);
+  expect(fixtures.length).toBeGreaterThan(1);
   for (const name of fixtures) {
-    const doc = JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8'));
-    expect([name, doc.$schema]).toEqual([name, `../${JSON_SCHEMA_FILE}`]);
+    const doc = JSON.parse(fs.readFileSync(path.join(sampleFolder, name), 'utf8'));
+    expect([name, doc.$schema]).toEqual([name, SCHEMA_FROM_SAMPLE]);
     expect([name, check(doc), check.errors]).toEqual([name, true, null]);
   }
 });

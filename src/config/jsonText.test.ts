@@ -3,7 +3,10 @@ import path from 'path';
 
 import { duplicateMembers } from './jsonText';
 
-const shippedText = fs.readFileSync(path.join(__dirname, 'app-config.json'), 'utf8');
+const shippedText = fs.readFileSync(
+  path.join(__dirname, '..', '..', 'apps', 'sample', 'app-config.json'),
+  'utf8',
+);
 
 describe('duplicateMembers', () => {
   it('finds none in the shipped document', () => {

@@ -10,7 +10,7 @@ import type {
   PageTheme,
   TextStyle,
   ThemeColors,
-} from '../app/theme/types';
+} from '../theme/types';
 
 export type {
   AppBarStyle,
@@ -29,7 +29,7 @@ export type {
   ThemeColors,
   Typography,
   TypographyMetrics,
-} from '../app/theme/types';
+} from '../theme/types';
 
 /** Placement names. */
 export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});

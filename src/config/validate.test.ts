@@ -1,11 +1,11 @@
 import fs from 'fs';
 import path from 'path';
 
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { validateConfigDocument, type Violation } from './validate';
 
 const DASH = '/dashboard_1633887650_3c8e1f2a9b';
-const ASSETS = path.join(__dirname, '..', '..', 'assets');
+const ASSETS = path.join(__dirname, '..', '..', 'apps', 'sample');
 const assetExists = (p: string) => fs.existsSync(path.join(ASSETS, p));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -210,10 +210,9 @@ describe('validateConfigDocument', () => {
     expect(validateConfigDocument(shipped, { assetExists }).violations).toEqual([]);
   });
 
-  it.each(fs.readdirSync(path.join(__dirname, 'fixtures')))('passes the fixture %s', (name) => {
-    const doc: unknown = JSON.parse(
-      fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8'),
-    );
+  const variants = fs.readdirSync(ASSETS).filter((name) => name.endsWith('.json'));
+  it.each(variants)('passes the sample app document %s', (name) => {
+    const doc: unknown = JSON.parse(fs.readFileSync(path.join(ASSETS, name), 'utf8'));
     expect(validateConfigDocument(doc, { assetExists }).violations).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import shipped from './app-config.json';
+import shipped from '../../apps/sample/app-config.json';
 import { parseColour } from './colour';
 import { contrastRatio } from './contrast';
 import { checkConfigDocument, type ConfigDocument } from './validate';

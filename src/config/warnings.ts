@@ -3,7 +3,7 @@
 // opens, text hard to read on its background).
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
-import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../app/theme/appBarColours';
+import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';

@@ -29,11 +29,15 @@ export function makeAppFolder(
   edit: (doc: Record<string, any>, assets: string) => void = () => {},
 ): string {
   fs.mkdirSync(dir, { recursive: true });
-  fs.cpSync(path.join(root, 'assets', 'downloaded_assets'), path.join(dir, 'downloaded_assets'), {
-    recursive: true,
-  });
+  fs.cpSync(
+    path.join(root, 'apps', 'sample', 'downloaded_assets'),
+    path.join(dir, 'downloaded_assets'),
+    {
+      recursive: true,
+    },
+  );
   const doc = JSON.parse(
-    fs.readFileSync(path.join(root, 'src', 'config', 'app-config.json'), 'utf8'),
+    fs.readFileSync(path.join(root, 'apps', 'sample', 'app-config.json'), 'utf8'),
   );
   delete doc.$schema;
   doc.contentUpdates = { url, publicKey };

@@ -1,7 +1,6 @@
 // In the browser the web export serves the app's assets from the site root;
 // a running content pack's files come from the browser's storage instead.
 import type { ImageSourcePropType } from 'react-native';
-import { utf8Decode } from '../analytics/textCodec';
 
 // The running pack's files by asset path; null: the site's own assets.
 let packFiles: ReadonlyMap<string, Uint8Array> | null = null;
@@ -81,7 +80,7 @@ export function packDocumentHtml(pathname: string): string | null {
   const bytes = packFiles?.get(path);
   if (!packFiles || !bytes || typeOf(path) !== 'text/html') return null;
   const files = packFiles;
-  const doc = new DOMParser().parseFromString(utf8Decode(bytes), 'text/html');
+  const doc = new DOMParser().parseFromString(new TextDecoder().decode(bytes), 'text/html');
   const base = `https://pack.invalid/${path}`;
   const inPack = (ref: string): string | null => {
     let url: URL;

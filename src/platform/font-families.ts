@@ -1,6 +1,6 @@
 // The font catalogue's families and the faces this app ships (no SDK imports
 // here, so the build-time configuration check can use it in plain Node).
-import type { FontStyle } from '../app/theme/types';
+import type { FontStyle } from './styleTypes';
 
 export interface FontFace {
   readonly weight: number;

@@ -6,7 +6,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 
-import type { BaseTextStyle, TextStyle } from '../app/theme/types';
+import type { BaseTextStyle, TextStyle } from './styleTypes';
 import { resolveFontFace } from './font-families';
 
 /** Font files by the names the faces are registered under. */

@@ -5,7 +5,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { argbToCss } from '../app/theme/colour';
+import { argbToCss } from './colour';
 import {
   NATIVE_AD_LABEL,
   type NativeAdContent,

@@ -1,5 +1,5 @@
 // The contract of the native ad binding, shared by the phone and browser twins.
-import type { Colour } from '../app/theme/types';
+import type { Colour } from './styleTypes';
 
 /** What a controller's stream reports about its ad. */
 export type NativeAdLoadState = 'loading' | 'loadError' | 'loadCompleted';

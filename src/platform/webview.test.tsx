@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { EmbeddedWebView } from './webview';
 import { createCustomPage } from '../pages/custom/customPage';
-import { customPage, dashboardPage, entryOf } from '../pages/navigation/testPages';
+import { customPage, dashboardPage, entryOf } from '../navigation/testPages';
 import type { PageConfig } from '../config/types';
 
 // The jest mock of react-native-webview keeps what was rendered last.

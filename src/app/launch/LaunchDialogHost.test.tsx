@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from '../theme/paperComponents';
+import { MD2LightTheme, PaperProvider } from '../../ui/paperComponents';
 import { LaunchDialogHost } from './LaunchDialogHost';
 import { LaunchDialogQueue } from './launchDialogs';
 

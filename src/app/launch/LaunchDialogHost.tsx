@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Dialog, Portal, Text } from '../theme/paperComponents';
+import { Button, Dialog, Portal, Text } from '../../ui/paperComponents';
 import { launchDialogs, type LaunchDialog, type LaunchDialogQueue } from './launchDialogs';
 
 const BUTTON_LABEL: Record<LaunchDialog['kind'], string> = {

@@ -4,7 +4,7 @@ import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { FakeHttp, FakeLifecycle, FakeTimers } from '../../analytics/testFakes';
 import { buildAppConfig } from '../../config/build';
 import type { PageConfig } from '../../config/types';
-import { pageNavigator, type PageOpenListener } from '../../pages/navigation/PageNavigator';
+import { pageNavigator, type PageOpenListener } from '../../navigation/PageNavigator';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
 import { SplashScreen } from './SplashScreen';
 

@@ -11,12 +11,12 @@ import {
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { randomBetween } from '../../analytics/randomBetween';
 import type { PageConfig, SplashConfig } from '../../config/types';
-import { pageNavigator, rethrowUncaught } from '../../pages/navigation/PageNavigator';
+import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
 import { assetImageSource } from '../../platform/assetSource';
 import { hideLaunchScreen, indicatorPhase } from '../../platform/launchScreen';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
 import { realTimers } from '../../platform/timers';
-import { argbToCss } from '../theme/colour';
+import { argbToCss } from '../../platform/colour';
 import { alignedOffset, splashIndicatorAlignment } from './splashLayout';
 import { SplashSession } from './splashTimer';
 

@@ -1,6 +1,6 @@
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { loadAppFonts } from '../../platform/fonts';
-import { replaceAllWith } from '../shell/navigationRef';
+import { replaceAllWith } from '../../navigation/navigationRef';
 import { SplashScreen } from './SplashScreen';
 
 /** The view of the "/splash" route; the shell never asks for "/auth" first. */

@@ -2,13 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig, PageEntry } from '../../config/types';
-import { useAppConfig, useCurrentRouteHolder } from './context';
-import type { CurrentRouteHolder } from './CurrentRouteHolder';
-import { popRoute, pushRoute, replaceAllWith, setUnknownRouteReporter } from './navigationRef';
+import { useAppConfig, useCurrentRouteHolder } from '../../pages/context';
+import type { CurrentRouteHolder } from '../../navigation/CurrentRouteHolder';
+import {
+  popRoute,
+  pushRoute,
+  replaceAllWith,
+  setUnknownRouteReporter,
+} from '../../navigation/navigationRef';
 import { RootApp } from './RootApp';
-import type { RouteTransition } from './routeTransitions';
+import type { RouteTransition } from '../../navigation/routeTransitions';
 import type { RouteBuilders } from './routes';
-import { StoreIdsHolder } from './StoreIdsHolder';
+import { StoreIdsHolder } from '../../pages/StoreIdsHolder';
 
 const shipped = buildAppConfig();
 const withoutSplash: AppConfig = { ...shipped, splash: null };

@@ -1,26 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PaperProvider } from '../theme/paperComponents';
+import { PaperProvider } from '../../ui/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import type { AppConfig } from '../../config/types';
-import { buildView } from '../../pages/navigation/buildView';
+import { buildView } from '../../pages/buildView';
 import { useAppFonts } from '../../platform/fonts';
 import { applyDocumentLocale } from '../../platform/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
-import { toPaperTheme } from '../theme/paper';
-import { PAPER_SETTINGS } from '../theme/paperSettings';
-import { AppConfigContext, CurrentRouteHolderContext } from './context';
-import { CurrentRouteHolder, CurrentRouteObserver } from './CurrentRouteHolder';
-import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from './navigationRef';
+import { toPaperTheme } from '../../ui/paper';
+import { PAPER_SETTINGS } from '../../ui/paperSettings';
+import { AppConfigContext, CurrentRouteHolderContext } from '../../pages/context';
+import { CurrentRouteHolder, CurrentRouteObserver } from '../../navigation/CurrentRouteHolder';
+import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from '../../navigation/navigationRef';
 import { PageNotFound } from './PageNotFound';
 import { guardRoute } from './RouteErrorBoundary';
-import { routeTransition, type RouteSnapshot, type RouteTransition } from './routeTransitions';
+import {
+  routeTransition,
+  type RouteSnapshot,
+  type RouteTransition,
+} from '../../navigation/routeTransitions';
 import { SPLASH_ROUTE, buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
-import { StoreIdsHolder } from './StoreIdsHolder';
+import { StoreIdsHolder } from '../../pages/StoreIdsHolder';
 
 export const APP_LOCALE = 'en-US';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageEntry, SplashConfig } from '../../config/types';
-import { aboutPage, customPage, dashboardPage, entryOf } from '../../pages/navigation/testPages';
+import { aboutPage, customPage, dashboardPage, entryOf } from '../../navigation/testPages';
 import { buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 
 const splash: SplashConfig = {

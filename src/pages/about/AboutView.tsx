@@ -2,8 +2,9 @@
 // to the developer's page, spread over the screen by flexible spaces 1 : 3 : 1.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppConfig } from '../../app/shell/context';
-import { argbToCss, toTextStyle, withOpacity, type AppTheme } from '../../app/theme';
+import { useAppConfig } from '../context';
+import { argbToCss, withOpacity, type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { keepLine } from '../keepLine';

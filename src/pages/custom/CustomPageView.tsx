@@ -2,13 +2,13 @@
 // inside the page frame, with its links routed through LinkRouter.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppConfig } from '../../app/shell/context';
+import { useAppConfig } from '../context';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../../config/assets';
 import type { CustomPageConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { debugLog } from '../../platform/log';
 import { EmbeddedWebView } from '../../platform/webview';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { createCustomPage } from './customPage';
 

@@ -2,9 +2,10 @@
 // the page) and a native-ad card (a frame around the ad view).
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TouchableRipple } from '../../app/theme/paperComponents';
-import { useAppConfig } from '../../app/shell/context';
-import { argbToCss, toTextStyle } from '../../app/theme';
+import { TouchableRipple } from '../../ui/paperComponents';
+import { useAppConfig } from '../context';
+import { argbToCss } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type {
   CardShape,
   Colour,
@@ -14,8 +15,13 @@ import type {
 } from '../../config/types';
 import { assetImageSource } from '../../platform/assetSource';
 import { keepLine } from '../keepLine';
-import { pageNavigator } from '../navigation/PageNavigator';
-import { CardKeeper, makeNativeAdView, useCardKeeper, type Disposable } from './nativeAdSlot';
+import { pageNavigator } from '../../navigation/PageNavigator';
+import {
+  CardKeeper,
+  makeNativeAdView,
+  useCardKeeper,
+  type Disposable,
+} from '../../slots/nativeAdSlot';
 import { useRemoveCardNotice } from './RemoveCardNotice';
 
 interface FrameProps {

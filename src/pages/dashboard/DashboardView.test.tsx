@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { buildAppConfig } from '../../config/build';
-import manyActionsDoc from '../../config/fixtures/many-actions.json';
+import manyActionsDoc from '../../../apps/sample/many-actions.json';
 import type { DashboardConfig } from '../../config/types';
-import { pageNavigator } from '../navigation/PageNavigator';
-import { setNativeAdViewMaker } from './nativeAdSlot';
+import { pageNavigator } from '../../navigation/PageNavigator';
+import { setNativeAdViewMaker } from '../../slots/nativeAdSlot';
 import { scrollDashboardTo, showDashboard } from './testDashboard';
 
 const shipped = buildAppConfig();

@@ -3,8 +3,8 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppConfig } from '../../app/shell/context';
-import { argbToCss } from '../../app/theme';
+import { useAppConfig } from '../context';
+import { argbToCss } from '../../theme';
 import type { AnyCard, DashboardConfig } from '../../config/types';
 import {
   APP_BAR_HEIGHT,
@@ -28,7 +28,7 @@ import { useHolderState } from '../search/useHolderState';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveCards } from './gridLayout';
-import { CardKeeper, CardKeeperContext } from './nativeAdSlot';
+import { CardKeeper, CardKeeperContext } from '../../slots/nativeAdSlot';
 import { RemoveCardNoticeContext } from './RemoveCardNotice';
 
 export const HEADER_ANIMATION_MS = 400;

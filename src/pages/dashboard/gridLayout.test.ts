@@ -1,5 +1,5 @@
 import { layoutGrid, indexesInBand, toPixels, resolveCards } from './gridLayout';
-import { customPage, dashboardPage } from '../navigation/testPages';
+import { customPage, dashboardPage } from '../../navigation/testPages';
 import type { DashboardCard, NativeAdCard, PageEntry, TileSpan } from '../../config/types';
 
 const span = (columnSpan: number, rowSpan: number): TileSpan => ({ columnSpan, rowSpan });

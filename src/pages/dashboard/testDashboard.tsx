@@ -1,6 +1,6 @@
 // For tests: the dashboard rendered with sizes, since Jest lays nothing out.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppConfigContext } from '../../app/shell/context';
+import { AppConfigContext } from '../context';
 import type { AppConfig, DashboardConfig } from '../../config/types';
 import { DashboardView } from './DashboardView';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppConfigContext } from '../../app/shell/context';
+import { AppConfigContext } from '../context';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig } from '../../config/types';
-import { appRoutes } from '../navigation/appRoutes';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { appRoutes } from '../../navigation/appRoutes';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { AppDrawer } from './AppDrawer';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 

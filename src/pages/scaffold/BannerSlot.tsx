@@ -1,21 +1,13 @@
-// The bottom banner slot of a page. The banner itself comes from the ads code,
-// which registers a maker at start; without one, or when the maker has no
+// The bottom banner slot of a page. The banner itself comes from the maker the
+// ads code registers in src/slots/; without one, or when the maker has no
 // banner for the page, the slot is empty and takes no space.
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argbToCss } from '../../app/theme';
+import { argbToCss } from '../../theme';
 import type { AppTheme, PageConfig } from '../../config/types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/bannerAdTypes';
-
-/** Makes the banner view for a page, or null when the page gets none. */
-export type BannerMaker = (page: PageConfig) => ReactNode | null;
-
-let maker: BannerMaker | null = null;
-
-export function setBannerMaker(next: BannerMaker | null): void {
-  maker = next;
-}
+import { makeBanner } from '../../slots/bannerSlot';
 
 export interface BannerSlotProps {
   page: PageConfig;
@@ -25,7 +17,7 @@ export interface BannerSlotProps {
 export function BannerSlot({ page, theme }: BannerSlotProps) {
   // Made once per mount: a banner made on every render would send the ad
   // network a request each time, which it counts against the app.
-  const [banner] = useState(() => (page.bannerSlotEnabled && maker ? maker(page) : null));
+  const [banner] = useState(() => (page.bannerSlotEnabled ? makeBanner(page) : null));
   const insets = useContext(SafeAreaInsetsContext);
   const testID = `banner-slot-${page.route}`;
   if (banner == null) return <View testID={testID} />;

@@ -3,14 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Menu } from '../../app/theme/paperComponents';
+import { Appbar, Menu } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { argbToCss, toTextStyle, type AppTheme } from '../../app/theme';
+import { argbToCss, type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { PageAction } from '../../config/types';
 import { captureFocus, useFocusTarget } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import { ABOUT_CODE_POINT, materialGlyph, type MaterialGlyph } from '../materialGlyphs';
-import { appRoutes } from '../navigation/appRoutes';
+import { appRoutes } from '../../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
 import type { SearchModeController } from '../search/SearchModeController';
 import {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import keywordsDoc from '../../config/fixtures/keywords.json';
-import manyActionsDoc from '../../config/fixtures/many-actions.json';
+import keywordsDoc from '../../../apps/sample/keywords.json';
+import manyActionsDoc from '../../../apps/sample/many-actions.json';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from './PageScaffold';
 import { renderApp, stackNames } from './testFrame';
 

@@ -2,15 +2,16 @@
 // the search band, body or search results, and the bottom banner slot.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, ThemeProvider } from '../../app/theme/paperComponents';
-import { argbToCss, toPaperTheme, type AppTheme } from '../../app/theme';
-import { useAppConfig } from '../../app/shell/context';
-import { StoreIdsHolder } from '../../app/shell/StoreIdsHolder';
+import { Portal, ThemeProvider } from '../../ui/paperComponents';
+import { argbToCss, type AppTheme } from '../../theme';
+import { toPaperTheme } from '../../ui/paper';
+import { useAppConfig } from '../context';
+import { StoreIdsHolder } from '../StoreIdsHolder';
 import type { PageConfig } from '../../config/types';
 import { useHidden } from '../../platform/accessibility';
 import { AppDrawer } from '../drawer/AppDrawer';
-import { registerOpenDrawer } from '../navigation/appRoutes';
-import { pageNavigator } from '../navigation/PageNavigator';
+import { registerOpenDrawer } from '../../navigation/appRoutes';
+import { pageNavigator } from '../../navigation/PageNavigator';
 import { SearchModeController } from '../search/SearchModeController';
 import { SearchResultsController } from '../search/SearchResultsController';
 import { SearchResultsPanel } from '../search/SearchResultsPanel';

@@ -1,5 +1,5 @@
 // The frame's rules, kept apart from the views so they can be checked as data.
-import { alphaOf } from '../../app/theme';
+import { alphaOf } from '../../theme';
 import type { AppConfig, AppTheme, Colour, PageAction, PageConfig } from '../../config/types';
 
 /** The toolkit's default app-bar elevation (Material 2). */

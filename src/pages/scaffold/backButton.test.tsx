@@ -1,6 +1,6 @@
 // Android's back button reaches the visible page's chain through the platform module.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import keywordsDoc from '../../config/fixtures/keywords.json';
+import keywordsDoc from '../../../apps/sample/keywords.json';
 import { buildAppConfig } from '../../config/build';
 import { renderApp, stackNames } from './testFrame';
 

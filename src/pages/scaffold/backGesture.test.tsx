@@ -2,9 +2,9 @@
 // swipe over a held screen as a cancelled dismissal; the tests hand the
 // screen exactly that event, as the native side does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import keywordsDoc from '../../config/fixtures/keywords.json';
+import keywordsDoc from '../../../apps/sample/keywords.json';
 import { buildAppConfig } from '../../config/build';
-import { replaceAllWith } from '../../app/shell/navigationRef';
+import { replaceAllWith } from '../../navigation/navigationRef';
 import { renderApp, stackNames } from './testFrame';
 
 const { lastWebView } =

@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { MD2LightTheme, PaperProvider } from '../../app/theme/paperComponents';
+import { MD2LightTheme, PaperProvider } from '../../ui/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppConfigContext } from '../../app/shell/context';
-import { navigationRef, type RouteParams } from '../../app/shell/navigationRef';
+import { AppConfigContext } from '../context';
+import { navigationRef, type RouteParams } from '../../navigation/navigationRef';
 import type { AppConfig } from '../../config/types';
-import { buildView } from '../navigation/buildView';
+import { buildView } from '../buildView';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -9,7 +9,7 @@ import { useContext, useEffect, useId, useInsertionEffect, useRef } from 'react'
 import { captureFocus, focusIfLost } from '../../platform/accessibility';
 import type { FocusTarget } from '../../platform/accessibility.types';
 import { leaveApp, onBackRequest } from '../../platform/backButton';
-import { appRoutes } from '../navigation/appRoutes';
+import { appRoutes } from '../../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
 
 /** True when the navigator can go back from this page (false outside a navigator). */

@@ -1,6 +1,6 @@
 // The white band that slides over the app bar while search is open.
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { argbToCss, type AppTheme } from '../../app/theme';
+import { argbToCss, type AppTheme } from '../../theme';
 import { useHidden } from '../../platform/accessibility';
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { SearchField } from './SearchField';

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { argbToCss, withOpacity, type AppTheme } from '../../app/theme';
+import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { captureFocus } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import type { SearchModeController } from './SearchModeController';

@@ -1,7 +1,8 @@
 // The list of found pages (or "No matches found") that replaces the page body.
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { ListItem } from '../../app/theme/paperComponents';
-import { toTextStyle, type AppTheme } from '../../app/theme';
+import { ListItem } from '../../ui/paperComponents';
+import { type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { PageConfig } from '../../config/types';
 import type { SearchResultsController } from './SearchResultsController';
 import { useHolderState } from './useHolderState';

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../config/types';
-import { customPage, entryOf } from '../navigation/testPages';
+import { customPage, entryOf } from '../../navigation/testPages';
 import { FocusHandle, SearchModeController, type SearchModeState } from './SearchModeController';
 import { SearchResultsController, type SearchResultsState } from './SearchResultsController';
 

@@ -1,5 +1,5 @@
 import type { PageEntry } from '../../config/types';
-import { aboutPage, customPage, entryOf } from '../navigation/testPages';
+import { aboutPage, customPage, entryOf } from '../../navigation/testPages';
 import Fuse from 'fuse.js';
 import fc from 'fast-check';
 import { bitapSearch } from './bitap32';
