@@ -378,3 +378,33 @@ test('a store update with other store-build members leaves the older pack unused
     'Content: bundled (content pack 1 is not used: it was made for another build)',
   );
 });
+
+test('a full disk midway keeps the running pack, with one log line', async () => {
+  makePack('first', withNewText);
+  await check();
+  const running = await start();
+  await confirmStart(contentStorage);
+  makePack(
+    'disk-full',
+    (doc) => {
+      doc.pages[0].title = 'Never seen';
+    },
+    2,
+  );
+  let room = 2000;
+  const full = {
+    ...contentStorage,
+    appendFile: async (folder: string, file: string, bytes: Uint8Array) => {
+      room -= bytes.length;
+      if (room < 0) throw new Error('ENOSPC: no space left on device');
+      return contentStorage.appendFile(folder, file, bytes);
+    },
+  };
+  lines = [];
+  const outcome = await check(running, { storage: full });
+  expect(outcome.kind).toBe('failed');
+  expect(lines).toEqual(['Content update failed: ENOSPC: no space left on device']);
+  const next = await start();
+  expect(next.pack?.version).toBe(1);
+  expect((next.document as any).pages[0].title).toBe('Changed by a pack');
+});
