@@ -92,8 +92,9 @@ function startWith(content: RunningContent): void {
   } catch (error) {
     if (content.pack !== null) {
       // Checked before it was staged, so this is rare: give the pack up and start as shipped.
+      const reason = String(error).replace(/\s*\n\s*/g, ' ');
       platformLog(
-        `Content: bundled (content pack ${content.pack.version} does not build: ${String(error)})`,
+        `Content: bundled (content pack ${content.pack.version} does not build: ${reason})`,
       );
       void refuseRunningPack(contentStorage, content.pack.version).catch(() => {});
       releasePackAssets();
