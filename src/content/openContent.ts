@@ -95,6 +95,9 @@ export async function openContent(deps: OpenContentDeps): Promise<RunningContent
       active: { ...state.staged, confirmed: false, unconfirmedStarts: 0 },
       staged: null,
     };
+  } else if (state.staged) {
+    // Not newer than what runs: never switched to.
+    next = { ...next, staged: null };
   }
   const active = next.active;
   if (active === null) {

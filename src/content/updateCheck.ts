@@ -177,7 +177,8 @@ async function fetchManifest(
   await limitedRequest(
     deps,
     url,
-    { method: 'GET', cache: 'no-cache' },
+    // No cache-busting query: a CDN keeps answering pack.json from its cache.
+    { method: 'GET' },
     deps.manifestTimeoutMs ?? 20_000,
     async (chunk) => {
       if (status !== 200) return;
