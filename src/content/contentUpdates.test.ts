@@ -290,6 +290,31 @@ const refusals: [string, () => void, RegExp][] = [
     },
     /^Content update failed: http:\/\/127\.0\.0\.1:\d+\/pack\.json did not answer in time$/,
   ],
+  [
+    'a server that trickles the manifest a byte at a time',
+    () => {
+      makePack('trickle');
+      override.current = (req, res) => {
+        if (req.url !== '/pack.json') return false;
+        res.writeHead(200);
+        const drip = setInterval(() => res.write(' '), 50);
+        res.on('close', () => clearInterval(drip));
+        return true;
+      };
+    },
+    /^Content update failed: http:\/\/127\.0\.0\.1:\d+\/pack\.json did not answer in time$/,
+  ],
+  [
+    'a server error',
+    () => {
+      makePack('server-error');
+      override.current = (_req, res) => {
+        res.writeHead(500).end('<h1>oops</h1>');
+        return true;
+      };
+    },
+    /^Content update failed: http:\/\/127\.0\.0\.1:\d+\/pack\.json answered HTTP 500$/,
+  ],
 ];
 
 test.each(refusals)(

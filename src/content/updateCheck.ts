@@ -67,6 +67,12 @@ class Refusal extends Error {
   }
 }
 
+/** An answer with an HTTP error status. */
+class HttpError extends Error {}
+const isHttpError = (error: unknown) => error instanceof HttpError || error instanceof NotPublished;
+/** No pack.json at the address (404). */
+class NotPublished extends Error {}
+
 const PARTIAL = '.partial/';
 
 function hex(bytes: Uint8Array): string {
@@ -124,24 +130,34 @@ export function verifySignedManifest(
     : { error: 'the signature does not match the public key' };
 }
 
-/** One request under a time limit that starts again with every chunk. */
+/**
+ * One request under a time limit: for the whole answer, or (`idle`) one that
+ * starts again with every chunk.
+ */
 async function limitedRequest(
   deps: UpdateCheckDeps,
   url: string,
   init: RequestInit,
-  ms: number,
+  limit: { readonly ms: number; readonly idle: boolean },
   onChunk: (chunk: Uint8Array) => Promise<void>,
   onResponse: (response: Response) => void,
 ): Promise<void> {
   const abort = new AbortController();
-  let timer = deps.timers.setTimer(ms, () => abort.abort());
+  let timer = deps.timers.setTimer(limit.ms, () => abort.abort());
   const rearm = () => {
+    if (!limit.idle) return;
     timer.cancel();
-    timer = deps.timers.setTimer(ms, () => abort.abort());
+    timer = deps.timers.setTimer(limit.ms, () => abort.abort());
   };
   try {
     const response = await deps.fetch(url, { ...init, signal: abort.signal });
-    onResponse(response);
+    try {
+      onResponse(response);
+    } catch (error) {
+      // Nothing more of this answer is read.
+      abort.abort();
+      throw error;
+    }
     const reader = response.body?.getReader?.();
     if (!reader) {
       // React Native's fetch has no streamed body: the answer comes whole.
@@ -159,7 +175,9 @@ async function limitedRequest(
       void reader.cancel().catch(() => {});
     }
   } catch (error) {
-    if (abort.signal.aborted) throw new Error(`${url} did not answer in time`);
+    if (abort.signal.aborted && !(error instanceof Refusal) && !isHttpError(error)) {
+      throw new Error(`${url} did not answer in time`);
+    }
     throw error;
   } finally {
     timer.cancel();
@@ -170,32 +188,30 @@ async function fetchManifest(
   deps: UpdateCheckDeps,
   url: string,
   maxBytes: number,
-): Promise<Uint8Array | null> {
+): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let length = 0;
-  let status = 0;
   await limitedRequest(
     deps,
     url,
     // No cache-busting query: a CDN keeps answering pack.json from its cache.
     { method: 'GET' },
-    deps.manifestTimeoutMs ?? 20_000,
+    { ms: deps.manifestTimeoutMs ?? 20_000, idle: false },
     async (chunk) => {
-      if (status !== 200) return;
       length += chunk.length;
       if (length > maxBytes) throw new Refusal(`${MANIFEST_FILE} is larger than ${maxBytes} bytes`);
       chunks.push(chunk);
     },
     (response) => {
-      status = response.status;
+      const status = response.status;
       const declared = Number(response.headers.get('content-length'));
-      if (status === 200 && Number.isFinite(declared) && declared > maxBytes) {
+      if (status === 404) throw new NotPublished();
+      if (status !== 200) throw new HttpError(`${url} answered HTTP ${status}`);
+      if (Number.isFinite(declared) && declared > maxBytes) {
         throw new Refusal(`${MANIFEST_FILE} is larger than ${maxBytes} bytes`);
       }
     },
   );
-  if (status === 404) return null;
-  if (status !== 200) throw new Error(`${url} answered HTTP ${status}`);
   const out = new Uint8Array(length);
   let at = 0;
   for (const c of chunks) {
@@ -227,7 +243,7 @@ async function downloadFile(
       deps,
       url,
       have > 0 ? { method: 'GET', headers: { Range: `bytes=${have}-` } } : { method: 'GET' },
-      deps.idleTimeoutMs ?? 30_000,
+      { ms: deps.idleTimeoutMs ?? 30_000, idle: true },
       async (chunk) => {
         if (restart) {
           // The host sent the whole file instead of the rest.
@@ -250,7 +266,7 @@ async function downloadFile(
         } else if (status === 200) {
           restart = have > 0;
         } else {
-          throw new Error(`${url} answered HTTP ${status}`);
+          throw new HttpError(`${url} answered HTTP ${status}`);
         }
       },
     );
@@ -344,8 +360,14 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
   const { storage, config } = deps;
   const limits = { ...PACK_LIMITS, ...deps.limits };
   const base = config.url.endsWith('/') ? config.url : `${config.url}/`;
-  const bytes = await fetchManifest(deps, new URL(MANIFEST_FILE, base).href, limits.manifestBytes);
-  if (bytes === null) return { kind: 'current' };
+  let bytes: Uint8Array;
+  try {
+    bytes = await fetchManifest(deps, new URL(MANIFEST_FILE, base).href, limits.manifestBytes);
+  } catch (error) {
+    // Nothing published yet.
+    if (error instanceof NotPublished) return { kind: 'current' };
+    throw error;
+  }
   const signed = verifySignedManifest(bytes, config.publicKey);
   if ('error' in signed) throw new Refusal(signed.error);
   const parsed = parseManifest(signed.text);
