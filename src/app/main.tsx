@@ -1,8 +1,7 @@
+import shippedDocument from 'app-config-document';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { registerAdViews } from '../ads/registerAdViews';
-import shippedDocument from 'app-config-document';
-
 import { buildAppConfig } from '../config/build';
 import {
   confirmStart,
