@@ -334,31 +334,75 @@ test.each(refusals)(
   },
 );
 
-test('a download cut short resumes from where it stopped on the next check', async () => {
-  makePack('resume', withNewText);
-  const big = JSON.parse(
-    JSON.parse(fs.readFileSync(path.join(packDir, 'pack.json'), 'utf8')).manifest,
-  ).files.find((f: any) => f.size > 10_000);
-  let cut = true;
-  override.current = (req, res) => {
-    if (!cut || req.url !== `/files/${big.sha256}`) return false;
-    cut = false;
-    const bytes = fs.readFileSync(path.join(packDir, req.url));
-    res.writeHead(200, { 'content-length': bytes.length });
-    res.write(bytes.subarray(0, 4096), () => res.destroy());
-    return true;
-  };
-  expect((await check()).kind).toBe('failed');
-  expect((await readState(contentStorage)).staged).toBeNull();
-  server.requests.length = 0;
-  await expect(check()).resolves.toEqual({ kind: 'staged', version: 1 });
-  // The rest of the file only, from the first byte that had not arrived.
-  const again = server.requests.filter((r) => r.includes(big.sha256));
-  expect(again).toHaveLength(1);
-  expect(again[0]).toMatch(/ bytes=\d+-$/);
-  expect(Number(/bytes=(\d+)-/.exec(again[0]!)![1])).toBeGreaterThan(0);
-  expect((await start()).pack?.version).toBe(1);
-});
+// How the host answers the second request for the rest of a file; last:
+// whether that answer is of no use, so that a third check fetches it afresh.
+type Retry = (bytes: Buffer, from: number, res: import('http').ServerResponse) => void;
+const retries: [string, Retry, boolean][] = [
+  [
+    'sends the rest (a byte range)',
+    (bytes, from, res) => {
+      res.writeHead(206, { 'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}` });
+      res.end(bytes.subarray(from));
+    },
+    false,
+  ],
+  [
+    'ignores the range and sends it whole',
+    (bytes, _from, res) => {
+      res.writeHead(200, { 'content-length': bytes.length }).end(bytes);
+    },
+    false,
+  ],
+  [
+    'sends another range than the one asked for',
+    (bytes, _from, res) => {
+      res.writeHead(206, { 'content-range': `bytes 10-${bytes.length - 1}/${bytes.length}` });
+      res.end(bytes.subarray(10));
+    },
+    true,
+  ],
+];
+
+test.each(retries)(
+  'a download cut short goes on at the next check when the host %s',
+  async (name, retry, useless) => {
+    makePack(`resume-${name.length}`, withNewText);
+    const big = JSON.parse(
+      JSON.parse(fs.readFileSync(path.join(packDir, 'pack.json'), 'utf8')).manifest,
+    ).files.find((f: any) => f.size > 10_000);
+    const asked: string[] = [];
+    override.current = (req, res) => {
+      if (req.url !== `/files/${big.sha256}`) return false;
+      const bytes = fs.readFileSync(path.join(packDir, req.url));
+      asked.push(req.headers.range ?? 'whole');
+      if (asked.length === 1) {
+        res.writeHead(200, { 'content-length': bytes.length });
+        res.write(bytes.subarray(0, 4096), () => res.destroy());
+      } else if (asked.length === 2) {
+        retry(bytes, Number(/bytes=(\d+)-/.exec(req.headers.range ?? '')?.[1]), res);
+      } else {
+        res.writeHead(200, { 'content-length': bytes.length }).end(bytes);
+      }
+      return true;
+    };
+    expect((await check()).kind).toBe('failed');
+    expect((await readState(contentStorage)).staged).toBeNull();
+    const second = await check();
+    // The rest of the file was asked for, from the first byte that had not arrived.
+    expect(asked[1]).toMatch(/^bytes=[1-9]\d*-$/);
+    if (useless) {
+      expect(second.kind).toBe('failed');
+      await expect(check()).resolves.toEqual({ kind: 'staged', version: 1 });
+      expect(asked.slice(2)).toEqual(['whole']);
+    } else {
+      expect(second).toEqual({ kind: 'staged', version: 1 });
+      expect(asked).toHaveLength(2);
+    }
+    const next = await start();
+    expect(next.pack?.version).toBe(1);
+    expect(await pageText(next)).toContain(NEW_TEXT);
+  },
+);
 
 test('a pack that fails to start twice goes back to the bundled content and is never taken again', async () => {
   makePack('crashes', withNewText);

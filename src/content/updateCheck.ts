@@ -237,9 +237,9 @@ async function downloadFile(
   }
   if (have < file.size) {
     const url = new URL(FILES_FOLDER + file.sha256, base).href;
-    let status = 0;
     let restart = false;
-    await limitedRequest(
+    let otherRange = false;
+    const request = limitedRequest(
       deps,
       url,
       have > 0 ? { method: 'GET', headers: { Range: `bytes=${have}-` } } : { method: 'GET' },
@@ -259,10 +259,13 @@ async function downloadFile(
         have += chunk.length;
       },
       (response) => {
-        status = response.status;
+        const status = response.status;
         if (status === 206 && have > 0) {
           const range = /^bytes (\d+)-/.exec(response.headers.get('content-range') ?? '');
-          if (range === null || Number(range[1]) !== have) restart = true;
+          if (range === null || Number(range[1]) !== have) {
+            otherRange = true;
+            throw new HttpError(`${url} answered another range than the one asked for`);
+          }
         } else if (status === 200) {
           restart = have > 0;
         } else {
@@ -270,6 +273,11 @@ async function downloadFile(
         }
       },
     );
+    // What was kept cannot be continued from that host: the next check starts the file afresh.
+    await request.catch(async (error: unknown) => {
+      if (otherRange) await storage.removeFile(folder, part);
+      throw error;
+    });
     if (have < file.size)
       throw new Error(`${file.path} arrived cut short (${have} of ${file.size} bytes)`);
   }
