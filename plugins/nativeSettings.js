@@ -53,6 +53,74 @@ function appIcon(doc, projectRoot, appFolder) {
   return icon === undefined ? undefined : assetReference(projectRoot, appFolder, icon);
 }
 
+/** Android's adaptive launcher icon: the document's foreground picture on its colour. */
+function adaptiveIcon(nativeBuild, projectRoot, appFolder) {
+  const icon = nativeBuild.androidAdaptiveIcon;
+  if (!icon) return undefined;
+  return {
+    foregroundImage: assetReference(projectRoot, appFolder, icon.foregroundImage),
+    backgroundColor: cssHex(icon.backgroundColor),
+  };
+}
+
+// Google's own SKAdNetwork identifier: the least AdMob's iOS setup asks for.
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/**
+ * Info.plist's SKAdNetworkItems: with an iOS AdMob app id, Google's identifier
+ * and then the document's, each once (identifiers compare without case).
+ */
+function skAdNetworkItems(nativeBuild) {
+  const named = nativeBuild.skAdNetworkIdentifiers ?? [];
+  const ids = nativeBuild.admobIosAppId === undefined ? named : [GOOGLE_SKADNETWORK_ID, ...named];
+  const seen = new Set();
+  const unique = ids.filter((id) => {
+    const key = id.toLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return unique.length > 0 ? unique : undefined;
+}
+
+// Permissions that the native template or a library brings and the app never
+// uses; a store review asks about each one a manifest declares. INTERNET and
+// the advertising id (AD_ID, which the ads need) stay.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+// One orientation setting for both platforms. iOS lists the orientations it
+// may turn to; Android names one mode that allows the same ones (upside-down
+// portrait on neither: most phones never offer it).
+const ORIENTATIONS = {
+  portrait: { android: 'portrait', ios: ['UIInterfaceOrientationPortrait'] },
+  landscape: {
+    android: 'sensorLandscape',
+    ios: ['UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'],
+  },
+  any: {
+    android: 'unspecified',
+    ios: [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ],
+  },
+};
+const DEFAULT_ORIENTATION = 'portrait';
+
+function orientation(nativeBuild) {
+  return ORIENTATIONS[nativeBuild.orientation ?? DEFAULT_ORIENTATION];
+}
+
 /** Drops members whose value is undefined, so plugins see only what the document sets. */
 function defined(object) {
   return Object.fromEntries(Object.entries(object).filter(([, v]) => v !== undefined));
@@ -65,18 +133,33 @@ function defined(object) {
 function nativeSettings(doc, { projectRoot, appFolder }) {
   const nativeBuild = doc.nativeBuild || {};
   const tracking = nativeBuild.iosTrackingUsageDescription;
+  const turns = orientation(nativeBuild);
   return defined({
     name: doc.appName,
     // Expo's project name for its hosted builds; one per app.
     slug: doc.packageId.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
     version: doc.appVersion,
-    orientation: 'portrait',
+    // No `orientation` here: plugins/withOrientation.js sets Android's and
+    // ios.infoPlist iOS's, since Expo's own mapping differs between the two.
     // The look is the same in light and dark mode; the system's own views
     // (keyboards, dialogs) follow the system setting.
     userInterfaceStyle: 'automatic',
     icon: appIcon(doc, projectRoot, appFolder),
-    android: { package: doc.packageId, versionCode: doc.versionCode },
-    ios: { bundleIdentifier: doc.packageId, buildNumber: String(doc.versionCode) },
+    android: defined({
+      package: doc.packageId,
+      versionCode: doc.versionCode,
+      adaptiveIcon: adaptiveIcon(nativeBuild, projectRoot, appFolder),
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    }),
+    ios: {
+      bundleIdentifier: doc.packageId,
+      buildNumber: String(doc.versionCode),
+      infoPlist: {
+        UISupportedInterfaceOrientations: turns.ios,
+        'UISupportedInterfaceOrientations~ipad': turns.ios,
+      },
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       [
@@ -85,7 +168,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
           androidAppId: nativeBuild.admobAndroidAppId,
           iosAppId: nativeBuild.admobIosAppId,
           userTrackingUsageDescription: tracking,
-          skAdNetworkItems: nativeBuild.skAdNetworkIdentifiers,
+          skAdNetworkItems: skAdNetworkItems(nativeBuild),
         }),
       ],
       'expo-font',
@@ -98,8 +181,19 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       './plugins/withExternalLinkQueries',
       ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
       './plugins/withReleaseSigning',
+      ['./plugins/withOrientation', { android: turns.android }],
+      // Xcode's version fields say what Info.plist says.
+      './plugins/withProjectVersions',
     ],
   });
 }
 
-module.exports = { nativeSettings, statusBarStyle, launchScreen, APP_BAR_BRIGHTNESS };
+module.exports = {
+  nativeSettings,
+  statusBarStyle,
+  launchScreen,
+  APP_BAR_BRIGHTNESS,
+  GOOGLE_SKADNETWORK_ID,
+  BLOCKED_ANDROID_PERMISSIONS,
+  ORIENTATIONS,
+};

@@ -10,7 +10,12 @@ import { buildAppConfig } from '../src/config/build';
 import shippedDoc from '../apps/sample/app-config.json';
 import noSplashDoc from '../apps/sample/no-splash.json';
 
-const { nativeSettings, statusBarStyle, APP_BAR_BRIGHTNESS } = require('./nativeSettings');
+const {
+  nativeSettings,
+  statusBarStyle,
+  APP_BAR_BRIGHTNESS,
+  GOOGLE_SKADNETWORK_ID,
+} = require('./nativeSettings');
 const { meanPngColour } = require('./pngColour');
 const Jimp: {
   read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
@@ -189,7 +194,10 @@ describe('nativeSettings', () => {
       projectRoot: path.join(root, 'src'),
       appFolder: outside,
     });
-    expect(settings.icon).toBe(path.join(outside, otherDoc.splash.centerImage));
+    expect(settings.icon).toBe(path.join(outside, otherDoc.nativeBuild.appIcon));
+    expect(settings.android.adaptiveIcon.foregroundImage).toBe(
+      path.join(outside, otherDoc.nativeBuild.androidAdaptiveIcon.foregroundImage),
+    );
     const splash = settings.plugins.find(
       (p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen',
     );
@@ -198,6 +206,102 @@ describe('nativeSettings', () => {
       (p: unknown) => Array.isArray(p) && p[0] === './plugins/withAppAssets',
     );
     expect(assets[1]).toEqual({ folder: path.join(outside, 'downloaded_assets') });
+  });
+
+  const withNativeBuild = (nativeBuild: Record<string, unknown>) =>
+    nativeSettings({ ...shippedDoc, nativeBuild }, { projectRoot: root, appFolder: sampleFolder });
+  const adsPlugin = (settings: { plugins: unknown[] }) =>
+    (
+      settings.plugins.find(
+        (p: unknown) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
+      ) as [string, Record<string, unknown>]
+    )[1];
+
+  const IOS_APP = 'ca-app-pub-3940256099942544~1458002511';
+  test.each([
+    ['an iOS app id and no identifiers', { admobIosAppId: IOS_APP }, [GOOGLE_SKADNETWORK_ID]],
+    [
+      'an iOS app id and identifiers that repeat, Google’s among them',
+      {
+        admobIosAppId: IOS_APP,
+        skAdNetworkIdentifiers: [
+          '4fzdc2evr5.skadnetwork',
+          'CSTR6SUWN9.skadnetwork',
+          '4fzdc2evr5.skadnetwork',
+        ],
+      },
+      [GOOGLE_SKADNETWORK_ID, '4fzdc2evr5.skadnetwork'],
+    ],
+    [
+      'identifiers but no iOS app id (no AdMob on iOS)',
+      { skAdNetworkIdentifiers: ['4fzdc2evr5.skadnetwork'] },
+      ['4fzdc2evr5.skadnetwork'],
+    ],
+    ['neither', {}, undefined],
+  ])('SKAdNetwork identifiers with %s', (_what, nativeBuild, expected) => {
+    expect(adsPlugin(withNativeBuild(nativeBuild)).skAdNetworkItems).toEqual(expected);
+  });
+
+  test.each([
+    [undefined, 'portrait', ['UIInterfaceOrientationPortrait']],
+    ['portrait', 'portrait', ['UIInterfaceOrientationPortrait']],
+    [
+      'landscape',
+      'sensorLandscape',
+      ['UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'],
+    ],
+    [
+      'any',
+      'unspecified',
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    ],
+  ])('orientation %s: Android %s, iOS the same turns', (orientation, android, ios) => {
+    const settings = withNativeBuild({ ...shippedDoc.nativeBuild, orientation });
+    expect(settings.orientation).toBeUndefined();
+    expect(settings.ios.infoPlist).toEqual({
+      UISupportedInterfaceOrientations: ios,
+      'UISupportedInterfaceOrientations~ipad': ios,
+    });
+    expect(settings.plugins).toContainEqual(['./plugins/withOrientation', { android }]);
+  });
+
+  test('an adaptive icon named by the document, its colour without alpha', () => {
+    const settings = withNativeBuild({
+      ...shippedDoc.nativeBuild,
+      androidAdaptiveIcon: {
+        foregroundImage: 'downloaded_assets/icon_fg.png',
+        backgroundColor: '0xff1f4c3b',
+      },
+    });
+    expect(settings.android.adaptiveIcon).toEqual({
+      foregroundImage: './apps/sample/downloaded_assets/icon_fg.png',
+      backgroundColor: '#1F4C3B',
+    });
+    expect(shipped.android.adaptiveIcon).toBeUndefined();
+  });
+
+  test('the template permissions the app never uses are blocked; INTERNET and AD_ID stay', () => {
+    expect(shipped.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ]),
+    );
+    expect(shipped.android.permissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+    for (const kept of shipped.android.permissions) {
+      expect(shipped.android.blockedPermissions).not.toContain(kept);
+    }
   });
 
   test('only the ad settings the document holds reach the ads plugin', () => {

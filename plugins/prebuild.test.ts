@@ -9,10 +9,17 @@ import os from 'os';
 import path from 'path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+import { imageSize } from '../src/config/imageSize';
+import { GENERIC_TRACKING_TEXT } from '../src/config/releaseWarnings';
 // Untyped CommonJS packages that Expo's own tooling brings: the Xcode
 // project parser, and an image decoder independent of the plugin's own.
 const xcode = require('xcode');
 const { addFolderReference, copyAssetFolder } = require('./withAppAssets');
+const {
+  GOOGLE_SKADNETWORK_ID,
+  BLOCKED_ANDROID_PERMISSIONS,
+  ORIENTATIONS,
+} = require('./nativeSettings');
 const Jimp: {
   read(file: string): Promise<{ bitmap: { data: Uint8Array } }>;
 } = require('jimp-compact');
@@ -120,6 +127,9 @@ interface Doc {
     admobIosAppId?: string;
     iosTrackingUsageDescription?: string;
     skAdNetworkIdentifiers?: string[];
+    appIcon?: string;
+    androidAdaptiveIcon?: { foregroundImage: string; backgroundColor: string };
+    orientation?: 'portrait' | 'landscape' | 'any';
   };
   pages: { htmlAsset?: string; cards?: Record<string, { image?: string }> }[];
   splash: { backgroundImage: string; centerImage: string } | null;
@@ -175,7 +185,25 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     const permissions = (manifest.manifest['uses-permission'] ?? []).map(
       (p) => p.$['android:name'],
     );
+    // Kept: the network and the advertising id the ads need. Blocked: what
+    // the template brings and the app never uses, removed at the manifest merge.
+    const declared = (manifest.manifest['uses-permission'] ?? []).map((p) => ({
+      name: p.$['android:name'],
+      removed: (p.$ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+    for (const kept of ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']) {
+      expect(declared).toContainEqual({ name: kept, removed: false });
+    }
+    for (const blocked of BLOCKED_ANDROID_PERMISSIONS as string[]) {
+      expect(declared.filter((p) => p.name === blocked)).toEqual([
+        { name: blocked, removed: true },
+      ]);
+    }
     expect(permissions).toContain('android.permission.INTERNET');
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:screenOrientation']).toBe(
+      ORIENTATIONS[doc.nativeBuild.orientation ?? 'portrait'].android,
+    );
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const meta = Object.fromEntries(
       (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
@@ -207,12 +235,24 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     if (doc.nativeBuild.iosTrackingUsageDescription !== undefined) {
       expect(info.NSUserTrackingUsageDescription).toBe(doc.nativeBuild.iosTrackingUsageDescription);
     } else {
-      expect(typeof info.NSUserTrackingUsageDescription).toBe('string');
+      // The generic text the release check warns about.
+      expect(info.NSUserTrackingUsageDescription).toBe(GENERIC_TRACKING_TEXT);
     }
     const skIds = (info.SKAdNetworkItems ?? []).map(
       (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
     );
-    expect(skIds).toEqual(doc.nativeBuild.skAdNetworkIdentifiers ?? []);
+    // Google's identifier first whenever AdMob runs on iOS, then the document's, each once.
+    const expectedIds = [
+      ...new Set([
+        ...(doc.nativeBuild.admobIosAppId ? [GOOGLE_SKADNETWORK_ID] : []),
+        ...(doc.nativeBuild.skAdNetworkIdentifiers ?? []),
+      ]),
+    ];
+    expect(skIds).toEqual(expectedIds);
+    expect(skIds).toContain('cstr6suwn9.skadnetwork');
+    const turns = ORIENTATIONS[doc.nativeBuild.orientation ?? 'portrait'].ios;
+    expect(info.UISupportedInterfaceOrientations).toEqual(turns);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(turns);
     expect(info.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms']),
     );
@@ -226,6 +266,55 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     );
     expect(bundleIds.length).toBeGreaterThan(0);
     expect(new Set(bundleIds)).toEqual(new Set([doc.packageId]));
+  });
+
+  test('iOS: the Xcode project’s version and build number are the document’s', () => {
+    const project = xcode.project(path.join(`${iosApp}.xcodeproj`, 'project.pbxproj'));
+    project.parseSync();
+    const target = project.getFirstTarget().firstTarget;
+    const list = project.pbxXCConfigurationList()[target.buildConfigurationList];
+    const configurations = project.pbxXCBuildConfigurationSection();
+    const unquote = (v: unknown) => String(v).replace(/^"|"$/g, '');
+    expect(list.buildConfigurations.length).toBeGreaterThanOrEqual(2);
+    for (const { value } of list.buildConfigurations as { value: string }[]) {
+      const settings = configurations[value].buildSettings;
+      expect(unquote(settings.MARKETING_VERSION)).toBe(doc.appVersion);
+      expect(unquote(settings.CURRENT_PROJECT_VERSION)).toBe(String(doc.versionCode));
+    }
+  });
+
+  test('the app icon, and Android’s adaptive icon when the document names one', async () => {
+    const res = path.join(dir, 'android', 'app', 'src', 'main', 'res');
+    const adaptive = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+    const iconSet = path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset');
+    const iconFile = fs.readdirSync(iconSet).find((f) => f.endsWith('.png'));
+    // The store's 1024 x 1024 icon: the document's own icon unscaled, the
+    // splash centre image scaled up, or without either a plain white square
+    // (the release check warns about the last two).
+    expect(iconFile).toBeDefined();
+    const icon = path.join(iconSet, iconFile!);
+    expect(imageSize(fs.readFileSync(icon))).toEqual({ width: 1024, height: 1024 });
+    if (doc.nativeBuild.appIcon) {
+      expect(await meanColour(icon)).toBe(
+        await meanColour(path.join(assetsDir, '..', doc.nativeBuild.appIcon)),
+      );
+    } else if (!doc.splash) {
+      expect(await meanColour(icon)).toBe('#FFFFFF');
+    }
+    const adaptiveIcon = doc.nativeBuild.androidAdaptiveIcon;
+    if (adaptiveIcon) {
+      const xml = fs.readFileSync(adaptive, 'utf8');
+      expect(xml).toContain('@mipmap/ic_launcher_foreground');
+      expect(xml).toContain('@color/iconBackground');
+      const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+      expect(colors).toContain(
+        `<color name="iconBackground">#${adaptiveIcon.backgroundColor.slice(4).toUpperCase()}</color>`,
+      );
+      expect(
+        fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')) ||
+          fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.png')),
+      ).toBe(true);
+    }
   });
 
   test('both native projects hold the app folder’s files, every one the document names, and no other app’s', () => {

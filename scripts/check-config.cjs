@@ -4,7 +4,8 @@
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release] [path/to/doc.json]
-//     (default: APP_CONFIG or the shipped document; --release: warn about test ads)
+//     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
+//     app icon, the tracking prompt's text and placeholder service addresses)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
@@ -76,10 +77,15 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
+  const { imageSize } = require('../src/config/imageSize.ts');
+  const assetImageSize = (p) => {
+    const found = assetFile(folder, p);
+    return found ? imageSize(fs.readFileSync(found)) : undefined;
+  };
   return {
     doc,
     violations,
-    warnings: configWarnings(result.document, { release, readAsset }),
+    warnings: configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
     summary: configSummary(result.document),
   };
 }

@@ -1,6 +1,10 @@
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
-import type { PageConfig } from '../config/types';
-import type { PageOpenListener } from '../navigation/PageNavigator';
+import {
+  DEFAULT_INTERSTITIAL_RULES,
+  type InterstitialRules,
+  type PageConfig,
+} from '../config/types';
+import type { OpenContext, PageOpenListener } from '../navigation/PageNavigator';
 import type {
   FullScreenCallbacks,
   InterstitialAdsService,
@@ -21,6 +25,8 @@ export interface InterstitialManagerDeps {
   log: PlatformLog;
   /** The process-wide analytics client; fails with "No initialized" before it is started. */
   analytics?: () => InterstitialAnalytics;
+  /** The document's frequency rules; none: the interval alone decides. */
+  rules?: InterstitialRules;
 }
 
 /**
@@ -58,21 +64,41 @@ export class InterstitialManager implements PageOpenListener {
   lastShownUnit: AdMobInterstitialUnit | null = null;
   /** The opening held back while an ad is on screen. */
   pendingOpen: (() => void) | null = null;
+  /** Shows begun since the process started. */
+  showsThisSession = 0;
+  /** Page openings without an interstitial since the last show began. */
+  opensSinceShow = 0;
   private watch: ShowWatch | null = null;
   private readonly analytics: () => InterstitialAnalytics;
+  private readonly rules: InterstitialRules;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
     this.analytics = deps.analytics ?? (() => AnalyticsClient.instance());
+    this.rules = deps.rules ?? DEFAULT_INTERSTITIAL_RULES;
   }
 
-  interceptOpen(page: PageConfig, proceed: () => void): boolean {
+  interceptOpen(page: PageConfig, proceed: () => void, context: OpenContext = {}): boolean {
     // A tap that got through while an ad takes the screen would open a second
     // page under it; the held opening is the one the user asked for.
     if (this.pendingOpen !== null) return true;
+    const held = this.showBefore(page, proceed, context);
+    if (!held) this.opensSinceShow += 1;
+    return held;
+  }
 
+  /** The frequency rules of the document; the interval is checked apart. */
+  private rulesAllowShow(context: OpenContext): boolean {
+    const { skipLaunchOpen, minOpensBetween, maxPerSession } = this.rules;
+    if (skipLaunchOpen && context.launch === true) return false;
+    if (maxPerSession > 0 && this.showsThisSession >= maxPerSession) return false;
+    return this.showsThisSession === 0 || this.opensSinceShow >= minOpensBetween;
+  }
+
+  private showBefore(page: PageConfig, proceed: () => void, context: OpenContext): boolean {
     const placements = page.interstitialPlacements;
     if (this.units.length === 0 || placements.length === 0) return false;
     if (!placements.includes(PLACEMENT)) return false;
+    if (!this.rulesAllowShow(context)) return false;
 
     const now = Math.trunc(this.deps.timers.now());
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.delayMs) return false;
@@ -130,6 +156,8 @@ export class InterstitialManager implements PageOpenListener {
   ): void {
     this.pendingOpen = proceed;
     this.lastShownAtMs = now;
+    this.showsThisSession += 1;
+    this.opensSinceShow = 0;
     unit.loaded = false;
     this.watchShow(unit, ad);
     this.deps.ads.show(ad);

@@ -6,19 +6,27 @@ import { selectPlacement, type Uint32Source } from './placementSelection';
 
 export const NATIVE_PLACEMENT = 'adMobNative';
 
+/** A card that would get an ad, in a session whose ads may not be requested. */
+export const REFUSED = 'refused';
+
 /** The native ad units of the process. */
 export class NativeAdManager {
   readonly units: NativeUnit[] = [];
+  /**
+   * The consent service allows no ad requests this session: a card that
+   * would get an ad goes, as after a failed load, without any request.
+   */
+  refused = false;
 
   /**
-   * The state of a new native ad view for a card of `dashboard`, or null when
-   * the dashboard gets no native unit.
+   * The state of a new native ad view for a card of `dashboard`; null when
+   * the dashboard gets no native unit, REFUSED when its ad may not be requested.
    */
   makeViewState(
     dashboard: DashboardConfig,
     onCardFailed: () => void,
     deps: { nextUint32: Uint32Source; createNativeAdController: () => NativeAdController },
-  ): NativeAdViewState | null {
+  ): NativeAdViewState | typeof REFUSED | null {
     const unit = selectPlacement(
       this.units,
       dashboard.nativePlacements?.placements,
@@ -26,6 +34,7 @@ export class NativeAdManager {
       deps.nextUint32,
     );
     if (!(unit instanceof AdMobNativeUnit)) return null;
+    if (this.refused) return REFUSED;
     return new NativeAdViewState(unit.adUnitId, deps.createNativeAdController, onCardFailed);
   }
 

@@ -47,8 +47,8 @@ export interface AdsStartupDeps {
   bannerManager: BannerManager;
   nativeAdManager: NativeAdManager;
   addPageOpenListener(listener: PageOpenListener): void;
-  /** The consent step; started, never awaited. */
-  runConsent(): Promise<unknown>;
+  /** The consent step; started, never awaited. null: it ran before the ads start-up. */
+  runConsent: (() => Promise<unknown>) | null;
   /** Writes the configured interval unless the server has set one already. */
   applyConfiguredInterval(manager: InterstitialManager, ms: number): void;
   /** Starts the first load of a registered interstitial unit. */
@@ -59,7 +59,7 @@ export async function runAdsStartup(deps: AdsStartupDeps): Promise<void> {
   const { nativeUnits, bannerUnits, interstitialUnits } = deps.units;
   const all: AdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
 
-  if (all.length > 0) void deps.runConsent();
+  if (all.length > 0 && deps.runConsent !== null) void deps.runConsent();
 
   for (const unit of all) {
     if (await unit.initialize()) break;

@@ -130,9 +130,10 @@ describe('native ad cards on the dashboard', () => {
     .map((i) => i.cardKey);
   const custom = shipped.pages.filter((e) => e.kind === 'customPage').map((e) => e.page.route);
 
-  function register(units: AdMobNativeUnit[]) {
+  function register(units: AdMobNativeUnit[], refused = false) {
     const nativeAdManager = new NativeAdManager();
     nativeAdManager.units.push(...units);
+    nativeAdManager.refused = refused;
     const { made, make } = controllers();
     registerAdViews({
       bannerManager: new BannerManager(),
@@ -195,6 +196,24 @@ describe('native ad cards on the dashboard', () => {
     // Leaving the dashboard releases every ad.
     view.unmount();
     for (const c of made) expect(c.calls.slice(-2)).toEqual(['unsubscribe', 'dispose']);
+  });
+
+  test('a session whose ads may not be requested drops the ad cards as failed loads would, asking nothing', () => {
+    // The grid after the two ad cards near the view failed to load.
+    const failing = register([new AdMobNativeUnit(UNIT)]);
+    const failed = show();
+    for (const c of failing) c.emit('loadError');
+    const afterFailures = topOf(`dashboard-card-${custom[2]}`);
+    failed.unmount();
+
+    const made = register([new AdMobNativeUnit(UNIT)], true);
+    show();
+    for (const key of adKeys.slice(0, 2)) expect(topOf(`native-ad-card-${key}`)).toBeNull();
+    expect(topOf(`dashboard-card-${custom[2]}`)).toBe(afterFailures);
+    expect(afterFailures).toBeLessThan(1000);
+    scrollTo(1500);
+    for (const key of adKeys) expect(topOf(`native-ad-card-${key}`)).toBeNull();
+    expect(made).toEqual([]);
   });
 
   /** The shipped configuration with the dashboard's native placements replaced. */

@@ -1,6 +1,7 @@
 // Hands the pages their ad views: the banner of a page's bottom slot and the
 // native ad of a dashboard card. Pages do not import the ads code; they ask
 // the makers registered here.
+import { useEffect } from 'react';
 import { setNativeAdViewMaker, type NativeAdSlot } from '../slots/nativeAdSlot';
 import { setBannerMaker } from '../slots/bannerSlot';
 import { platformLog } from '../platform/log';
@@ -10,7 +11,7 @@ import { randomUint32 } from '../platform/random';
 import type { PlatformLog } from '../platform/types';
 import { makeBanner } from './AdMobBanner';
 import { BannerManager } from './BannerManager';
-import { NativeAdManager } from './NativeAdManager';
+import { NativeAdManager, REFUSED } from './NativeAdManager';
 import { NativeAdView } from './NativeAdView';
 import type { NativeAdViewState } from './nativeAdViewState';
 import type { Uint32Source } from './placementSelection';
@@ -33,17 +34,24 @@ const realDeps = (): AdViewDeps => ({
 
 /** A card's kept native ad state; none when the dashboard gets no native unit. */
 interface KeptNativeAd {
-  readonly state: NativeAdViewState | null;
+  readonly state: NativeAdViewState | typeof REFUSED | null;
   dispose(): void;
+}
+
+/** Removes its card once mounted, as a failed load would, without asking for an ad. */
+function RefusedNativeAd({ onFailed }: { onFailed: () => void }) {
+  useEffect(() => onFailed(), [onFailed]);
+  return null;
 }
 
 export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
   // The unit is chosen and the controller made once per card, not per build.
   const kept = slot.keep<KeptNativeAd>(() => {
     const state = deps.nativeAdManager.makeViewState(slot.card.dashboard, slot.onFailed, deps);
-    return { state, dispose: () => state?.dispose() };
+    return { state, dispose: () => (state === REFUSED ? undefined : state?.dispose()) };
   });
   if (kept.state === null) return null;
+  if (kept.state === REFUSED) return <RefusedNativeAd onFailed={slot.onFailed} />;
   return <NativeAdView state={kept.state} colors={slot.theme.colorScheme} />;
 }
 

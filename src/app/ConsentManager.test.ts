@@ -1,6 +1,9 @@
 import type { ConsentConfig } from '../config/types';
 import type { ConsentService } from '../platform/consentTypes';
+import { PrivacyOptionsEntry } from '../ads/privacyOptions';
+import { settle } from '../analytics/testFakes';
 import { ConsentManager, consentStateOf } from './ConsentManager';
+import { FakeConsentService, type ConsentScenario } from './testConsent';
 
 const on: ConsentConfig = {
   enabled: true,
@@ -29,6 +32,8 @@ function setup(
       calls.push(`form ${request.testMode} ${request.testDeviceId}`);
       return answer(form);
     },
+    consentInfo: () => Promise.reject(new Error('not asked by the consent step')),
+    showPrivacyOptionsForm: () => Promise.reject(new Error('not asked by the consent step')),
   };
   const manager = new ConsentManager({
     config,
@@ -187,4 +192,124 @@ test('the test settings of the configuration reach both calls', async () => {
   const h = setup({ ...on, testMode: false }, ['REQUIRED'], true);
   await h.manager.runConsent();
   expect(h.calls).toEqual([`status false ${on.testDeviceId}`, `form false ${on.testDeviceId}`]);
+});
+
+describe('the flow that ads wait for', () => {
+  const run = (scenario: ConsentScenario) => {
+    const events: string[] = [];
+    const service = new FakeConsentService(scenario, events);
+    const privacyOptions = new PrivacyOptionsEntry();
+    const log: string[] = [];
+    const manager = new ConsentManager({
+      config: on,
+      service,
+      debugLog: () => {},
+      log: (l) => log.push(l),
+      privacyOptions,
+    });
+    return { manager, service, events, privacyOptions, log };
+  };
+
+  test.each<[ConsentScenario, boolean, boolean, string]>([
+    ['gathered', true, true, 'Consent flow ended: ads may be requested'],
+    ['notRequired', true, false, 'Consent flow ended: ads may be requested'],
+    [
+      'failedWithStored',
+      true,
+      true,
+      'Consent update failed: using the answer stored in an earlier session',
+    ],
+    [
+      'failedNoStored',
+      false,
+      false,
+      'Consent update failed and no answer is stored: no ads this session',
+    ],
+    [
+      'refused',
+      false,
+      true,
+      'Consent flow ended: the consent service allows no ad requests, no ads this session',
+    ],
+  ])('%s: ads allowed %s, privacy options entry %s', async (scenario, can, entry, line) => {
+    const h = run(scenario);
+    const decision = h.manager.gatherBeforeAds();
+    await settle();
+    h.service.answerForm();
+    await expect(decision).resolves.toEqual({
+      canRequestAds: can,
+      privacyOptionsRequired: entry,
+    });
+    expect(h.log.filter((l) => l.startsWith('Consent '))).toEqual([line]);
+    expect(h.privacyOptions.required).toBe(entry);
+  });
+
+  test('the flow does not end while the form waits for the user', async () => {
+    const h = run('gathered');
+    let ended = false;
+    void h.manager.gatherBeforeAds().then(() => (ended = true));
+    await settle();
+    expect(h.events).toEqual(['consent status', 'consent form shown']);
+    expect(ended).toBe(false);
+    h.service.answerForm();
+    await settle();
+    expect(ended).toBe(true);
+  });
+
+  test('a failed first update that the form then gets through counts as gathered', async () => {
+    const h = run('gathered');
+    let statusCalls = 0;
+    h.service.consentStatus = async () => {
+      statusCalls += 1;
+      throw new Error('offline for a moment');
+    };
+    const decision = h.manager.gatherBeforeAds();
+    await settle();
+    h.service.answerForm();
+    await expect(decision).resolves.toMatchObject({ canRequestAds: true });
+    expect(statusCalls).toBe(1);
+    expect(h.log).toContain('Consent flow ended: ads may be requested');
+  });
+
+  test('an unreadable consent information allows no ads and offers no entry', async () => {
+    const h = run('notRequired');
+    h.service.consentInfo = () => Promise.reject(new Error('no information'));
+    await expect(h.manager.gatherBeforeAds()).resolves.toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+    });
+    expect(h.log).toEqual([
+      'Error: no information',
+      'Consent flow ended: the consent service allows no ad requests, no ads this session',
+    ]);
+    expect(h.privacyOptions.required).toBe(false);
+  });
+
+  test('the entry opens the privacy options form and follows its answer', async () => {
+    const h = run('gathered');
+    const decision = h.manager.gatherBeforeAds();
+    await settle();
+    h.service.answerForm();
+    await decision;
+    const changes: boolean[] = [];
+    h.privacyOptions.subscribe(() => changes.push(h.privacyOptions.required));
+    h.service.showPrivacyOptionsForm = async () => {
+      h.events.push('privacy options form');
+      return { canRequestAds: true, privacyOptionsRequired: false };
+    };
+    await h.privacyOptions.open();
+    expect(h.events.at(-1)).toBe('privacy options form');
+    expect(changes).toEqual([false]);
+    expect(h.privacyOptions.required).toBe(false);
+  });
+
+  test('a privacy options form that cannot open leaves the entry, with one line', async () => {
+    const h = run('notRequired');
+    h.service.consentInfo = async () => ({ canRequestAds: true, privacyOptionsRequired: true });
+    await h.manager.gatherBeforeAds();
+    h.service.showPrivacyOptionsForm = () => Promise.reject(new Error('form unavailable'));
+    await h.privacyOptions.open();
+    expect(h.privacyOptions.required).toBe(true);
+    expect(h.log.at(-1)).toBe('Error: form unavailable');
+  });
 });

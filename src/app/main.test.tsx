@@ -24,6 +24,10 @@ jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModule
 jest.mock('../platform/tracking', () => ({
   requestTrackingAuthorizationIndex: jest.fn(async () => 3),
 }));
+// The app is in the foreground, so the tracking prompt is asked at once.
+jest.mock('../platform/appActivity', () => ({
+  appActivity: { isActive: () => true, onChange: () => () => {} },
+}));
 jest.mock('../platform/http', () => ({
   httpGet: jest.fn(async () => {
     throw new Error('offline');

@@ -10,6 +10,8 @@ import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus } from '../platform/adsTypes';
 import type { PlatformKind } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
+import { ConsentManager } from './ConsentManager';
+import { FakeConsentService, type ConsentScenario } from './testConsent';
 import { createAppRunner, type ShellDeps, type StartupDeps } from './startup';
 import { deferred } from '../platform/testDeferred';
 
@@ -34,10 +36,13 @@ interface Setup {
   tracking?: () => Promise<number>;
   sdkLevelAnswer?: () => Promise<number>;
   sdk?: Promise<readonly AdapterStatus[]>;
+  /** How the consent service answers, when the configuration switches consent on. */
+  consent?: ConsentScenario;
 }
 
 function harness(setup: Setup) {
   const events: string[] = [];
+  const consentService = new FakeConsentService(setup.consent ?? 'notRequired', events);
   const listeners: PageOpenListener[] = [];
   const reported: unknown[] = [];
   const timers = new FakeTimers();
@@ -77,6 +82,13 @@ function harness(setup: Setup) {
       events.push('consent');
       return new Promise(() => {});
     },
+    gatherConsent: (settings) =>
+      new ConsentManager({
+        config: settings,
+        service: consentService,
+        debugLog: () => {},
+        log: (line) => events.push(`log ${line}`),
+      }).gatherBeforeAds(),
     initializeSdk: () => {
       events.push('sdk init');
       return setup.sdk ?? Promise.resolve([]);
@@ -98,6 +110,7 @@ function harness(setup: Setup) {
     createAppRunner(config, deps, (error) => reported.push(error))();
   return {
     deps,
+    consentService,
     events,
     listeners,
     reported,
@@ -291,22 +304,29 @@ describe('what the ads step is given', () => {
     expect(ads.shows).toHaveLength(1);
   });
 
-  test('the consent step gets the configuration consent settings', async () => {
-    const consent = {
-      enabled: true,
-      testMode: true,
-      testDeviceId: 'ABCDEF0123456789ABCDEF0123456789',
-    };
-    const h = harness({ kind: 'other' });
-    const given: unknown[] = [];
-    h.deps.runConsent = async (settings) => {
-      given.push(settings);
-      return true;
-    };
-    h.start({ ...shipped, consent });
-    await h.finished;
-    expect(given).toEqual([consent]);
-  });
+  test.each([true, false])(
+    'the consent flow gets the configuration consent settings (enabled %s)',
+    async (enabled) => {
+      const consent = {
+        enabled,
+        testMode: true,
+        testDeviceId: 'ABCDEF0123456789ABCDEF0123456789',
+      };
+      const h = harness({ kind: 'other' });
+      const given: unknown[] = [];
+      h.deps.runConsent = async (settings) => {
+        given.push(['alongside', settings]);
+        return true;
+      };
+      h.deps.gatherConsent = async (settings) => {
+        given.push(['first', settings]);
+        return { canRequestAds: true, privacyOptionsRequired: false };
+      };
+      h.start({ ...shipped, consent });
+      await h.finished;
+      expect(given).toEqual([[enabled ? 'first' : 'alongside', consent]]);
+    },
+  );
 
   test('each unit requests the id chosen for its kind', async () => {
     const h = harness({ kind: 'other' });
@@ -314,5 +334,132 @@ describe('what the ads step is given', () => {
     h.start(shipped);
     await h.finished;
     expect(h.events).toContain(`load interstitial:${interstitialId}`);
+  });
+});
+
+describe('consent switched on: ad requests wait for the consent flow', () => {
+  const consentOn: AppConfig = {
+    ...shipped,
+    consent: { enabled: true, testMode: false, testDeviceId: 'ABCDEF0123456789ABCDEF0123456789' },
+  };
+  const status = 'consent status';
+  const form = ['consent form shown', 'consent form answered'];
+  const offline = ['consent status', 'consent form shown'];
+  const allowed = 'log Consent flow ended: ads may be requested';
+  const adsAfterConsent = ['sdk init', 'interval 30000', `load ${interstitialId}`];
+
+  test.each<[string, Setup, string[], boolean]>([
+    [
+      'gathered (web)',
+      { kind: 'other', consent: 'gathered' },
+      [analytics, status, ...form, 'log GDPR dialog value is true', allowed, ...adsAfterConsent],
+      true,
+    ],
+    [
+      'not required (Android)',
+      { kind: 'android', consent: 'notRequired' },
+      [analytics, 'device info asked', 'device info answered', status, allowed, ...adsAfterConsent],
+      true,
+    ],
+    [
+      'gathered (iOS): the consent form before the tracking prompt',
+      { kind: 'ios', consent: 'gathered' },
+      [
+        analytics,
+        status,
+        ...form,
+        'log GDPR dialog value is true',
+        allowed,
+        'tracking asked',
+        'tracking answered',
+        ...adsAfterConsent,
+      ],
+      true,
+    ],
+    [
+      'failed, an earlier answer stored',
+      { kind: 'other', consent: 'failedWithStored' },
+      [
+        analytics,
+        ...offline,
+        'log GDPR dialog value is false',
+        'log Consent update failed: using the answer stored in an earlier session',
+        ...adsAfterConsent,
+      ],
+      true,
+    ],
+    [
+      'failed, nothing stored',
+      { kind: 'other', consent: 'failedNoStored' },
+      [
+        analytics,
+        ...offline,
+        'log GDPR dialog value is false',
+        'log Consent update failed and no answer is stored: no ads this session',
+      ],
+      false,
+    ],
+    [
+      'canRequestAds false (iOS): no tracking prompt either',
+      { kind: 'ios', consent: 'refused' },
+      [
+        analytics,
+        status,
+        ...form,
+        'log GDPR dialog value is true',
+        'log Consent flow ended: the consent service allows no ad requests, no ads this session',
+      ],
+      false,
+    ],
+  ])('%s', async (_name, setup, order, adsAllowed) => {
+    const h = harness(setup);
+    h.start(consentOn);
+    await settle();
+    // While the form waits for the user, nothing after it has started.
+    const answered = order.indexOf('consent form answered');
+    if (answered >= 0) expect(h.events).toEqual(order.slice(0, answered));
+    h.consentService.answerForm();
+    await h.finished;
+    expect(h.events).toEqual([...order, ...shellStart]);
+    expect(h.events).not.toContain('consent'); // the step alongside the SDK's start is not run
+    const kinds = h.listeners.map((l) => l.constructor.name);
+    expect(kinds).toEqual(
+      adsAllowed
+        ? ['InterstitialManager', 'BannerManager', 'AnalyticsFlagListener']
+        : ['AnalyticsFlagListener'],
+    );
+    expect(h.deps.bannerManager.units).toHaveLength(adsAllowed ? 1 : 0);
+    expect(h.deps.nativeAdManager.refused).toBe(!adsAllowed);
+    expect(h.reported).toEqual([]);
+  });
+
+  test('the shell waits for the answer', async () => {
+    const h = harness({ kind: 'other', consent: 'gathered' });
+    h.start(consentOn);
+    await h.timers.advance(60_000);
+    expect(h.events).not.toContain('shell');
+    h.consentService.answerForm();
+    await h.finished;
+    expect(h.events.slice(-2)).toEqual(shellStart);
+  });
+
+  test.each<[string, AppConfig]>([
+    ['consent off', shipped],
+    [
+      'consent present but not enabled',
+      { ...consentOn, consent: { ...consentOn.consent!, enabled: false } },
+    ],
+  ])('%s: the consent step runs alongside the SDK start as before', async (_name, config) => {
+    const h = harness({ kind: 'other', consent: 'gathered' });
+    h.start(config);
+    await h.finished;
+    expect(h.events).toEqual([analytics, ...adsStep, ...shellStart]);
+  });
+
+  test('consent on without ad units: no consent flow at all', async () => {
+    const h = harness({ kind: 'other', consent: 'gathered' });
+    h.start({ ...consentOn, nativeUnits: [], bannerUnits: [], interstitialUnits: [] });
+    await h.finished;
+    expect(h.events).toEqual([analytics, ...shellStart]);
   });
 });

@@ -6,11 +6,12 @@ import type { AdUnitIdFor } from '../ads/developmentAdUnits';
 import { InterstitialManager, type InterstitialAnalytics } from '../ads/InterstitialManager';
 import type { NativeAdManager } from '../ads/NativeAdManager';
 import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
-import type { AnalyticsConfig, AppConfig } from '../config/types';
+import type { AnalyticsConfig, AppConfig, ConsentConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
 import type { PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
+import type { AdsConsentDecision } from './ConsentManager';
 
 /** Below this Android SDK level the app runs without any ads. */
 export const MIN_ANDROID_SDK_FOR_ADS = 20;
@@ -28,6 +29,11 @@ export interface StartupDeps {
   requestTrackingAuthorization(): Promise<unknown>;
   /** The consent step with the configuration's settings; started without waiting. */
   runConsent(consent: AppConfig['consent']): Promise<unknown>;
+  /**
+   * The consent flow that ad requests wait for, when consent is switched on;
+   * never fails.
+   */
+  gatherConsent(consent: ConsentConfig): Promise<AdsConsentDecision>;
   initializeSdk(): Promise<readonly AdapterStatus[]>;
   /** Loads and shows the interstitials. */
   interstitialAds: InterstitialAdsService;
@@ -55,36 +61,57 @@ function hasAdUnits(config: AppConfig): boolean {
   );
 }
 
+/** Consent switched on and something to consent to: ad requests wait for the flow. */
+function consentFirst(config: AppConfig): ConsentConfig | null {
+  return config.consent?.enabled === true && hasAdUnits(config) ? config.consent : null;
+}
+
 export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
   const interstitialManager = new InterstitialManager({
     ads: deps.interstitialAds,
     timers: deps.timers,
     log: deps.log,
     analytics: deps.analytics,
+    rules: config.interstitialRules,
   });
   deps.startAnalytics(interstitialManager, config.analytics);
 
+  const consent = consentFirst(config);
+  let decision: AdsConsentDecision | null = null;
   if (deps.platform.kind === 'ios' && hasAdUnits(config)) {
-    await deps.requestTrackingAuthorization();
+    // The consent form (and any explainer of the publisher's) comes before
+    // the system's tracking prompt; a session without ads asks no tracking.
+    if (consent !== null) decision = await deps.gatherConsent(consent);
+    if (decision === null || decision.canRequestAds) await deps.requestTrackingAuthorization();
   }
   if (deps.platform.kind === 'android') {
     const level = await deps.platform.androidSdkLevel();
     if (level < MIN_ANDROID_SDK_FOR_ADS) return;
   }
+  if (consent !== null && decision === null) decision = await deps.gatherConsent(consent);
 
   const sdkInit = createSharedSdkInitialization({
     initializeSdk: deps.initializeSdk,
     timers: deps.timers,
     log: deps.log,
   });
+  const units = createAdUnits(config, sdkInit, deps.adUnitIdFor);
+  if (decision !== null && !decision.canRequestAds) {
+    // No SDK initialisation and no unit registered: no interstitial loads and
+    // every banner slot stays empty; native-ad cards go without a request.
+    deps.nativeAdManager.units.push(...units.nativeUnits);
+    deps.nativeAdManager.refused = true;
+    return;
+  }
   await runAdsStartup({
-    units: createAdUnits(config, sdkInit, deps.adUnitIdFor),
+    units,
     interstitialIntervalMs: config.interstitialIntervalMs,
     interstitialManager,
     bannerManager: deps.bannerManager,
     nativeAdManager: deps.nativeAdManager,
     addPageOpenListener: (listener) => deps.pageNavigator.addListener(listener),
-    runConsent: () => deps.runConsent(config.consent),
+    // With consent on, the flow has already run; off, it runs beside the SDK's start.
+    runConsent: consent === null ? () => deps.runConsent(config.consent) : null,
     applyConfiguredInterval: deps.applyConfiguredInterval,
     startLoad: (unit) => interstitialManager.load(unit),
   });

@@ -2,10 +2,13 @@
 import { BannerManager } from '../ads/BannerManager';
 import { chooseAdUnitIds } from '../ads/developmentAdUnits';
 import { NativeAdManager } from '../ads/NativeAdManager';
+import { privacyOptionsEntry } from '../ads/privacyOptions';
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { applyConfiguredInterstitialDelay } from '../analytics/RemoteSettings';
 import { sendAnalyticsUserId } from '../analytics/sendAnalyticsUserId';
+import type { AppConfig } from '../config/types';
 import { pageNavigator } from '../navigation/PageNavigator';
+import { appActivity } from '../platform/appActivity';
 import { initializeMobileAds, interstitialAds, testAdUnitIds } from '../platform/ads';
 import { consentService } from '../platform/consent';
 import { debugLog, platformLog } from '../platform/log';
@@ -16,6 +19,15 @@ import { requestTrackingAuthorizationIndex } from '../platform/tracking';
 import { ConsentManager } from './ConsentManager';
 import type { ShellDeps, StartupDeps } from './startup';
 import { requestTrackingAuthorization } from './trackingAuthorization';
+
+const consentManager = (config: AppConfig['consent']) =>
+  ConsentManager.instance({
+    config,
+    service: consentService,
+    debugLog,
+    log: platformLog,
+    privacyOptions: privacyOptionsEntry(),
+  });
 
 export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps & ShellDeps {
   return {
@@ -32,14 +44,10 @@ export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps 
       requestTrackingAuthorization({
         platform: platformInfo.kind,
         requestIndex: requestTrackingAuthorizationIndex,
+        activity: appActivity,
       }),
-    runConsent: (config) =>
-      ConsentManager.instance({
-        config,
-        service: consentService,
-        debugLog,
-        log: platformLog,
-      }).runConsent(),
+    runConsent: (config) => consentManager(config).runConsent(),
+    gatherConsent: (config) => consentManager(config).gatherBeforeAds(),
     initializeSdk: initializeMobileAds,
     interstitialAds,
     // Development builds request the SDK's test units unless the build was

@@ -1,4 +1,27 @@
+import type { AppActivity } from '../platform/types';
 import { requestTrackingAuthorization } from './trackingAuthorization';
+
+/** An app state that the test moves by hand, like the OS does at a cold start. */
+class FakeAppState implements AppActivity {
+  private listeners = new Set<() => void>();
+  constructor(public state: 'active' | 'inactive' | 'background' | 'unknown') {}
+  isActive() {
+    return this.state === 'active';
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  become(state: FakeAppState['state']) {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+  get subscribers() {
+    return this.listeners.size;
+  }
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 test.each([
   [0, 'notDetermined'],
@@ -8,7 +31,11 @@ test.each([
   [4, 'notSupported'],
 ])('iOS answers index %i: %s', async (index, status) => {
   await expect(
-    requestTrackingAuthorization({ platform: 'ios', requestIndex: async () => index }),
+    requestTrackingAuthorization({
+      platform: 'ios',
+      requestIndex: async () => index,
+      activity: new FakeAppState('active'),
+    }),
   ).resolves.toBe(status);
 });
 
@@ -19,6 +46,7 @@ test.each([5, -1, 1.5, Number.NaN, undefined, '3'])(
       requestTrackingAuthorization({
         platform: 'ios',
         requestIndex: async () => index as number,
+        activity: new FakeAppState('active'),
       }),
     ).rejects.toThrow(/No tracking authorization has the index/);
   },
@@ -28,9 +56,42 @@ test.each(['android', 'other'] as const)(
   '%s: notSupported without asking the platform',
   async (platform) => {
     const requestIndex = jest.fn(async () => 3);
-    await expect(requestTrackingAuthorization({ platform, requestIndex })).resolves.toBe(
-      'notSupported',
-    );
+    await expect(
+      requestTrackingAuthorization({
+        platform,
+        requestIndex,
+        activity: new FakeAppState('inactive'),
+      }),
+    ).resolves.toBe('notSupported');
     expect(requestIndex).not.toHaveBeenCalled();
+  },
+);
+
+test.each(['inactive', 'unknown', 'background'] as const)(
+  'iOS, started while the app is %s: the prompt is asked only once the app is active',
+  async (initial) => {
+    const appState = new FakeAppState(initial);
+    const requestIndex = jest.fn(async () => 3);
+    let answer: string | undefined;
+    void requestTrackingAuthorization({ platform: 'ios', requestIndex, activity: appState }).then(
+      (a) => (answer = a),
+    );
+    await flush();
+    // A change that is not "active" does not count.
+    appState.become(initial === 'background' ? 'inactive' : 'background');
+    await flush();
+    expect(requestIndex).not.toHaveBeenCalled();
+    expect(answer).toBeUndefined();
+
+    appState.become('active');
+    await flush();
+    expect(requestIndex).toHaveBeenCalledTimes(1);
+    expect(answer).toBe('authorized');
+    // The wait let go of the app state; later changes ask nothing more.
+    expect(appState.subscribers).toBe(0);
+    appState.become('inactive');
+    appState.become('active');
+    await flush();
+    expect(requestIndex).toHaveBeenCalledTimes(1);
   },
 );

@@ -25,6 +25,12 @@ describe('buildAppConfig on the shipped document', () => {
     expect(config.builderVersion).toBe('2.0.10');
     expect(config.analyticsUserId).toBe('123');
     expect(config.interstitialIntervalMs).toBe(30000);
+    // No interstitialRules member: the interval alone spaces the interstitials.
+    expect(config.interstitialRules).toEqual({
+      skipLaunchOpen: false,
+      minOpensBetween: 0,
+      maxPerSession: 0,
+    });
     expect(config.initialRoute).toBe(DASH);
     expect(config.packageId).toMatch(/^com\.example\./);
     expect(config.storeIds).toEqual({
@@ -202,6 +208,18 @@ describe('buildAppConfig on other documents', () => {
   it('builds with no ad units', () => {
     const c = buildAppConfig(load('no-ads'));
     expect([c.interstitialUnits, c.bannerUnits, c.nativeUnits]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    [{ skipLaunchOpen: true }, { skipLaunchOpen: true, minOpensBetween: 0, maxPerSession: 0 }],
+    [
+      { minOpensBetween: 3, maxPerSession: 5 },
+      { skipLaunchOpen: false, minOpensBetween: 3, maxPerSession: 5 },
+    ],
+    [{}, { skipLaunchOpen: false, minOpensBetween: 0, maxPerSession: 0 }],
+  ])('fills the interstitial rules left out of %j with their defaults', (given, built) => {
+    const doc = { ...(shipped as object), interstitialRules: given };
+    expect(buildAppConfig(doc).interstitialRules).toEqual(built);
   });
 
   it('keeps keywords, many actions, notices and a dark scheme', () => {

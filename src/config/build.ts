@@ -9,6 +9,7 @@ import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   ConfigDocument,
   PageDocument,
@@ -251,6 +252,14 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
+    interstitialRules: {
+      skipLaunchOpen:
+        doc.interstitialRules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
+      minOpensBetween:
+        doc.interstitialRules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
+      maxPerSession:
+        doc.interstitialRules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
+    },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,

@@ -50,13 +50,21 @@ describe('scripts/check-config.cjs', () => {
     );
   });
 
-  it('warns about test ad units only for a release, and still passes', () => {
+  it('warns about test ad units and ad policies only for a release, and still passes', () => {
     const r = run('--release');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('6 warning(s) (the check still passes)');
+    expect(r.stdout).toContain('12 warning(s) (the check still passes)');
+    // The icon's size is read from the file itself.
+    expect(r.stdout).toContain(
+      '  $.nativeBuild.appIcon: is not set: the app icon is the splash centre image (downloaded_assets/file_1638033116335.png, 80 × 80)',
+    );
     expect(r.stdout).toContain(
       "  $.bannerUnits[0].adUnitId: is one of the ads SDK's public test units: a release shows test ads and earns nothing",
     );
+    expect(r.stdout).toContain(
+      '  $.consent: is off while ad units are configured: apps serving users in the EEA need a consent flow',
+    );
+    expect(r.stdout).toMatch(/\$\.interstitialRules\.skipLaunchOpen: is not set/);
     expect(r.stdout).toContain(SUMMARY);
   });
 
@@ -138,7 +146,7 @@ describe('app.config.js (what native builds read)', () => {
         'utf8',
       ),
     );
-    expect(JSON.parse(r.stdout)).toEqual({
+    expect(JSON.parse(r.stdout)).toMatchObject({
       package: shipped.packageId,
       versionCode: shipped.versionCode,
     });

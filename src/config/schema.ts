@@ -28,6 +28,8 @@ const HTTPS_URL_PATTERN =
   /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?(?:[/?#][^\s]*)?$/;
 /** The longest delay a platform timer takes (a signed 32-bit count of milliseconds). */
 export const MAX_TIMER_MS = 2 ** 31 - 1;
+/** The app's screen orientations, one setting for both platforms: portrait only, landscape (either side) or any but upside down. */
+export const ORIENTATIONS = ['portrait', 'landscape', 'any'] as const;
 /** The most columns a dashboard grid may have. */
 export const MAX_COLUMNS = 12;
 /** The tallest card, in grid cells. */
@@ -344,6 +346,18 @@ function makeSchema(assetExists: AssetExists | undefined) {
       skAdNetworkIdentifiers: z.array(text).optional(),
       /** The app icon (a square PNG, 1024 x 1024 for the stores); the splash centre image when absent. */
       appIcon: asset.optional(),
+      /** Android's adaptive launcher icon: a foreground picture on a background colour. */
+      androidAdaptiveIcon: z
+        .strictObject({
+          foregroundImage: asset,
+          backgroundColor: colourSchema.refine(
+            (c) => !COLOUR_PATTERN.test(c) || c.slice(2, 4).toUpperCase() === 'FF',
+            'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
+          ),
+        })
+        .optional(),
+      /** The screen orientations of both platforms; "portrait" when absent. */
+      orientation: z.enum(ORIENTATIONS).optional(),
     }),
     colors: themeColorsSchema,
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
@@ -380,9 +394,11 @@ function makeSchema(assetExists: AssetExists | undefined) {
     analyticsUserId: text.nullable(),
     errorReporting: z.strictObject({
       userId: text.regex(/^\d+$/, 'must be a decimal number written as text'),
+      // Release builds of both platforms block plain-http traffic: an http
+      // address would lose every report.
       dsn: text.regex(
-        /^https?:\/\/[^@/\s]+@[^/\s]+\/\d+$/,
-        'must be a DSN: https://<key>@<host>/<project id>',
+        /^https:\/\/[^@/\s]+@[^/\s]+\/\d+$/,
+        'must be an https DSN: https://<key>@<host>/<project id> (release builds send nothing over plain http)',
       ),
     }),
     licenseAgreement: notice.nullable().optional(),
@@ -400,6 +416,14 @@ function makeSchema(assetExists: AssetExists | undefined) {
       .nullable()
       .optional(),
     contentUpdates: contentUpdatesSchema.optional(),
+    /** How often interstitials may show; every member absent: no rule beyond the interval. */
+    interstitialRules: z
+      .strictObject({
+        skipLaunchOpen: z.boolean().optional(),
+        minOpensBetween: nonNegInt.optional(),
+        maxPerSession: nonNegInt.optional(),
+      })
+      .optional(),
   });
 }
 

@@ -301,6 +301,23 @@ export interface ContentUpdatesConfig {
   readonly checkOn: 'launch' | 'foreground';
 }
 
+/** How often interstitials may show, on top of the minimum interval. */
+export interface InterstitialRules {
+  /** The page opening that ends the splash never shows an interstitial. */
+  readonly skipLaunchOpen: boolean;
+  /** Page openings without an interstitial needed after a show before the next one. */
+  readonly minOpensBetween: number;
+  /** Shows allowed since the process started; 0: no cap. */
+  readonly maxPerSession: number;
+}
+
+/** The rules of a document without `interstitialRules`: the interval alone decides. */
+export const DEFAULT_INTERSTITIAL_RULES: InterstitialRules = Object.freeze({
+  skipLaunchOpen: false,
+  minOpensBetween: 0,
+  maxPerSession: 0,
+});
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -318,6 +335,7 @@ export interface AppConfig {
   readonly bannerUnits: readonly BannerUnitConfig[];
   readonly nativeUnits: readonly NativeUnitConfig[];
   readonly interstitialIntervalMs: number;
+  readonly interstitialRules: InterstitialRules;
   /** null: no splash, start directly on initialRoute. */
   readonly splash: SplashConfig | null;
   readonly initialRoute: string;

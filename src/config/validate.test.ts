@@ -140,6 +140,21 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
     { path: '$.interstitialIntervalMs', message: 'must be an integer' },
   ],
   [
+    'a negative count of openings between interstitials',
+    (d) => (d.interstitialRules = { minOpensBetween: -1 }),
+    { path: '$.interstitialRules.minOpensBetween', message: 'must not be negative' },
+  ],
+  [
+    'a real session cap',
+    (d) => (d.interstitialRules = { skipLaunchOpen: true, maxPerSession: 2.5 }),
+    { path: '$.interstitialRules.maxPerSession', message: 'must be an integer' },
+  ],
+  [
+    'an unknown interstitial rule',
+    (d) => (d.interstitialRules = { maxPerDay: 3 }),
+    { path: '$.interstitialRules', message: 'has unknown member "maxPerDay"' },
+  ],
+  [
     'a missing member',
     (d) => delete d.pages[3].title,
     { path: '$.pages[3].title', message: 'is missing (expected a text)' },
@@ -372,6 +387,37 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
     [{ path: '$.analytics.serverUrl', message: 'must be an https URL with a host name' }],
   ],
   [
+    'an http error-reporting address (release builds block plain http)',
+    (d) =>
+      (d.errorReporting.dsn = 'http://7c3e9a1f5b2d4c6e8a0f1b3d5e7a9c2e@ingest.example.com/4506001'),
+    [
+      {
+        path: '$.errorReporting.dsn',
+        message:
+          'must be an https DSN: https://<key>@<host>/<project id> (release builds send nothing over plain http)',
+      },
+    ],
+  ],
+  [
+    'a see-through adaptive icon background',
+    (d) =>
+      (d.nativeBuild.androidAdaptiveIcon = {
+        foregroundImage: 'downloaded_assets/file_1638033116335.png',
+        backgroundColor: '0x80FFFFFF',
+      }),
+    [
+      {
+        path: '$.nativeBuild.androidAdaptiveIcon.backgroundColor',
+        message: 'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
+      },
+    ],
+  ],
+  [
+    'an orientation neither platform has',
+    (d) => (d.nativeBuild.orientation = 'upsideDown'),
+    [{ path: '$.nativeBuild.orientation', message: 'must be "portrait" or "landscape" or "any"' }],
+  ],
+  [
     'a developer link with no host',
     (d) => (d.pages[7].developerUrl = 'https://'),
     [{ path: '$.pages[7].developerUrl', message: 'must be an https link with a host name' }],
@@ -512,6 +558,17 @@ const accepted: [string, (doc: Doc) => void][] = [
     (d) => (d.analytics.serverUrl = 'https://analytics.example.com:8443/base?x=1'),
   ],
   ['a $schema member', (d) => (d.$schema = './app-config.schema.json')],
+  [
+    'an adaptive icon and an orientation',
+    (d) =>
+      Object.assign(d.nativeBuild, {
+        androidAdaptiveIcon: {
+          foregroundImage: 'downloaded_assets/file_1638033116335.png',
+          backgroundColor: '0xff1f4c3b',
+        },
+        orientation: 'any',
+      }),
+  ],
   [
     'no About page when nothing opens it',
     (d) => {

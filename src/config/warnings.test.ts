@@ -2,6 +2,7 @@ import shipped from '../../apps/sample/app-config.json';
 import { parseColour } from './colour';
 import { contrastRatio } from './contrast';
 import { checkConfigDocument, type ConfigDocument } from './validate';
+import { GENERIC_TRACKING_TEXT } from './releaseWarnings';
 import { configSummary, configWarnings } from './warnings';
 
 const DASH = '/dashboard_1633887650_3c8e1f2a9b';
@@ -40,8 +41,126 @@ describe('configWarnings', () => {
       '$.nativeUnits[0].adUnitId',
       '$.nativeBuild.admobAndroidAppId',
       '$.nativeBuild.admobIosAppId',
+      '$.nativeBuild.appIcon',
+      '$.nativeBuild.iosTrackingUsageDescription',
+      '$.analytics.serverUrl',
+      '$.errorReporting.dsn',
+      '$.interstitialRules.skipLaunchOpen',
+      '$.consent',
       '$',
     ]);
+  });
+
+  describe('ad policies, for a release only', () => {
+    const POLICY = ['$.interstitialRules.skipLaunchOpen', '$.interstitialIntervalMs', '$.consent'];
+    const policy = (doc: ConfigDocument, release = true) =>
+      paths(doc, { release }).filter((p) => POLICY.includes(p));
+    const consentOn = (d: Doc) =>
+      (d.consent = {
+        enabled: true,
+        testMode: false,
+        testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+      });
+
+    it.each<[string, (d: Doc) => void, string[]]>([
+      ['the shipped document', () => {}, ['$.interstitialRules.skipLaunchOpen', '$.consent']],
+      [
+        'launch opening skipped, consent on',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'no splash: no opening on app load',
+        (d) => {
+          d.splash = null;
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'a first page without the interstitial placement',
+        (d) => {
+          d.pages[6].interstitialPlacements = [];
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'consent present but switched off',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          d.consent = {
+            enabled: false,
+            testMode: false,
+            testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+          };
+        },
+        ['$.consent'],
+      ],
+      [
+        'a 10 s interval with nothing else spacing the ads',
+        (d) => {
+          d.interstitialIntervalMs = 10000;
+          d.interstitialRules = { skipLaunchOpen: true, maxPerSession: 3 };
+          consentOn(d);
+        },
+        ['$.interstitialIntervalMs'],
+      ],
+      [
+        'a 10 s interval with openings between',
+        (d) => {
+          d.interstitialIntervalMs = 10000;
+          d.interstitialRules = { skipLaunchOpen: true, minOpensBetween: 2 };
+          consentOn(d);
+        },
+        [],
+      ],
+      [
+        'consent on with no page showing the drawer, where Privacy options is',
+        (d) => {
+          d.interstitialRules = { skipLaunchOpen: true };
+          consentOn(d);
+          for (const page of d.pages) page.navigationMode = 'backButton';
+        },
+        ['$.consent'],
+      ],
+      [
+        'no ad units at all',
+        (d) => {
+          d.interstitialUnits = [];
+          d.bannerUnits = [];
+          d.nativeUnits = [];
+          d.interstitialIntervalMs = 0;
+        },
+        [],
+      ],
+      [
+        'banner units only: consent still needed, no interstitial rule applies',
+        (d) => {
+          d.interstitialUnits = [];
+          d.nativeUnits = [];
+          d.interstitialIntervalMs = 0;
+        },
+        ['$.consent'],
+      ],
+    ])('%s', (_name, change, expected) => {
+      const doc = checked(change);
+      expect(policy(doc)).toEqual(expected);
+      expect(policy(doc, false)).toEqual([]);
+    });
+
+    it('says why', () => {
+      const messages = configWarnings(checked(), { release: true }).map((w) => w.message);
+      expect(messages).toContain(
+        'is off while ad units are configured: apps serving users in the EEA need a consent flow',
+      );
+      expect(
+        messages.some((m) => m.includes('AdMob does not allow interstitials on app load')),
+      ).toBe(true);
+    });
   });
 
   it('does not take real ad units for test units', () => {
@@ -123,6 +242,111 @@ describe('configWarnings', () => {
       'drawer header text: 0xFF2A6A5A on 0xFF206150 ($.pages[2].theme.primary)',
       'app bar title and icons: white on 0xFFFF8000 (both fixed by the runtime, not by this document)',
     ]);
+  });
+});
+
+describe('release warnings', () => {
+  const ICON = 'downloaded_assets/file_1638033116000.png';
+  const CENTRE = shipped.splash.centerImage;
+  // Picture sizes by asset path, as the checker reads them from the files.
+  const sizes = (table: Record<string, [number, number]>) => (p: string) => {
+    const s = table[p];
+    return s && { width: s[0], height: s[1] };
+  };
+  /** The release warnings at `path`, for a changed shipped document and these picture sizes. */
+  const at = (
+    path: string,
+    change: (d: Doc) => void,
+    table: Record<string, [number, number]> = {},
+  ) =>
+    configWarnings(checked(change), { release: true, imageSize: sizes(table) })
+      .filter((w) => w.path === path)
+      .map((w) => w.message);
+
+  it.each([
+    ['a square 1024 icon', ICON, [1024, 1024], []],
+    ['a larger square icon', ICON, [2048, 2048], []],
+    ['a 512 icon', ICON, [512, 512], [/^is 512 × 512: the stores show a square 1024 × 1024 icon/]],
+    ['an icon that is not square', ICON, [1024, 1000], [/^is 1024 × 1000:/]],
+    ['an icon no decoder reads', ICON, undefined, ['cannot be read as a PNG or JPEG picture']],
+    [
+      'no icon: the 80 px splash centre image',
+      undefined,
+      [80, 80],
+      [
+        `is not set: the app icon is the splash centre image (${CENTRE}, 80 × 80), scaled up to 1024 × 1024 and blurred; name a 1024 × 1024 PNG`,
+      ],
+    ],
+    ['no icon, but a 1024 splash centre image', undefined, [1024, 1024], []],
+  ] as const)('%s', (_what, appIcon, size, expected) => {
+    const messages = at(
+      '$.nativeBuild.appIcon',
+      (d) => {
+        if (appIcon) d.nativeBuild.appIcon = appIcon;
+      },
+      size ? { [appIcon ?? CENTRE]: size as unknown as [number, number] } : {},
+    );
+    expect(messages).toHaveLength(expected.length);
+    expected.forEach((m, i) =>
+      typeof m === 'string' ? expect(messages[i]).toBe(m) : expect(messages[i]).toMatch(m),
+    );
+  });
+
+  it('no icon and no splash: no icon of the app’s own', () => {
+    expect(at('$.nativeBuild.appIcon', (d) => (d.splash = null))).toEqual([
+      "is not set and there is no splash: the build's icon is a plain white square on iOS and the template's on Android; name a 1024 × 1024 PNG",
+    ]);
+  });
+
+  it.each([
+    [[256, 256], 1],
+    [[432, 432], 0],
+  ] as const)('an adaptive icon foreground of %p: %i warning', (size, count) => {
+    const path = '$.nativeBuild.androidAdaptiveIcon.foregroundImage';
+    const foreground = 'downloaded_assets/file_1638033116999.png';
+    const change = (d: Doc) =>
+      (d.nativeBuild.androidAdaptiveIcon = {
+        foregroundImage: foreground,
+        backgroundColor: '0xFF336699',
+      });
+    expect(at(path, change, { [foreground]: [...size] as [number, number] })).toHaveLength(count);
+  });
+
+  it.each([
+    ['not set', undefined, 1],
+    ['the generic text', GENERIC_TRACKING_TEXT, 1],
+    ['the generic text with spaces around it', ` ${GENERIC_TRACKING_TEXT} `, 1],
+    ['its own text', 'Quorvel uses this to show ads that fit what you read.', 0],
+  ])('the tracking prompt text %s: %i warning', (_what, text, count) => {
+    const messages = at('$.nativeBuild.iosTrackingUsageDescription', (d) => {
+      if (text !== undefined) d.nativeBuild.iosTrackingUsageDescription = text;
+    });
+    expect(messages).toHaveLength(count);
+    if (count)
+      expect(messages[0]).toContain('App Review wants the prompt to say what the app uses');
+  });
+
+  it.each([
+    ['https://analytics.example.com', 'https://k@ingest.example.com/1', 2],
+    ['https://EXAMPLE.ORG/v3', 'https://k@sentry.test/1', 2],
+    ['https://stats.quorvel.app', 'https://k@o1.ingest.sentry.io/1', 0],
+    // A real domain that merely contains the word.
+    ['https://example.com.quorvel.app', 'https://k@myexample.com/1', 0],
+  ])('service addresses %s and %s: %i warnings', (serverUrl, dsn, count) => {
+    const doc = checked((d) => {
+      d.analytics.serverUrl = serverUrl;
+      d.errorReporting.dsn = dsn;
+    });
+    const found = configWarnings(doc, { release: true }).filter((w) =>
+      ['$.analytics.serverUrl', '$.errorReporting.dsn'].includes(w.path),
+    );
+    expect(found).toHaveLength(count);
+    for (const w of found) expect(w.message).toMatch(/a name reserved for examples/);
+  });
+
+  it('are not given for a document that is not for a release', () => {
+    const doc = checked((d) => (d.nativeBuild.appIcon = ICON));
+    expect(paths(doc, { imageSize: sizes({ [ICON]: [16, 16] }) })).toEqual(['$']);
   });
 });
 

@@ -7,6 +7,7 @@ import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';
+import { releaseWarnings, type ReleaseWarningOptions } from './releaseWarnings';
 import { formatPath } from './validate';
 
 export interface Warning {
@@ -14,8 +15,8 @@ export interface Warning {
   readonly message: string;
 }
 
-export interface WarningOptions {
-  /** The document is meant for a store release (test ads warned about). */
+export interface WarningOptions extends ReleaseWarningOptions {
+  /** The document is meant for a store release (test ads and ad policies warned about). */
   readonly release?: boolean;
   /** The text of an asset file, to follow a page document's internal links. */
   readonly readAsset?: (assetPath: string) => string | undefined;
@@ -46,6 +47,56 @@ function testAdUnits(doc: ConfigDocument): Warning[] {
         message: "is the ads SDK's public test app id: a release earns nothing",
       });
     }
+  }
+  return out;
+}
+
+/** Below this interval, with nothing else spacing them, interstitials come too often for a store release. */
+export const MIN_INTERSTITIAL_SPACING_MS = 30000;
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** Ad policies a store release should follow: no ad on app load, spacing, consent. */
+function adPolicyWarnings(doc: ConfigDocument): Warning[] {
+  const out: Warning[] = [];
+  const rules = doc.interstitialRules ?? {};
+  if (doc.interstitialUnits.length > 0) {
+    // The splash hands over to the first page through the page-open pipeline.
+    const first = doc.pages.find((p) => p.route === doc.initialRoute);
+    if (
+      doc.splash !== null &&
+      rules.skipLaunchOpen !== true &&
+      first?.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) === true
+    ) {
+      out.push({
+        path: formatPath(['interstitialRules', 'skipLaunchOpen']),
+        message:
+          'is not set: the page opening that ends the splash may show an interstitial, and AdMob does not allow interstitials on app load',
+      });
+    }
+    if (
+      doc.interstitialIntervalMs < MIN_INTERSTITIAL_SPACING_MS &&
+      (rules.minOpensBetween ?? 0) === 0
+    ) {
+      out.push({
+        path: formatPath(['interstitialIntervalMs']),
+        message: `is below ${MIN_INTERSTITIAL_SPACING_MS} ms with no interstitialRules.minOpensBetween: interstitials may follow one another on every page opening`,
+      });
+    }
+  }
+  const units = doc.interstitialUnits.length + doc.bannerUnits.length + doc.nativeUnits.length;
+  if (units > 0 && doc.consent?.enabled !== true) {
+    out.push({
+      path: formatPath(['consent']),
+      message:
+        'is off while ad units are configured: apps serving users in the EEA need a consent flow',
+    });
+  }
+  if (doc.consent?.enabled === true && !doc.pages.some((p) => p.navigationMode === 'drawer')) {
+    out.push({
+      path: formatPath(['consent']),
+      message:
+        'is on, but no page shows the drawer, where the "Privacy options" entry is: users could not change their consent answer',
+    });
   }
   return out;
 }
@@ -188,6 +239,8 @@ export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}
   return [
     ...(options.release ? testAdUnits(doc) : []),
     ...(options.release ? loopbackContentUpdates(doc) : []),
+    ...(options.release ? releaseWarnings(doc, options) : []),
+    ...(options.release ? adPolicyWarnings(doc) : []),
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
   ];

@@ -2,9 +2,9 @@
 // is a port the shell attaches, so tests drive it with plain fakes.
 import type { PageConfig } from '../config/types';
 import { appRoutes } from './appRoutes';
-import type { PageOpenListener, RouteStack } from './pageContracts';
+import type { OpenContext, PageOpenListener, RouteStack } from './pageContracts';
 
-export type { PageOpenListener, RouteStack } from './pageContracts';
+export type { OpenContext, PageOpenListener, RouteStack } from './pageContracts';
 
 /** Resolves to true when a permission the page needs is denied. */
 export type PermissionGate = (page: PageConfig) => Promise<boolean>;
@@ -74,7 +74,11 @@ export class PageNavigator {
    * decision is taken, not when the page shows; a listener's error rejects
    * it and cancels the opening.
    */
-  async runOpenPipeline(page: PageConfig, action: () => void): Promise<void> {
+  async runOpenPipeline(
+    page: PageConfig,
+    action: () => void,
+    context: OpenContext = {},
+  ): Promise<void> {
     let state: 'pending' | 'ran' | 'cancelled' = 'pending';
     const proceed = () => {
       if (state !== 'pending') return;
@@ -94,7 +98,7 @@ export class PageNavigator {
     let held = false;
     try {
       this.walk((listener) => {
-        if (listener.interceptOpen(page, proceed)) held = true;
+        if (listener.interceptOpen(page, proceed, context)) held = true;
       });
     } catch (error) {
       // A listener that already holds proceed must not open the page later.

@@ -110,3 +110,41 @@ describe('with a content pack running', () => {
     expect(onPlatform('ios').assetReadAccessUrl()).toBe(PACK + 'downloaded_assets/');
   });
 });
+
+describe('Android: URLs with whitespace or control characters are judged as a URL parser reads them', () => {
+  const FOLDER = 'file:///android_asset/downloaded_assets/';
+  // Each of these is, to a standard URL parser (Node's is one), a file URL
+  // outside the asset folder.
+  test.each([
+    ['a leading space', ' file:///etc/passwd'],
+    ['a leading tab', '\tfile:///etc/passwd'],
+    ['a leading NUL', '\u0000file:///data/data/com.example/x.xml'],
+    ['leading controls and spaces together', '\u0001 \u001f file:///etc/hosts'],
+    ['a line break inside the scheme', 'fi\nle:///etc/passwd'],
+    ['a carriage return inside the scheme', 'FI\rLE:///etc/passwd'],
+    ['dot segments split by a tab and a line break', `${FOLDER}.\t./.\n./x`],
+    ['an escaped dot beside a tab', `${FOLDER}.%2\te/secret`],
+    ['trailing spaces after a climb', `${FOLDER}../x  `],
+  ])('%s is foreign', (_what, url) => {
+    const parsed = new URL(url);
+    expect(parsed.protocol).toBe('file:');
+    expect(parsed.href.startsWith(FOLDER)).toBe(false);
+    expect(onPlatform('android').isForeignFileUrl(url)).toBe(true);
+  });
+
+  test.each([
+    ['surrounding whitespace', `  ${FOLDER}a/index.html\n`],
+    ['a tab inside the path', `${FOLDER}a/in\tdex.html`],
+  ])('an asset document with %s still loads', (_what, url) => {
+    expect(new URL(url).href.startsWith(FOLDER)).toBe(true);
+    expect(onPlatform('android').isForeignFileUrl(url)).toBe(false);
+  });
+
+  test.each([
+    ['an escaped NUL', `${FOLDER}..%00/x`],
+    ['an escaped line break', `${FOLDER}a%0A/index.html`],
+    ['a raw control character', `${FOLDER}a\u0007/index.html`],
+  ])('a path holding %s is refused', (_what, url) => {
+    expect(onPlatform('android').isForeignFileUrl(url)).toBe(true);
+  });
+});

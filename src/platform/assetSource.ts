@@ -46,12 +46,24 @@ export function assetReadAccessUrl(): string | undefined {
 }
 
 /**
+ * The text a standard (WHATWG) URL parser goes by: it strips leading and
+ * trailing C0 controls and spaces and drops every tab and line break, so
+ * " file:///x" and "fi\nle:///x" are file URLs to the web view.
+ */
+export function parsedUrlText(url: string): string {
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+/**
  * True for a file: URL outside the asset folder, which a page's web view
- * must not load. Dot segments and their escapes cannot climb out of it.
+ * must not load. The URL is judged as the web view's parser reads it; dot
+ * segments and their escapes cannot climb out of the folder, and a path
+ * with a control character (a NUL ends a native path early) is refused.
  */
 export function isForeignFileUrl(url: string): boolean {
-  if (!/^file:/i.test(url)) return false;
-  const path = url.replace(/[?#].*$/s, '');
+  const parsed = parsedUrlText(url);
+  if (!/^file:/i.test(parsed)) return false;
+  const path = parsed.replace(/[?#].*$/s, '');
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -60,11 +72,16 @@ export function isForeignFileUrl(url: string): boolean {
   }
   // The bundle's own path may carry escapes (an app name with spaces).
   const folder = decodeURI(assetFolderUrl());
-  if (!decoded.startsWith(folder) || decoded.includes('\\')) return true;
+  if (!decoded.startsWith(folder) || /[\\\u0000-\u001f\u007f]/.test(decoded)) return true;
   return decoded
     .slice(folder.length)
     .split('/')
     .some((segment) => segment === '..' || segment === '.');
+}
+
+/** True for one of the app's own documents: a file: URL inside the asset folder. */
+export function isAssetDocumentUrl(url: string): boolean {
+  return /^file:/i.test(parsedUrlText(url)) && !isForeignFileUrl(url);
 }
 
 /** An image asset as an image source; Android's image loader reads the assets folder by asset:/. */

@@ -3,11 +3,20 @@ import { consentService } from './consent';
 
 const mockRequestInfoUpdate = jest.fn();
 const mockGatherConsent = jest.fn();
+const mockGetConsentInfo = jest.fn();
+const mockShowPrivacyOptionsForm = jest.fn();
 
 jest.mock('react-native-google-mobile-ads', () => ({
   AdsConsent: {
     requestInfoUpdate: (options: unknown) => mockRequestInfoUpdate(options),
     gatherConsent: (options: unknown) => mockGatherConsent(options),
+    getConsentInfo: () => mockGetConsentInfo(),
+    showPrivacyOptionsForm: () => mockShowPrivacyOptionsForm(),
+  },
+  AdsConsentPrivacyOptionsRequirementStatus: {
+    UNKNOWN: 'UNKNOWN',
+    REQUIRED: 'REQUIRED',
+    NOT_REQUIRED: 'NOT_REQUIRED',
   },
   AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
   AdsConsentStatus: {
@@ -57,4 +66,26 @@ test('a platform failure of the form reaches the caller', async () => {
   await expect(
     consentService.showConsentForm({ testMode: false, testDeviceId: DEVICE }),
   ).rejects.toThrow('form unavailable');
+});
+
+describe('the consent information after the flow', () => {
+  const sdkInfo = (canRequestAds: unknown, privacyOptionsRequirementStatus: string) => ({
+    status: 'OBTAINED',
+    canRequestAds,
+    privacyOptionsRequirementStatus,
+    isConsentFormAvailable: true,
+  });
+
+  test.each([
+    [true, 'REQUIRED', { canRequestAds: true, privacyOptionsRequired: true }],
+    [true, 'NOT_REQUIRED', { canRequestAds: true, privacyOptionsRequired: false }],
+    [false, 'UNKNOWN', { canRequestAds: false, privacyOptionsRequired: false }],
+    // Anything but a plain true lets no ad be requested.
+    [undefined, 'REQUIRED', { canRequestAds: false, privacyOptionsRequired: true }],
+  ])('canRequestAds %s, privacy options %s: %j', async (can, privacy, expected) => {
+    mockGetConsentInfo.mockResolvedValueOnce(sdkInfo(can, privacy));
+    await expect(consentService.consentInfo()).resolves.toEqual(expected);
+    mockShowPrivacyOptionsForm.mockResolvedValueOnce(sdkInfo(can, privacy));
+    await expect(consentService.showPrivacyOptionsForm()).resolves.toEqual(expected);
+  });
 });

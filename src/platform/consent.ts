@@ -3,15 +3,25 @@
 import {
   AdsConsent,
   AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
+  type AdsConsentInfo,
   type AdsConsentInfoOptions,
 } from 'react-native-google-mobile-ads';
-import type { ConsentRequest, ConsentService } from './consentTypes';
+import type { ConsentInfo, ConsentRequest, ConsentService } from './consentTypes';
 
 function options({ testMode, testDeviceId }: ConsentRequest): AdsConsentInfoOptions {
   return testMode
     ? { debugGeography: AdsConsentDebugGeography.EEA, testDeviceIdentifiers: [testDeviceId] }
     : {};
+}
+
+function infoOf(info: AdsConsentInfo): ConsentInfo {
+  return {
+    canRequestAds: info.canRequestAds === true,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
 }
 
 export const consentService: ConsentService = {
@@ -24,4 +34,8 @@ export const consentService: ConsentService = {
     const info = await AdsConsent.gatherConsent(options(request));
     return info.status === AdsConsentStatus.OBTAINED;
   },
+  // The SDK keeps the answer of earlier sessions: after a failed update this
+  // is what it stored then.
+  consentInfo: async () => infoOf(await AdsConsent.getConsentInfo()),
+  showPrivacyOptionsForm: async () => infoOf(await AdsConsent.showPrivacyOptionsForm()),
 };

@@ -63,6 +63,7 @@ const style: NativeAdStyle = {
 };
 
 const UNIT = 'ca-app-pub-3940256099942544/2247696110';
+const ASSETS = ['headline', 'advertiser', 'body', 'store', 'price', 'callToAction', 'starRating'];
 
 function fakeAd(fields: Partial<FakeAd> = {}): FakeAd {
   return {
@@ -115,6 +116,11 @@ test('the request starts when the view is first shown, non-personalised when set
     expect(screen.getByTestId(`asset-${asset}`)).toHaveTextContent(shown!);
   }
   expect(screen.getByTestId('asset-starRating')).toBeTruthy();
+  // The view the SDK registers for each asset is never flattened away.
+  for (const asset of ASSETS) {
+    const registered = screen.getByTestId(`asset-${asset}`).children[0];
+    expect(registered).toMatchObject({ props: expect.objectContaining({ collapsable: false }) });
+  }
   expect(screen.getByTestId('sdk-media-view')).toBeTruthy();
   expect(screen.getByText('Ad')).toBeTruthy();
 

@@ -1,6 +1,12 @@
 // AdMob native ads: one `NativeAd` per controller, requested when its view is
 // first shown, drawn in the full layout through the SDK's asset views.
-import { useCallback, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  cloneElement,
+  useCallback,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   NativeAd,
   NativeAdView,
@@ -34,8 +40,14 @@ const ASSET_TYPES: Record<NativeAssetKind, NativeAssetType> = {
   starRating: NativeAssetType.STAR_RATING,
 };
 
+// The SDK registers the asset's own native view. A plain view that only
+// lays out its children may be flattened away by the renderer, and then the
+// SDK registers nothing (a call to action that takes no tap), so every asset
+// view is kept as a view of its own.
 const asAsset = (kind: NativeAssetKind, element: ReactElement) => (
-  <NativeAsset assetType={ASSET_TYPES[kind]}>{element}</NativeAsset>
+  <NativeAsset assetType={ASSET_TYPES[kind]}>
+    {cloneElement(element as ReactElement<{ collapsable?: boolean }>, { collapsable: false })}
+  </NativeAsset>
 );
 
 /** The service's view: empty while loading and after an error, the ad once loaded. */

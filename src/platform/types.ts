@@ -22,6 +22,16 @@ export interface Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/**
+ * Whether the app is the active one (in the foreground, receiving touches).
+ * System prompts such as App Tracking Transparency show only then.
+ */
+export interface AppActivity {
+  isActive(): boolean;
+  /** Calls `listener` after every change of the app's state; returns an unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
 /** The boolean key-value preferences store. A missing key reads as null. */
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { setPackAssets } from './assetSource';
 import { EmbeddedWebView } from './webview';
 import { createCustomPage } from '../pages/custom/customPage';
@@ -223,5 +224,123 @@ describe('the native web view of a custom page', () => {
       });
     });
     expect(props().source?.uri).toBe(before);
+  });
+});
+
+describe('a navigation whose answer comes after the web view stopped waiting for it', () => {
+  // Android gives the app 250 ms to answer and then loads the URL itself; it
+  // reports a load once the URL has replaced the document.
+  const realOS = Platform.OS;
+  const setOS = (os: typeof Platform.OS) =>
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  afterEach(() => setOS(realOS));
+
+  const ANDROID_DOC = 'file:///android_asset/downloaded_assets/custompage_1633887907_ce66ea6b42/';
+  const TIPS = 'quorvelv3://custompage_1633888184_25e471721f';
+  const OUTSIDE = 'https://example.com/offer';
+
+  function mountOn(os: 'android' | 'ios') {
+    setOS(os);
+    const m = mount();
+    const first = String(m.props().source?.uri);
+    m.started(first);
+    lastWebView.handle!.stopLoading.mockClear();
+    lastWebView.handle!.goBack.mockClear();
+    const effects = () => [
+      ...m.opened.map((p) => `opened ${p.title}`),
+      ...m.launched.map((u) => `launched ${u}`),
+    ];
+    return { ...m, first, effects };
+  }
+
+  test.each([
+    ['an outside link', OUTSIDE, `launched ${OUTSIDE}`],
+    ['an internal link', TIPS, 'opened Tips'],
+    ['a store link', 'market://details?id=com.example', 'launched market://details?id=com.example'],
+  ])(
+    '%s: the late answer, then the load: the load is stopped, the link handled once',
+    (_w, url, effect) => {
+      const { ask, started, effects, page, first } = mountOn('android');
+      // The JS thread was busy: the answer is given, but the web view had gone on.
+      expect(ask(url)).toBe(false);
+      started(url);
+      expect(lastWebView.handle!.stopLoading).toHaveBeenCalledTimes(1);
+      expect(lastWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+      expect(effects()).toEqual([effect]);
+      // The page stays on its document: back from here leaves the page.
+      started(first);
+      expect(page.onBack()).toBe(false);
+    },
+  );
+
+  test.each([
+    ['an outside link', OUTSIDE, `launched ${OUTSIDE}`],
+    ['an internal link', TIPS, 'opened Tips'],
+  ])('%s: the load is reported before the request: routed then, not again', (_w, url, effect) => {
+    const { ask, started, effects } = mountOn('android');
+    started(url);
+    expect(lastWebView.handle!.stopLoading).toHaveBeenCalledTimes(1);
+    expect(lastWebView.handle!.goBack).toHaveBeenCalledTimes(1);
+    expect(effects()).toEqual([effect]);
+    // The request arrives at last: refused, without handling the link twice.
+    expect(ask(url)).toBe(false);
+    expect(effects()).toEqual([effect]);
+    // A later tap on the same link is routed as always.
+    expect(ask(url)).toBe(false);
+    expect(effects()).toEqual([effect, effect]);
+  });
+
+  test('a local file outside the asset folder that started loading is stopped', () => {
+    const { started, effects } = mountOn('android');
+    started('file:///data/data/com.example/shared_prefs/x.xml');
+    started(' file:///etc/hosts');
+    expect(lastWebView.handle!.stopLoading).toHaveBeenCalledTimes(2);
+    expect(lastWebView.handle!.goBack).toHaveBeenCalledTimes(2);
+    expect(effects()).toEqual([]);
+  });
+
+  test.each([
+    ['a sibling document', `${ANDROID_DOC}surveys.html`],
+    ['the same document at an anchor', `${ANDROID_DOC}index.html#part-2`],
+    ['about:blank, which the router keeps inside', 'about:blank'],
+  ])('%s keeps loading', (_w, url) => {
+    const { ask, started, effects, page } = mountOn('android');
+    started(url);
+    expect(ask(url)).toBe(true);
+    started(url);
+    expect(lastWebView.handle!.stopLoading).not.toHaveBeenCalled();
+    expect(effects()).toEqual([]);
+    // It is a history entry of the page like any other.
+    expect(page.onBack()).toBe(true);
+  });
+
+  test('the load error of a stopped link shows no error page', () => {
+    const { ask, started, props } = mountOn('android');
+    const before = props().source?.uri;
+    started(TIPS);
+    // A web view cannot load the app's own scheme: it reports an error too.
+    act(() => {
+      (props().onError as (e: unknown) => void)({
+        preventDefault: () => {},
+        nativeEvent: { url: TIPS, code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+      });
+    });
+    expect(ask(OUTSIDE)).toBe(false);
+    act(() => {
+      (props().onError as (e: unknown) => void)({
+        preventDefault: () => {},
+        nativeEvent: { url: OUTSIDE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      });
+    });
+    expect(props().source?.uri).toBe(before);
+  });
+
+  test('iOS reports a load before it replaces the document: stopping it is enough', () => {
+    const { ask, started, effects } = mountOn('ios');
+    expect(ask(OUTSIDE)).toBe(false);
+    started(OUTSIDE);
+    expect(lastWebView.handle!.stopLoading).toHaveBeenCalledTimes(1);
+    expect(lastWebView.handle!.goBack).not.toHaveBeenCalled();
+    expect(effects()).toEqual([`launched ${OUTSIDE}`]);
   });
 });

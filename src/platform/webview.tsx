@@ -3,7 +3,7 @@
 // itself, because the web view's "can go back" flag can be stale and it
 // cannot be asked about more than one step.
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -15,8 +15,10 @@ import {
   assetDocumentUrl,
   assetReadAccessUrl,
   assetsFromPack,
+  isAssetDocumentUrl,
   isForeignFileUrl,
 } from './assetSource';
+import { LoadGuard } from './loadGuard';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory } from './webviewHistory';
 
@@ -29,6 +31,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const [history] = useState(() => new WebHistory());
+  const [guard] = useState(() => new LoadGuard());
   const [source, setSource] = useState(() => ({ uri: assetDocumentUrl(props.initialFile) }));
   const loads = useRef(0);
 
@@ -60,33 +63,48 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     }
   };
 
+  const route = (url: string) =>
+    propsRef.current.shouldOverrideUrlLoading(controller, { url, isTopFrame: true }) === 'Allow';
+
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     // Local files outside the app's asset folder stay closed to pages, in any frame.
     if (isForeignFileUrl(request.url)) return false;
     // iOS also asks for the page's own frames; only the document itself is routed.
     if (request.isTopFrame === false) return true;
-    return (
-      propsRef.current.shouldOverrideUrlLoading(controller, {
-        url: request.url,
-        isTopFrame: request.isTopFrame,
-      }) === 'Allow'
-    );
+    return guard.request(request.url, () => route(request.url));
   };
 
   const onLoadStart = (event: WebViewNavigationEvent) => {
-    history.visited(event.nativeEvent.url);
+    const { url } = event.nativeEvent;
+    const kind = isAssetDocumentUrl(url)
+      ? 'assetDocument'
+      : isForeignFileUrl(url)
+        ? 'foreignFile'
+        : 'other';
+    if (guard.started(url, kind, () => route(url)) === 'keep') {
+      history.visited(url);
+      return;
+    }
+    // A load the router would not keep inside got past it (its answer came
+    // after the web view stopped waiting): stop it, and on Android, where a
+    // load is reported once it has replaced the document, go back to the
+    // page's document. iOS reports it before that, so stopping is enough.
+    webView.current?.stopLoading();
+    if (Platform.OS === 'android') webView.current?.goBack();
   };
 
   const onError = (event: WebViewErrorEvent) => {
     // The app shows its own error page instead of the web view's error view.
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
+    if (guard.isStrayError(url)) return;
     propsRef.current.onLoadError(controller, url, code, description);
   };
 
   // A document answered with an HTTP error status fails like one that did not load.
   const onHttpError = (event: WebViewHttpErrorEvent) => {
     const { url, statusCode, description } = event.nativeEvent;
+    if (guard.isStrayError(url)) return;
     propsRef.current.onLoadError(controller, url, statusCode, description);
   };
 

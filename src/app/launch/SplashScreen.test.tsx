@@ -73,9 +73,11 @@ describe('SplashScreen', () => {
   test('a listener holding the opening keeps the splash until it proceeds', async () => {
     let proceed: (() => void) | null = null;
     const opened: PageConfig[] = [];
+    const contexts: unknown[] = [];
     const holder: PageOpenListener = {
-      interceptOpen: (_page, p) => {
+      interceptOpen: (_page, p, context) => {
         proceed = p;
+        contexts.push(context);
         return true;
       },
       pageOpened: (page) => opened.push(page),
@@ -85,6 +87,8 @@ describe('SplashScreen', () => {
       const { replaceAll } = renderSplash();
       await advance(5000);
       expect(proceed).not.toBeNull();
+      // The listeners can tell the opening that ends the splash from a user's.
+      expect(contexts).toEqual([{ launch: true }]);
       expect(replaceAll).not.toHaveBeenCalled();
       act(() => proceed!());
       expect(opened).toEqual([initialPage]);

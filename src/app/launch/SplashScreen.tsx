@@ -101,7 +101,7 @@ export function SplashScreen({
         const route = initialPage.route;
         const open = () =>
           pageNavigator()
-            .runOpenPipeline(initialPage, () => replaceAllRef.current(route))
+            .runOpenPipeline(initialPage, () => replaceAllRef.current(route), { launch: true })
             .catch(rethrowUncaught);
         const waitFor = readyRef.current;
         if (waitFor === undefined) open();

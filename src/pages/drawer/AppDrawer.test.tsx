@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfigContext } from '../context';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';
+import { privacyOptionsEntry } from '../../ads/privacyOptions';
 import { AppDrawer } from './AppDrawer';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
@@ -82,5 +83,30 @@ describe('AppDrawer', () => {
     expect(screen.getAllByTestId(/^drawer-(entry|divider)/).map((el) => el.props.testID)).toEqual([
       'drawer-entry-about',
     ]);
+  });
+
+  describe('the privacy options entry', () => {
+    afterEach(() => privacyOptionsEntry().set(null));
+
+    test('shows only while the consent service asks for it, after About', () => {
+      show();
+      expect(screen.queryByTestId('drawer-entry-privacy-options')).toBeNull();
+      const opened: string[] = [];
+      act(() => privacyOptionsEntry().set(async () => void opened.push('form')));
+      const ids = screen.getAllByTestId(/^drawer-entry/).map((el) => el.props.testID);
+      expect(ids.slice(-2)).toEqual(['drawer-entry-about', 'drawer-entry-privacy-options']);
+      expect(screen.getByRole('button', { name: 'Privacy options' })).toBeTruthy();
+      act(() => privacyOptionsEntry().set(null));
+      expect(screen.queryByTestId('drawer-entry-privacy-options')).toBeNull();
+    });
+
+    test('closes the drawer, then opens the form', () => {
+      const calls: string[] = [];
+      jest.spyOn(appRoutes, 'pop').mockImplementation(() => calls.push('pop'));
+      privacyOptionsEntry().set(async () => void calls.push('form'));
+      show();
+      fireEvent.press(screen.getByText('Privacy options'));
+      expect(calls).toEqual(['pop', 'form']);
+    });
   });
 });

@@ -2,13 +2,14 @@
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppConfig } from '../context';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
+import { privacyOptionsEntry } from '../../ads/privacyOptions';
 import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';
@@ -18,6 +19,25 @@ import { PageIcon } from './PageIcon';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
+
+/** The entry that opens the consent service's privacy options form again. */
+export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
+
+/** The privacy options entry closes the drawer and opens the consent service's form. */
+export function openPrivacyOptionsFromDrawer(): void {
+  appRoutes.pop();
+  void privacyOptionsEntry().open();
+}
+
+/** True while the consent service asks the app to offer its privacy options. */
+function usePrivacyOptionsRequired(): boolean {
+  const entry = privacyOptionsEntry();
+  return useSyncExternalStore(
+    (changed) => entry.subscribe(changed),
+    () => entry.required,
+    () => entry.required,
+  );
+}
 
 /** The About entry closes the drawer and pushes the About page directly. */
 export function openAboutFromDrawer(): void {
@@ -76,6 +96,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const iconColour = argbToCss(withOpacity(icon.color, icon.opacity));
   const dividerColour = argbToCss(withOpacity(scheme.onBackground, 0.24));
   const open = (page: PageConfig) => pageNavigator().openPageFromDrawer(page);
+  const privacyOptions = usePrivacyOptionsRequired();
 
   return (
     <View
@@ -134,6 +155,22 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
         }
         onPress={openAboutFromDrawer}
       />
+      {privacyOptions && (
+        <DrawerEntry
+          testID="drawer-entry-privacy-options"
+          label={PRIVACY_OPTIONS_LABEL}
+          iconSize={icon.size}
+          theme={theme}
+          leading={
+            <MaterialIcons
+              name="privacy-tip"
+              size={icon.size}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          }
+          onPress={openPrivacyOptionsFromDrawer}
+        />
+      )}
     </View>
   );
 }
