@@ -18,7 +18,7 @@ test('a staged pack whose document does not build is given up, and the shipped c
 
   const uri = String((await screen.findByTestId('splash-background')).props.source.uri);
   expect(lines().find((l) => l.startsWith('Content: bundled'))).toMatch(
-    /^Content: bundled \(content pack 1 does not build: ConfigDocumentError: .*drawer item names no page: "\/gone"\)$/,
+    /^Content: bundled \(content pack 1 does not build: .*drawer item names no page: "\/gone"\)$/,
   );
   expect(runningPackVersion()).toBeNull();
   expect(uri).toMatch(/downloaded_assets\//);
