@@ -6,11 +6,13 @@ const { nativeSettings } = require('./plugins/nativeSettings');
 
 // A broken document never makes an app: native builds check it here, the web
 // export checks it before it starts the bundler (and says so).
-if (process.env.APP_CONFIG_CHECKED !== configDocumentPath()) {
-  require('./scripts/check-config.cjs').assertConfigFile(configDocumentPath());
-}
+// The checked document has the defaults of the members it leaves out.
+const checked =
+  process.env.APP_CONFIG_CHECKED !== configDocumentPath()
+    ? require('./scripts/check-config.cjs').assertConfigFile(configDocumentPath())
+    : undefined;
 
-const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
+const doc = checked ?? JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
 
 const settings = nativeSettings(doc, {
   projectRoot: __dirname,

@@ -171,7 +171,14 @@ test('a card opens its custom page; its links are routed and the document stays'
     app.errors.length = 0;
     assert.equal(await pathOf(page, MAKE_MONEY), `/downloaded_assets${MAKE_MONEY}/index.html`);
 
-    // A link to a route no page has does nothing.
+    // A link to a route no page has does nothing (the checker refuses one in a shipped page).
+    await doc.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'link-internal-missing';
+      a.href = 'quorvelv3://custompage_1600000000_0a0b0c0d0e';
+      a.textContent = 'Bonus week';
+      document.body.append(a);
+    });
     await doc.locator('#link-internal-missing').click();
     await page.waitForTimeout(300);
     assert.equal(await pathOf(page, MAKE_MONEY), `/downloaded_assets${MAKE_MONEY}/index.html`);
@@ -230,6 +237,14 @@ test('local documents load in the frame; a missing one shows the error page and 
     await back.click();
     doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`);
 
+    // A link to a file the app does not have (the checker refuses one in a shipped page).
+    await doc.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'link-missing-local';
+      a.href = 'missing-page.html';
+      a.textContent = 'earnings sheet';
+      document.body.append(a);
+    });
     await doc.locator('#link-missing-local').click();
     await documentOf(page, MAKE_MONEY, '/downloaded_assets/error_page.html');
     await screenshot(page, 'pages-error-page');

@@ -133,3 +133,27 @@ test('a port in use is reported and the next free one taken; without that option
     await new Promise((r) => blocker.close(r));
   }
 });
+
+test('a handle option answers the requests it takes; the rest are served from the folder', async () => {
+  const { dir } = site();
+  const seen = [];
+  const server = await serveStatic(dir, {
+    handle: (req, res, url) => {
+      seen.push(url.pathname);
+      if (url.pathname !== '/__own') return false;
+      res.writeHead(200, { 'content-type': 'text/plain' }).end('own answer');
+      return true;
+    },
+  });
+  try {
+    const own = await get(`${server.url}/__own`);
+    assert.equal(own.status, 200);
+    assert.equal(own.body.toString(), 'own answer');
+    const file = await get(`${server.url}/page.png`);
+    assert.equal(file.status, 200);
+    assert.equal(file.headers['content-type'], 'image/png');
+    assert.deepEqual(seen, ['/__own', '/page.png']);
+  } finally {
+    await server.close();
+  }
+});

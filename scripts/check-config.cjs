@@ -1,6 +1,7 @@
 // Checks a configuration document and its assets without building anything:
 // shape, types, cross-references, asset files in the app folder (the
-// downloaded_assets/ beside the document), and members named
+// downloaded_assets/ beside the document), the pages' HTML (links and the
+// files they load, parsed with parse5), and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
 //   npm run check-config -- [--release] [path/to/doc.json]
@@ -10,9 +11,7 @@
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
 const path = require('path');
-const { configDocumentPath, appFolderOf } = require('./config-path');
-
-const root = path.resolve(__dirname, '..');
+const { configDocumentPath, appFolderOf, shownPath } = require('./config-path');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -51,14 +50,24 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   const { validateConfigDocument } = require('../src/config/validate.ts');
   const { duplicateMembers } = require('../src/config/jsonText.ts');
   const { ERROR_PAGE_ASSET } = require('../src/config/assets.ts');
+  const { jsonSyntaxViolation } = require('../src/config/messages.ts');
   let text;
   let doc;
   try {
     text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    const violations = [{ path: '$', message: `cannot be read: ${error.message}` }];
+    return { doc: undefined, violations, warnings: [], summary: undefined };
+  }
+  try {
     doc = JSON.parse(text);
   } catch (error) {
-    const violations = [{ path: '$', message: `cannot be read as JSON: ${error.message}` }];
-    return { doc: undefined, violations, warnings: [], summary: undefined };
+    return {
+      doc: undefined,
+      violations: [jsonSyntaxViolation(text, error)],
+      warnings: [],
+      summary: undefined,
+    };
   }
   const folder = appFolderOf(file);
   const result = validateConfigDocument(doc, {
@@ -73,10 +82,19 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   }
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
+  const { checkPageDocuments } = require('../src/config/pageChecks.ts');
   const readAsset = (p) => {
     const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
+  const pages = checkPageDocuments(result.document, {
+    readAsset,
+    assetExists: (p) => assetFile(folder, p) !== undefined,
+    parseHtml: (html) => require('parse5').parse(html, { sourceCodeLocationInfo: true }),
+  });
+  if (pages.violations.length > 0) {
+    return { doc, violations: pages.violations, warnings: [], summary: undefined };
+  }
   const { imageSize } = require('../src/config/imageSize.ts');
   const assetImageSize = (p) => {
     const found = assetFile(folder, p);
@@ -84,8 +102,13 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   };
   return {
     doc,
+    // The document as the app reads it: every member left out has its default.
+    document: result.document,
     violations,
-    warnings: configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
+    warnings: [
+      ...configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
+      ...pages.warnings,
+    ],
     summary: configSummary(result.document),
   };
 }
@@ -103,36 +126,65 @@ function shownValue(doc, jsonPath) {
   const { valueAtPath } = require('../src/config/validate.ts');
   const value = valueAtPath(doc, jsonPath);
   if (value === undefined) return '';
+  // A whole object or list says less than the message: leave it out.
+  if (value !== null && typeof value === 'object') return '';
   const json = JSON.stringify(value);
   if (json === undefined) return '';
   return json.length > MAX_VALUE_TEXT ? `${json.slice(0, MAX_VALUE_TEXT - 1)}…` : json;
 }
 
+/**
+ * The lines that tell the violations: each cause first, with what follows
+ * from it indented below; a page's path names its route.
+ */
 function violationLines(doc, violations) {
-  return violations.map((v) => {
+  registerTypeScript();
+  const { groupViolations, pathWithRoute } = require('../src/config/messages.ts');
+  const { valueAtPath } = require('../src/config/validate.ts');
+  const line = (v, indent) => {
     const value = doc === undefined ? '' : shownValue(doc, v.path);
-    return `  ${v.path}: ${v.message}${value ? `  (value: ${value})` : ''}`;
-  });
+    // A message that starts with the value (a page's file) has said it already.
+    const raw = doc === undefined ? undefined : valueAtPath(doc, v.path);
+    const said = typeof raw === 'string' && raw !== '' && v.message.startsWith(raw);
+    const shown = value && !said ? `  (value: ${value})` : '';
+    return `${indent}${pathWithRoute(doc, v.path)}: ${v.message}${shown}`;
+  };
+  return groupViolations(doc, violations).flatMap(({ cause, consequences }) => [
+    line(cause, '  '),
+    ...(consequences.length > 0
+      ? [`      and, following from it:`, ...consequences.map((v) => line(v, '      '))]
+      : []),
+  ]);
 }
 
-/** Throws one error listing every violation of the document at `file`. */
+/**
+ * Throws one error listing every violation of the document at `file`; else
+ * returns the document with the defaults of the members it leaves out.
+ */
 function assertConfigFile(file = configDocumentPath()) {
-  const { doc, violations } = inspectConfigFile(file);
+  const { doc, document, violations } = inspectConfigFile(file);
   if (violations.length > 0) {
     throw new Error(
-      `${path.relative(root, file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
+      `${shownPath(file)} has ${violations.length} violation(s):\n${violationLines(doc, violations).join('\n')}`,
     );
   }
+  return document;
 }
 
-module.exports = { checkConfigFile, assertConfigFile, inspectConfigFile, registerTypeScript };
+module.exports = {
+  checkConfigFile,
+  assertConfigFile,
+  inspectConfigFile,
+  registerTypeScript,
+  violationLines,
+};
 
 if (require.main === module) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
   const named = args.find((a) => !a.startsWith('--'));
-  const file = named ? path.resolve(named) : configDocumentPath();
-  const name = path.relative(process.cwd(), file) || file;
+  const file = named ? path.resolve(named) : configDocumentPath(args);
+  const name = shownPath(file);
   const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);
@@ -141,7 +193,8 @@ if (require.main === module) {
   }
   if (warnings.length > 0) {
     console.log(`${name}: ${warnings.length} warning(s) (the check still passes):`);
-    for (const w of warnings) console.log(`  ${w.path}: ${w.message}`);
+    const { pathWithRoute } = require('../src/config/messages.ts');
+    for (const w of warnings) console.log(`  ${pathWithRoute(doc, w.path)}: ${w.message}`);
   }
   console.log(`${name}: the configuration document is valid. ${summary}`);
 }

@@ -39,8 +39,17 @@ function isOutsideProject(file) {
   return relative.startsWith('..') || path.isAbsolute(relative);
 }
 
+/** `file` as a person reads it: relative to the working folder below it, else absolute. */
+function shownPath(file) {
+  const relative = path.relative(process.cwd(), file);
+  return relative === '' || relative.startsWith('..') || path.isAbsolute(relative)
+    ? path.resolve(file)
+    : relative;
+}
+
 module.exports = {
   configDocumentPath,
+  shownPath,
   appFolderOf,
   assetFolderOf,
   assetFileOf,

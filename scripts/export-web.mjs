@@ -17,12 +17,12 @@ function prepare(config, out, sourceMaps = false) {
   const outDir = path.resolve(root, out);
   // A broken document never makes an app: check it (and its asset files) first.
   const document = config ? path.resolve(config) : configDocumentPath();
-  assertConfigFile(document);
+  const checked = assertConfigFile(document);
   const env = { ...process.env, CI: '1', APP_CONFIG: document, APP_CONFIG_CHECKED: document };
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
-  return { outDir, env, args, document };
+  return { outDir, env, args, document, checked };
 }
 
 /** Replaces the export's downloaded_assets/ with the app folder's own (and no other app's). */
@@ -32,11 +32,10 @@ export function copyAppAssets(document, outDir) {
   cpSync(assetFolderOf(document), target, { recursive: true });
 }
 
-function finish(outDir, document) {
+function finish(outDir, document, checked) {
   // The splash is drawn from the page itself, before the bundle has loaded.
   const indexHtml = path.join(outDir, 'index.html');
-  const { splash } = JSON.parse(readFileSync(document, 'utf8'));
-  writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), splash));
+  writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), checked.splash));
   copyAppAssets(document, outDir);
   // The document carries no web icon: say so, instead of a request for
   // /favicon.ico that ends in a 404 on every load.
@@ -54,7 +53,7 @@ function finish(outDir, document) {
 }
 
 export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = false } = {}) {
-  const { outDir, env, args, document } = prepare(config, out, sourceMaps);
+  const { outDir, env, args, document, checked } = prepare(config, out, sourceMaps);
   const run = spawnSync('npx', args, {
     cwd: root,
     env,
@@ -65,7 +64,7 @@ export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = fa
     if (quiet) process.stderr.write(`${run.stdout}\n${run.stderr}\n`);
     throw new Error(`web export failed for ${config ?? 'the shipped configuration'}`);
   }
-  return finish(outDir, document);
+  return finish(outDir, document, checked);
 }
 
 /**
@@ -74,7 +73,7 @@ export function exportWeb({ config, out = 'dist', quiet = false, sourceMaps = fa
  * everything it said.
  */
 export async function exportWebWithProgress({ config, out = 'dist', log = console.log } = {}) {
-  const { outDir, env, args, document } = prepare(config, out);
+  const { outDir, env, args, document, checked } = prepare(config, out);
   const started = Date.now();
   const seconds = () => Math.round((Date.now() - started) / 1000);
   const tty = process.stdout.isTTY;
@@ -104,7 +103,7 @@ export async function exportWebWithProgress({ config, out = 'dist', log = consol
     .split('\n')
     .find((line) => /Bundled \d+ms/.test(line));
   log(`Built the web bundle in ${seconds()} s${bundled ? ` (${bundled.trim()})` : ''}.`);
-  return finish(outDir, document);
+  return finish(outDir, document, checked);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -64,10 +64,18 @@ function listen(server, port, host) {
 /**
  * Serves `dir`. With `nextFreePort`, a port in use is reported through
  * `onPortTaken(port)` and the next one is tried (up to 20 further ports).
+ * `handle(req, res, url)` sees every request first; when it answers true it
+ * has answered the request itself (the live preview's own paths).
  */
 export async function serveStatic(
   dir,
-  { port = 0, host = '127.0.0.1', nextFreePort = false, onPortTaken = () => {} } = {},
+  {
+    port = 0,
+    host = '127.0.0.1',
+    nextFreePort = false,
+    onPortTaken = () => {},
+    handle = undefined,
+  } = {},
 ) {
   const rootDir = path.resolve(dir);
   // Compressed bodies by file, encoding and modification time: each is made once.
@@ -76,6 +84,7 @@ export async function serveStatic(
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      if (handle && (await handle(req, res, url))) return;
       const rel = decodeURIComponent(url.pathname);
       const file = path.resolve(rootDir, '.' + rel);
       // Never serve anything outside the export folder.

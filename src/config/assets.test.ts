@@ -53,15 +53,12 @@ describe('sample assets', () => {
       hrefs.filter((h) => h.startsWith(scheme)).map((h) => h.slice(scheme.length));
     expect(internal('quorvelv3://').some((r) => routes.has(r))).toBe(true);
     expect(internal('quorvelV3://').some((r) => routes.has(r))).toBe(true);
-    expect(internal('quorvelv3://').some((r) => !routes.has(r))).toBe(true);
     for (const prefix of ['https://', 'HTTP://', 'mailto:', 'tel:', 'sms:', 'market://']) {
       expect(hrefs.some((h) => h.startsWith(prefix))).toBe(true);
     }
     const local = hrefs.filter((h) => !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(h));
     const folder = path.join(ASSETS, path.dirname(customPages[0]!.htmlAsset));
     expect(local.some((h) => fs.existsSync(path.join(folder, h)))).toBe(true);
-    expect(local).toContain('missing-page.html');
-    expect(fs.existsSync(path.join(folder, 'missing-page.html'))).toBe(false);
   });
 
   it('gives every link a unique id', () => {
@@ -81,7 +78,6 @@ describe('sample assets', () => {
       expect.arrayContaining([
         'link-internal',
         'link-internal-capital',
-        'link-internal-missing',
         'link-https',
         'link-http-capitals',
         'link-mailto',
@@ -89,7 +85,6 @@ describe('sample assets', () => {
         'link-sms',
         'link-market',
         'link-sibling',
-        'link-missing-local',
       ]),
     );
   });

@@ -3,7 +3,13 @@ import { buildAppConfig, buildFromCheckedDocument } from './build';
 import type { ConfigDocument } from './schema';
 import { configEquals, customPageConfigEquals, dashboardConfigEquals } from './equality';
 import { resolveDashboardItem } from './lookup';
-import type { CustomPageConfig, DashboardConfig, DashboardEntry, PageConfig } from './types';
+import type {
+  CustomPageConfig,
+  CustomPageEntry,
+  DashboardConfig,
+  DashboardEntry,
+  PageConfig,
+} from './types';
 
 const DASH = '/dashboard_1633887650_3c8e1f2a9b';
 const NATIVE = [
@@ -268,5 +274,137 @@ describe('buildAppConfig on other documents', () => {
     };
     first.cards[DASH]!.titleStyle.fontFamily = 'Papyrus';
     expect(() => buildAppConfig(doc)).toThrow("No font family by name 'Papyrus' was found.");
+  });
+});
+
+describe('members a document may leave out', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  type Obj = Record<string, any>;
+  const insets = { left: 6, top: 6, right: 6, bottom: 6 };
+  const shape = {
+    cornerRadius: 5,
+    borderColor: '0xFFFF7700',
+    borderWidth: 1,
+    borderStyle: 'solid',
+  };
+  const style = {
+    fontFamily: 'Lato',
+    fontSize: 20,
+    fontWeight: 700,
+    fontStyle: 'normal',
+    color: '0xFF000000',
+  };
+  // What each member is when left out, written here apart from the schema.
+  const pageDefaults: Obj = {
+    keywords: [],
+    actions: [],
+    bannerSlotEnabled: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    permissions: [],
+  };
+  const cardDefaults: Obj = {
+    columnSpan: 1,
+    rowSpan: 1,
+    padding: insets,
+    shape,
+    cardColor: '0xFFFFFFFF',
+    subtitle: '',
+    titleStyle: style,
+    subtitleStyle: style,
+    textBackgroundColor: '0xFFF1F7F5',
+    iconStyle: { color: '0xFF000000', size: 20, opacity: 1 },
+  };
+  const nativeCardDefaults: Obj = {
+    columnSpan: 2,
+    rowSpan: 1,
+    padding: insets,
+    shape,
+    cardColor: '0xFFFFFFFF',
+  };
+  const navigationDefaults: Obj = {
+    customPage: 'backButton',
+    dashboard: 'drawer',
+    about: 'backButton',
+  };
+  const actionDefaults: Obj = {
+    title: 'About',
+    height: 48,
+    route: '/about',
+    iconCodePoint: 0xe33d,
+    iconSize: 24,
+  };
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+  const dropDefaults = (target: Obj, defaults: Obj) => {
+    for (const [key, value] of Object.entries(defaults))
+      if (same(target[key], value)) delete target[key];
+  };
+
+  /** The shipped document without every member whose value is the default. */
+  function leanShipped(): { doc: Obj; dropped: number } {
+    const doc = structuredClone(shipped) as Obj;
+    const before = JSON.stringify(doc).length;
+    dropDefaults(doc, { interstitialIntervalMs: 30000, analyticsUserId: null });
+    dropDefaults(doc.drawer, { headerSubtitle: '' });
+    for (const item of doc.drawer.items)
+      dropDefaults(item, { height: 10, thickness: 1, indent: 15 });
+    dropDefaults(doc.splash, { minDelayMs: 3000, maxDelayMs: 5000, progressSize: 40 });
+    dropDefaults(doc.analytics, { enabled: true });
+    for (const page of doc.pages) {
+      dropDefaults(page.icon, { fontPackage: '@expo/vector-icons', matchTextDirection: false });
+      dropDefaults(page, { ...pageDefaults, navigationMode: navigationDefaults[page.kind] });
+      for (const action of page.actions ?? []) dropDefaults(action, actionDefaults);
+      if (page.kind === 'dashboard') {
+        dropDefaults(page, { headerHeight: 56, columns: 2 });
+        for (const card of Object.values(page.cards)) dropDefaults(card as Obj, nativeCardDefaults);
+      } else if (page.kind === 'customPage') {
+        for (const card of Object.values(page.cards)) dropDefaults(card as Obj, cardDefaults);
+      } else {
+        dropDefaults(page, { aboutDescription: null, theme: null });
+      }
+    }
+    return { doc, dropped: before - JSON.stringify(doc).length };
+  }
+
+  it('builds the same app from the shipped document with every default left out', () => {
+    const { doc, dropped } = leanShipped();
+    // The shipped values are mostly the defaults: a large part of the text goes.
+    expect(dropped).toBeGreaterThan(JSON.stringify(shipped).length / 3);
+    expect(configEquals(buildAppConfig(doc), buildAppConfig(shipped))).toBe(true);
+  });
+
+  it('fills in each left-out member with its default', () => {
+    const { doc } = leanShipped();
+    for (const page of doc.pages) delete page.actions;
+    delete doc.pages.find((p: Obj) => p.kind === 'about').navigationMode;
+    delete doc.splash;
+    delete doc.nativeBuild;
+    doc.interstitialUnits = undefined;
+    delete doc.bannerUnits;
+    delete doc.nativeUnits;
+    const c = buildAppConfig(doc);
+    expect(c.splash).toBeNull();
+    expect([c.interstitialUnits, c.bannerUnits, c.nativeUnits]).toEqual([[], [], []]);
+    const custom = c.pages[0]?.page as CustomPageConfig;
+    expect(custom.actions).toEqual([]);
+    expect(custom.navigationMode).toBe('backButton');
+    expect(custom.icon).toMatchObject({
+      fontPackage: '@expo/vector-icons',
+      matchTextDirection: false,
+    });
+    const card = (c.pages[0] as CustomPageEntry).cards.get(DASH);
+    expect(card).toMatchObject({ padding: insets, cardColor: 0xffffffff, subtitle: '' });
+    const about = c.pages.find((e) => e.kind === 'about')?.page;
+    expect(about?.navigationMode).toBe('backButton');
+  });
+
+  it('checks a given member as before: a wrong value is not replaced by the default', () => {
+    const { doc } = leanShipped();
+    doc.pages[0].cards[DASH].padding = { left: 6 };
+    doc.pages[1].icon.matchTextDirection = 'no';
+    expect(() => buildAppConfig(doc)).toThrow(
+      /\$\.pages\[0\]\.cards\["\/dashboard_1633887650_3c8e1f2a9b"\]\.padding\.top/,
+    );
+    expect(() => buildAppConfig(doc)).toThrow(/\$\.pages\[1\]\.icon\.matchTextDirection/);
   });
 });

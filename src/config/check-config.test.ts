@@ -83,7 +83,7 @@ describe('scripts/check-config.cjs', () => {
     expect(lines).toEqual(
       expect.arrayContaining([
         '  $.splash.backgroundImage: names no file under the assets folder  (value: "downloaded_assets/splash_1600000000000.png")',
-        '  $.pages[0].keywords: must be a list, not a text  (value: "money")',
+        '  $.pages[0] (/custompage_1633887907_ce66ea6b42).keywords: must be a list, not a text  (value: "money")',
         '  $.initialRoute: initialRoute "/nowhere" names no page  (value: "/nowhere")',
       ]),
     );
@@ -107,6 +107,30 @@ describe('scripts/check-config.cjs', () => {
     }
   });
 
+  it('hands the builds the document with the defaults of the members it leaves out', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-config-'));
+    try {
+      const doc = JSON.parse(shippedText);
+      delete doc.splash.progressSize;
+      delete doc.pages[0].icon.fontPackage;
+      fs.writeFileSync(path.join(dir, 'app-config.json'), JSON.stringify(doc));
+      fs.cpSync(sampleAssets, path.join(dir, 'downloaded_assets'), { recursive: true });
+      const r = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          'const d = require("./scripts/check-config.cjs").assertConfigFile(process.argv[1]); console.log(JSON.stringify([d.splash.progressSize, d.pages[0].icon.fontPackage]))',
+          path.join(dir, 'app-config.json'),
+        ],
+        { cwd: root, encoding: 'utf8' },
+      );
+      expect(r.stderr).toBe('');
+      expect(JSON.parse(r.stdout)).toEqual([40, '@expo/vector-icons']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('shortens a long offending value', () => {
     const r = runOn(withChange((doc) => (doc.pages[0].icon.fontFamily = 'F'.repeat(100))));
     expect(r.status).toBe(1);
@@ -122,10 +146,41 @@ describe('scripts/check-config.cjs', () => {
     );
   });
 
-  it('fails a file that is not JSON', () => {
-    const r = runOn('{ nope');
+  it.each([
+    [
+      'a member without its colon',
+      '{\n  "appName": "x",\n  "pages" []\n}\n',
+      'at line 3, column 11: expected ":" after the member name, found "["',
+      '      "pages" []\n              ^',
+    ],
+    [
+      'a comma before a closing bracket',
+      '{\n  "pages": [1,\n  ]\n}',
+      'at line 3, column 3: expected a value (a text in double quotes, a number, true, false, null, an object or a list), found "]"',
+      '      ]\n      ^',
+    ],
+    [
+      'a text cut off by the end of its line',
+      '{ "appName": "My\nApp" }',
+      'at line 1, column 17: expected a closing quote (a text cannot hold a line break or control character), found "\\n"',
+      '    { "appName": "My\n                    ^',
+    ],
+    [
+      'a document that ends too early',
+      '{ "appName": "x",',
+      'at line 1, column 18: expected a member name in double quotes, the text ends',
+      '    { "appName": "x",\n                     ^',
+    ],
+    [
+      'a second value after the document',
+      '{}\n{}',
+      'at line 2, column 1: expected the end of the document after its one top-level value, found "{"',
+      '    {}\n    ^',
+    ],
+  ])('fails JSON with %s, giving its line, column and text', (_name, text, where, shown) => {
+    const r = runOn(text);
     expect(r.status).toBe(1);
-    expect(r.stderr).toContain('$: cannot be read as JSON');
+    expect(r.stderr).toContain(`  $: is not valid JSON ${where}:\n${shown}\n`);
   });
 });
 
@@ -167,5 +222,139 @@ describe('app.config.js (what native builds read)', () => {
     expect(r.status).not.toBe(0);
     expect(r.stderr).toContain('$.drawer.items[0].route: drawer item names no page: "/nowhere"');
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('the pages’ HTML documents', () => {
+  // A small app (the starter) whose first page, /welcome, gets each case's HTML.
+  let base = '';
+  beforeAll(() => {
+    base = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'page-checks-')), 'app');
+    const made = spawnSync(process.execPath, [path.join(root, 'scripts', 'new-app.mjs'), base], {
+      encoding: 'utf8',
+    });
+    expect(made.status).toBe(0);
+  });
+  afterAll(() => fs.rmSync(path.dirname(base), { recursive: true, force: true }));
+
+  const PAGE = 'downloaded_assets/welcome/index.html';
+  /** Checks a copy of the app whose first page has `html` before </body> (and `files` beside). */
+  const checkWith = (html: string, files: Record<string, string> = {}) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-case-'));
+    try {
+      fs.cpSync(base, dir, { recursive: true });
+      const page = path.join(dir, PAGE);
+      const text = fs.readFileSync(page, 'utf8').replace('</body>', `${html}\n  </body>`);
+      fs.writeFileSync(page, text);
+      for (const [name, body] of Object.entries(files))
+        fs.writeFileSync(path.join(dir, name), body);
+      const line = text.split('\n').findIndex((l) => l.includes(html.split('\n')[0]!)) + 1;
+      return { ...run(path.join(dir, 'app-config.json')), line };
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  const at = (line: number, file = PAGE) =>
+    `  $.pages[0] (/welcome).htmlAsset: ${file} line ${line}: `;
+
+  it.each([
+    [
+      'an internal link to a route no page has',
+      '<a href="quorvelV3://nowhere">x</a>',
+      'the internal link "quorvelV3://nowhere" opens no page: no page has the route "/nowhere" (tapping it does nothing)',
+    ],
+    [
+      'the internal scheme in other letters',
+      '<a href="QUORVELV3://guide">x</a>',
+      'the link "QUORVELV3://guide" is not an internal link: write it quorvelV3://<route without "/"> (as it is, the page shows "This page could not be loaded")',
+    ],
+    [
+      'the internal scheme without its slashes',
+      '<a href="quorvelv3:guide">x</a>',
+      'the link "quorvelv3:guide" is not an internal link',
+    ],
+    [
+      'a misspelt internal scheme',
+      '<a href="quorvel3://guide">x</a>',
+      'the link "quorvel3://guide" has the scheme "quorvel3:", a misspelling of the internal scheme quorvelV3://',
+    ],
+    [
+      'a relative link to a missing file',
+      '<a href="notes.html">x</a>',
+      'the link "notes.html" names no file (downloaded_assets/welcome/notes.html): the page shows "This page could not be loaded"',
+    ],
+    [
+      'a relative link out of the asset folder',
+      '<a href="../../app-config.json">x</a>',
+      'the link "../../app-config.json" leads out of downloaded_assets/, where the app loads no file',
+    ],
+    [
+      'a link from the root',
+      '<a href="/guide/index.html">x</a>',
+      'the link "/guide/index.html" starts at the root, where a phone has no app files',
+    ],
+  ])('refuses %s, with the file and line', (_name, html, message) => {
+    const r = checkWith(html);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(`has 1 violation(s):\n${at(r.line)}${message}`);
+  });
+
+  it.each([
+    [
+      'a missing image',
+      '<img src="missing.png" alt="" />',
+      'the image "missing.png" names no file (downloaded_assets/welcome/missing.png): the page shows without this image',
+    ],
+    [
+      'a missing stylesheet',
+      '<link rel="stylesheet" href="styles/page.css" />',
+      'the stylesheet "styles/page.css" names no file (downloaded_assets/welcome/styles/page.css): the page shows without this stylesheet',
+    ],
+    [
+      'a missing script',
+      '<script src="app.js"></script>',
+      'the script "app.js" names no file (downloaded_assets/welcome/app.js): the page shows without this script',
+    ],
+    [
+      'an image from the root',
+      '<img src="/picture.png" alt="" />',
+      'the image "/picture.png" starts at the root, where a phone has no app files: write it relative to the page\'s folder (the page shows without this image)',
+    ],
+    [
+      'a link into another page’s folder',
+      '<a href="../guide/index.html">x</a>',
+      'the link "../guide/index.html" opens a document of the page "/guide"\'s folder inside this page (this page\'s title, banner and back button; the same on a phone and in the preview): to open that page itself, link quorvelV3://guide',
+    ],
+  ])('warns about %s, with the file and line, and passes', (_name, html, message) => {
+    const r = checkWith(html);
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('2 warning(s) (the check still passes)');
+    expect(r.stdout).toContain(`${at(r.line)}${message}`);
+  });
+
+  it('takes what works: the internal scheme’s two spellings, outside links, anchors, files with a query', () => {
+    const r = checkWith(
+      [
+        '<a href="quorvelV3://guide">a</a> <a href="quorvelv3://home">b</a>',
+        '<a href="https://www.example.com/">c</a> <a href="mailto:a@example.com">d</a>',
+        '<a href="tel:+15550100">e</a> <a href="market://details?id=x">f</a> <a href="myapp://x">g</a>',
+        '<a href="#top">h</a> <a href="picture.png?size=2#top">i</a> <a href="./index.html">j</a>',
+        '<link rel="icon" href="favicon.png" /> <img src="picture.png" alt="" />',
+      ].join('\n'),
+    );
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('1 warning(s) (the check still passes)');
+  });
+
+  it('follows a link to another document of the page’s folder and checks it too', () => {
+    const r = checkWith('<a href="more.html">more</a>', {
+      'downloaded_assets/welcome/more.html':
+        '<!doctype html>\n<html>\n<body>\n<a href="quorvelV3://gone">x</a>\n</body>\n</html>\n',
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(
+      `${at(4, 'downloaded_assets/welcome/more.html')}the internal link "quorvelV3://gone" opens no page`,
+    );
   });
 });

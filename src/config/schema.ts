@@ -54,6 +54,34 @@ export function isAssetPath(p: string): boolean {
 export function htmlAssetOf(route: string): string {
   return `downloaded_assets/${route.slice(1)}/index.html`;
 }
+// ---- defaults: members a document may leave out, and what they then are.
+// A document that writes them all reads exactly as before.
+
+/** The icon font package of every icon the app draws. */
+export const DEFAULT_ICON_FONT_PACKAGE = '@expo/vector-icons';
+const DEFAULT_INSETS = { left: 6, top: 6, right: 6, bottom: 6 };
+const DEFAULT_SHAPE = {
+  cornerRadius: 5,
+  borderColor: '0xFFFF7700',
+  borderWidth: 1,
+  borderStyle: 'solid' as const,
+};
+const DEFAULT_CARD_COLOR = '0xFFFFFFFF';
+const DEFAULT_TEXT_STYLE = {
+  fontFamily: 'Lato',
+  fontSize: 20,
+  fontWeight: 700,
+  fontStyle: 'normal' as const,
+  color: '0xFF000000',
+};
+const DEFAULT_ICON_STYLE = { color: '0xFF000000', size: 20, opacity: 1 };
+/** The leading control of a page's app bar by page kind, when the page names none. */
+export const DEFAULT_NAVIGATION_MODE = {
+  customPage: 'backButton',
+  dashboard: 'drawer',
+  about: 'backButton',
+} as const;
+
 const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
 const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -130,17 +158,18 @@ const iconRefSchema = z.strictObject({
   fontFamily: z.enum(ICON_FONT_FAMILIES, {
     error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
   }),
-  fontPackage: text,
-  matchTextDirection: z.boolean(),
+  fontPackage: text.default(DEFAULT_ICON_FONT_PACKAGE),
+  matchTextDirection: z.boolean().default(false),
 });
 
 const actionSchema = z.strictObject({
   kind: z.literal('about'),
-  title: text,
-  height: positive,
-  route: routeSchema,
-  iconCodePoint: codePoint,
-  iconSize: positive,
+  title: text.default('About'),
+  height: positive.default(48),
+  route: routeSchema.default('/about'),
+  /** Material icon "info". */
+  iconCodePoint: codePoint.default(0xe33d),
+  iconSize: positive.default(24),
 });
 
 export const themeColorsSchema = z.strictObject({
@@ -159,42 +188,50 @@ export const themeColorsSchema = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
-const shapeSchema = z.strictObject({
-  cornerRadius: real.min(0, 'must not be negative'),
-  borderColor: colourSchema,
-  borderWidth: real.min(0, 'must not be negative'),
-  borderStyle: z.enum(['solid', 'none']),
-});
+const shapeSchema = z
+  .strictObject({
+    cornerRadius: real.min(0, 'must not be negative'),
+    borderColor: colourSchema,
+    borderWidth: real.min(0, 'must not be negative'),
+    borderStyle: z.enum(['solid', 'none']),
+  })
+  .default(DEFAULT_SHAPE);
 
-const insetsSchema = z.strictObject({
-  left: real,
-  top: real,
-  right: real,
-  bottom: real,
-});
+const insetsSchema = z
+  .strictObject({
+    left: real,
+    top: real,
+    right: real,
+    bottom: real,
+  })
+  .default(DEFAULT_INSETS);
 
-const iconStyleSchema = z.strictObject({
-  color: colourSchema,
-  size: positive,
-  opacity: real.min(0, 'an opacity is 0 to 1').max(1, 'an opacity is 0 to 1'),
-});
+const iconStyleSchema = z
+  .strictObject({
+    color: colourSchema,
+    size: positive,
+    opacity: real.min(0, 'an opacity is 0 to 1').max(1, 'an opacity is 0 to 1'),
+  })
+  .default(DEFAULT_ICON_STYLE);
 
-function pageCommon() {
+function pageCommon(kind: keyof typeof DEFAULT_NAVIGATION_MODE) {
   return {
     route: pageRouteSchema,
     title: text,
     icon: iconRefSchema,
-    keywords: z.array(text),
-    navigationMode: text,
-    actions: z.array(actionSchema),
+    keywords: z.array(text).default([]),
+    navigationMode: text.default(DEFAULT_NAVIGATION_MODE[kind]),
+    actions: z.array(actionSchema).default([]),
     /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
-    theme: z.union([z.literal('appColors'), themeColorsSchema, z.null()], {
-      error: 'must be "appColors", a colour scheme object or null',
-    }),
-    bannerSlotEnabled: z.boolean(),
-    bannerPlacements: z.array(text),
-    interstitialPlacements: z.array(text),
-    permissions: z.array(text),
+    theme: z
+      .union([z.literal('appColors'), themeColorsSchema, z.null()], {
+        error: 'must be "appColors", a colour scheme object or null',
+      })
+      .default(null),
+    bannerSlotEnabled: z.boolean().default(false),
+    bannerPlacements: z.array(text).default([]),
+    interstitialPlacements: z.array(text).default([]),
+    permissions: z.array(text).default([]),
   };
 }
 
@@ -229,25 +266,29 @@ const contentUpdatesSchema = z.strictObject({
 function makeSchema(assetExists: AssetExists | undefined) {
   const asset = assetSchema(assetExists);
 
+  const columnSpan = int
+    .min(1, 'must be at least 1')
+    .max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`);
+  const rowSpan = positive.max(MAX_ROW_SPAN, `must be at most ${MAX_ROW_SPAN}`);
   const dashboardCardSchema = z.strictObject({
-    columnSpan: int.min(1, 'must be at least 1').max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`),
-    rowSpan: positive.max(MAX_ROW_SPAN, `must be at most ${MAX_ROW_SPAN}`),
+    columnSpan: columnSpan.default(1),
+    rowSpan: rowSpan.default(1),
     padding: insetsSchema,
     shape: shapeSchema,
-    cardColor: colourSchema,
+    cardColor: colourSchema.default(DEFAULT_CARD_COLOR),
     image: asset,
     title: text,
-    subtitle: text,
-    titleStyle: textStyleSchema,
-    subtitleStyle: textStyleSchema,
-    textBackgroundColor: colourSchema,
+    subtitle: text.default(''),
+    titleStyle: textStyleSchema.default(DEFAULT_TEXT_STYLE),
+    subtitleStyle: textStyleSchema.default(DEFAULT_TEXT_STYLE),
+    textBackgroundColor: colourSchema.default('0xFFF1F7F5'),
     iconStyle: iconStyleSchema,
   });
 
   const nativeAdCardSchema = z.strictObject({
-    columnSpan: int.min(1, 'must be at least 1').max(MAX_COLUMNS, `must be at most ${MAX_COLUMNS}`),
-    rowSpan: positive.max(MAX_ROW_SPAN, `must be at most ${MAX_ROW_SPAN}`),
-    cardColor: colourSchema,
+    columnSpan: columnSpan.default(2),
+    rowSpan: rowSpan.default(1),
+    cardColor: colourSchema.default(DEFAULT_CARD_COLOR),
     shape: shapeSchema,
     padding: insetsSchema,
   });
@@ -255,7 +296,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
   const customPageSchema = z
     .strictObject({
       kind: z.literal('customPage'),
-      ...pageCommon(),
+      ...pageCommon('customPage'),
       htmlAsset: asset,
       /** One card per dashboard that shows this page, keyed by the dashboard's route. */
       cards: z.record(text, dashboardCardSchema),
@@ -275,23 +316,24 @@ function makeSchema(assetExists: AssetExists | undefined) {
 
   const dashboardSchema = z.strictObject({
     kind: z.literal('dashboard'),
-    ...pageCommon(),
-    nativePlacements: z.array(text).nullable(),
-    headerHeight: real.min(0, 'must not be negative'),
+    ...pageCommon('dashboard'),
+    nativePlacements: z.array(text).nullable().default(null),
+    headerHeight: real.min(0, 'must not be negative').default(56),
     columns: int
       .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
-      .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`),
+      .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
+      .default(2),
     items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
     /** Native-ad cards keyed by card id. */
-    cards: z.record(text, nativeAdCardSchema),
+    cards: z.record(text, nativeAdCardSchema).default({}),
   });
 
   const aboutSchema = z.strictObject({
     kind: z.literal('about'),
-    ...pageCommon(),
+    ...pageCommon('about'),
     developerName: text,
     developerUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https link with a host name'),
-    aboutDescription: text.nullable(),
+    aboutDescription: text.nullable().default(null),
   });
 
   const pageSchema = z.discriminatedUnion(
@@ -308,9 +350,9 @@ function makeSchema(assetExists: AssetExists | undefined) {
       z.strictObject({ kind: z.literal('page'), route: routeSchema }),
       z.strictObject({
         kind: z.literal('divider'),
-        height: real.min(0, 'must not be negative'),
-        thickness: real.min(0, 'must not be negative'),
-        indent: real.min(0, 'must not be negative'),
+        height: real.min(0, 'must not be negative').default(10),
+        thickness: real.min(0, 'must not be negative').default(1),
+        indent: real.min(0, 'must not be negative').default(15),
       }),
     ],
     { error: 'kind must be one of "page", "divider"' },
@@ -333,65 +375,68 @@ function makeSchema(assetExists: AssetExists | undefined) {
       'a package id is in reverse-domain form (com.example.app)',
     ),
     builderVersion: text,
-    nativeBuild: z.strictObject({
-      admobAndroidAppId: text
-        .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
-        .optional(),
-      admobIosAppId: text
-        .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
-        .optional(),
-      /** The text iOS shows when it asks for tracking authorization. */
-      iosTrackingUsageDescription: text.optional(),
-      /** The ad networks' SKAdNetwork identifiers for the iOS Info.plist. */
-      skAdNetworkIdentifiers: z.array(text).optional(),
-      /** The app icon (a square PNG, 1024 x 1024 for the stores); the splash centre image when absent. */
-      appIcon: asset.optional(),
-      /** Android's adaptive launcher icon: a foreground picture on a background colour. */
-      androidAdaptiveIcon: z
-        .strictObject({
-          foregroundImage: asset,
-          backgroundColor: colourSchema.refine(
-            (c) => !COLOUR_PATTERN.test(c) || c.slice(2, 4).toUpperCase() === 'FF',
-            'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
-          ),
-        })
-        .optional(),
-      /** The screen orientations of both platforms; "portrait" when absent. */
-      orientation: z.enum(ORIENTATIONS).optional(),
-    }),
+    nativeBuild: z
+      .strictObject({
+        admobAndroidAppId: text
+          .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
+          .optional(),
+        admobIosAppId: text
+          .regex(ADMOB_APP_ID_PATTERN, 'an AdMob app id is ca-app-pub-<16 digits>~<10 digits>')
+          .optional(),
+        /** The text iOS shows when it asks for tracking authorization. */
+        iosTrackingUsageDescription: text.optional(),
+        /** The ad networks' SKAdNetwork identifiers for the iOS Info.plist. */
+        skAdNetworkIdentifiers: z.array(text).optional(),
+        /** The app icon (a square PNG, 1024 x 1024 for the stores); the splash centre image when absent. */
+        appIcon: asset.optional(),
+        /** Android's adaptive launcher icon: a foreground picture on a background colour. */
+        androidAdaptiveIcon: z
+          .strictObject({
+            foregroundImage: asset,
+            backgroundColor: colourSchema.refine(
+              (c) => !COLOUR_PATTERN.test(c) || c.slice(2, 4).toUpperCase() === 'FF',
+              'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
+            ),
+          })
+          .optional(),
+        /** The screen orientations of both platforms; "portrait" when absent. */
+        orientation: z.enum(ORIENTATIONS).optional(),
+      })
+      .default({}),
     colors: themeColorsSchema,
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
     drawer: z.strictObject({
       headerTitle: text,
-      headerSubtitle: text,
+      headerSubtitle: text.default(''),
       items: z.array(drawerItemSchema),
     }),
-    interstitialUnits: z.array(unit),
-    bannerUnits: z.array(unit),
-    nativeUnits: z.array(unit),
-    interstitialIntervalMs: nonNegInt,
+    interstitialUnits: z.array(unit).default([]),
+    bannerUnits: z.array(unit).default([]),
+    nativeUnits: z.array(unit).default([]),
+    interstitialIntervalMs: nonNegInt.default(30000),
     splash: z
       .strictObject({
-        minDelayMs: timerMs,
-        maxDelayMs: timerMs,
+        minDelayMs: timerMs.default(3000),
+        maxDelayMs: timerMs.default(5000),
         backgroundImage: asset,
         centerImage: asset,
         progressColor: colourSchema,
-        progressSize: positive,
+        progressSize: positive.default(40),
         progressX: nonNegInt,
         progressY: nonNegInt,
         imageWidth: int.min(1, 'must be at least 1'),
         imageHeight: int.min(1, 'must be at least 1'),
       })
-      .nullable(),
+      .nullable()
+      .default(null),
     initialRoute: routeSchema,
     analytics: z.strictObject({
       serverUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https URL with a host name'),
       appIdentifier: text.regex(GUID_PATTERN, 'must be a lowercase GUID (8-4-4-4-12 hex digits)'),
       signingKey: text.regex(SIGNING_KEY_PATTERN, 'must be 8 lowercase hexadecimal characters'),
-      enabled: z.boolean(),
+      enabled: z.boolean().default(true),
     }),
-    analyticsUserId: text.nullable(),
+    analyticsUserId: text.nullable().default(null),
     errorReporting: z.strictObject({
       userId: text.regex(/^\d+$/, 'must be a decimal number written as text'),
       // Release builds of both platforms block plain-http traffic: an http
@@ -433,6 +478,8 @@ export function configDocumentSchema(assetExists?: AssetExists) {
 }
 
 export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
+/** A document as written: members with a default may be left out. */
+export type ConfigDocumentInput = z.input<ReturnType<typeof makeSchema>>;
 export type PageDocument = ConfigDocument['pages'][number];
 export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
 export type TextStyleDocument = z.infer<typeof textStyleSchema>;

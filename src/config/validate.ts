@@ -6,7 +6,13 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import type { z } from 'zod';
 
-import { configDocumentSchema, type AssetExists, type ConfigDocument } from './schema';
+import { nearestName } from './nearest';
+import {
+  configDocumentSchema,
+  DEFAULT_NAVIGATION_MODE,
+  type AssetExists,
+  type ConfigDocument,
+} from './schema';
 
 export type { AssetExists, ConfigDocument } from './schema';
 
@@ -67,7 +73,12 @@ const TYPE_NAMES: Record<string, string> = {
 };
 
 // Plain messages for zod's generic issues; the schema's own messages stay.
-function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
+// `known` gives the member names the object at a path may have.
+function issueMessage(
+  issue: z.core.$ZodIssue,
+  input: unknown,
+  known: (path: readonly PropertyKey[]) => readonly string[],
+): string {
   switch (issue.code) {
     case 'invalid_type': {
       const expected = TYPE_NAMES[issue.expected] ?? issue.expected;
@@ -79,10 +90,15 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
       if (issue.message && !issue.message.startsWith('Invalid input')) return issue.message;
       return `must be ${expected}, not ${describe(input)}`;
     }
-    case 'unrecognized_keys':
+    case 'unrecognized_keys': {
+      const names = known(issue.path);
       return `has unknown member${issue.keys.length > 1 ? 's' : ''} ${issue.keys
-        .map((k) => `"${k}"`)
+        .map((k) => {
+          const near = nearestName(k, names);
+          return near === undefined ? `"${k}"` : `"${k}" (did you mean "${near}"?)`;
+        })
         .join(', ')}`;
+    }
     case 'invalid_value':
       if (input === undefined) {
         return `is missing (expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')})`;
@@ -92,6 +108,74 @@ function issueMessage(issue: z.core.$ZodIssue, input: unknown): string {
     default:
       return issue.message;
   }
+}
+
+/** A text that misses one of a few allowed values by a slip names the one it likely meant. */
+function withNearestValue(message: string, issue: z.core.$ZodIssue, input: unknown): string {
+  if (typeof input !== 'string' || message.includes('did you mean')) return message;
+  const allowed =
+    issue.code === 'invalid_value'
+      ? issue.values
+      : issue.code === 'invalid_union'
+        ? (issue as { options?: readonly unknown[] }).options
+        : undefined;
+  const texts = (allowed ?? []).filter((v): v is string => typeof v === 'string');
+  const near = nearestName(input, texts);
+  return near === undefined ? message : `${message} (did you mean "${near}"?)`;
+}
+
+// zod's own description of a schema, as far as the member names of an object need it.
+interface SchemaDef {
+  readonly type: string;
+  readonly shape?: Record<string, { readonly _zod: { readonly def: SchemaDef } }>;
+  readonly innerType?: { readonly _zod: { readonly def: SchemaDef } };
+  readonly element?: { readonly _zod: { readonly def: SchemaDef } };
+  readonly valueType?: { readonly _zod: { readonly def: SchemaDef } };
+  readonly options?: readonly { readonly _zod: { readonly def: SchemaDef } }[];
+  readonly values?: readonly unknown[];
+}
+
+/** The object schema that `value` meets at this point, through wrappers, lists and unions. */
+function objectDef(def: SchemaDef, value: unknown): SchemaDef | undefined {
+  switch (def.type) {
+    case 'object':
+      return def;
+    case 'optional':
+    case 'nullable':
+    case 'default':
+      return def.innerType ? objectDef(def.innerType._zod.def, value) : undefined;
+    case 'union': {
+      const kind = value !== null && typeof value === 'object' ? (value as Obj).kind : undefined;
+      const objects = (def.options ?? []).map((o) => objectDef(o._zod.def, value));
+      const byKind = objects.find((o) => o?.shape?.kind?._zod.def.values?.includes(kind));
+      return byKind ?? objects.find((o) => o !== undefined);
+    }
+    default:
+      return undefined;
+  }
+}
+
+/** The member names the object at `path` of `doc` may have, by the schema. */
+function memberNamesAt(schema: unknown, doc: unknown, path: readonly PropertyKey[]): string[] {
+  let def: SchemaDef | undefined = (schema as { _zod: { def: SchemaDef } })._zod.def;
+  let value: unknown = doc;
+  for (const key of path) {
+    const object: SchemaDef | undefined = def && objectDef(def, value);
+    let next: SchemaDef | undefined;
+    if (object?.shape && typeof key === 'string') next = object.shape[key]?._zod.def;
+    else if (def) {
+      // Through wrappers to a list or a record, whose members all share one schema.
+      let inner: SchemaDef | undefined = def;
+      while (inner && ['optional', 'nullable', 'default'].includes(inner.type)) {
+        inner = inner.innerType?._zod.def;
+      }
+      next = inner?.element?._zod.def ?? inner?.valueType?._zod.def;
+    }
+    def = next;
+    value = value !== null && typeof value === 'object' ? (value as Obj)[key as string] : undefined;
+  }
+  const object = def && objectDef(def, value);
+  return object?.shape ? Object.keys(object.shape) : [];
 }
 
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
@@ -131,6 +215,15 @@ function findLoneSurrogates(
       findLoneSurrogates(v, [...path, key], add);
     }
   }
+}
+
+/** A page's navigation mode, its kind's default when the page leaves it out. */
+function navigationModeOf(page: Obj): string | undefined {
+  if (page.navigationMode !== undefined) return str(page.navigationMode);
+  const kind = str(page.kind);
+  return kind && Object.prototype.hasOwnProperty.call(DEFAULT_NAVIGATION_MODE, kind)
+    ? DEFAULT_NAVIGATION_MODE[kind as keyof typeof DEFAULT_NAVIGATION_MODE]
+    : undefined;
 }
 
 function crossChecks(doc: unknown): Violation[] {
@@ -228,7 +321,7 @@ function crossChecks(doc: unknown): Violation[] {
 
   // The drawer always ends with the About entry, which opens "/about".
   if (!firstByRoute.has(ABOUT_ROUTE)) {
-    const drawerPage = pages.findIndex((p) => isObj(p) && p.navigationMode === 'drawer');
+    const drawerPage = pages.findIndex((p) => isObj(p) && navigationModeOf(p) === 'drawer');
     if (drawerPage >= 0) {
       add(
         ['pages', drawerPage, 'navigationMode'],
@@ -270,13 +363,16 @@ export function validateConfigDocument(
   doc: unknown,
   options: ValidateOptions = {},
 ): ValidationResult {
-  const parsed = configDocumentSchema(options.assetExists).safeParse(doc);
+  const schema = configDocumentSchema(options.assetExists);
+  const parsed = schema.safeParse(doc);
   const violations: Violation[] = [];
   if (!parsed.success) {
+    const known = (path: readonly PropertyKey[]) => memberNamesAt(schema, doc, path);
     for (const issue of parsed.error.issues) {
+      const input = valueAt(doc, issue.path);
       violations.push({
         path: formatPath(issue.path),
-        message: issueMessage(issue, valueAt(doc, issue.path)),
+        message: withNearestValue(issueMessage(issue, input, known), issue, input),
       });
     }
   }

@@ -210,7 +210,7 @@ describe('search in the frame', () => {
       const faq = withKeywords.pages[5]!.page;
       await screen.findByTestId(`page-${faq.route}`);
       expect(stackNames()).toEqual([DASH, route, faq.route]);
-      expect(listener.interceptOpen).toHaveBeenCalledWith(faq, expect.any(Function));
+      expect(listener.interceptOpen).toHaveBeenCalledWith(faq, expect.any(Function), {});
       expect(listener.pageOpened).toHaveBeenCalledWith(faq);
     } finally {
       pageNavigator().removeListener(listener);

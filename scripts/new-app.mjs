@@ -1,0 +1,293 @@
+// Writes a minimal, valid app into a new folder: a document with a dashboard,
+// two pages (HTML and a picture each), a drawer and About, no ad units; and
+// the pages' files in downloaded_assets/ beside it.
+//   npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp]
+import { randomBytes, randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { createRequire } from 'node:module';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { shownPath } = createRequire(import.meta.url)('./config-path.js');
+const SCHEMA = path.join(root, 'src', 'config', 'app-config.schema.json');
+/** The internal link scheme: `quorvelV3://<route without "/">` opens that page. */
+const INTERNAL = 'quorvelV3://';
+
+/** A package id from an app name: "My App" -> "com.example.myapp". */
+export function derivePackageId(name) {
+  let slug = name
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '');
+  if (slug === '') slug = 'app';
+  if (/^[0-9]/.test(slug)) slug = `app${slug}`;
+  return `com.example.${slug}`;
+}
+
+// ---- pictures: a small PNG encoder (8-bit RGB, one filter byte per row)
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A `width` x `height` PNG whose pixel (x, y) is `colour(x, y)` -> [r, g, b]. */
+export function png(width, height, colour) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colour(x, y), 1 + x * 3);
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+/** A sky-to-ground gradient with a sun: a picture for a page and its card. */
+function picture([top, bottom, sun]) {
+  const w = 480;
+  const h = 270;
+  return png(w, h, (x, y) => {
+    if (Math.hypot(x - w * 0.7, y - h * 0.35) < h * 0.16) return sun;
+    const t = y / (h - 1);
+    return top.map((c, i) => Math.round(c + (bottom[i] - c) * t));
+  });
+}
+
+// ---- the app
+const escapeHtml = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+function pageHtml({ title, image, alt, paragraphs, link }) {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #ffffff; line-height: 1.5; }
+      h1 { color: #206150; font-size: 1.5em; margin-top: 0; }
+      img { width: 100%; border-radius: 5px; }
+      a { color: #265795; }
+    </style>
+  </head>
+  <body>
+    <h1>${escapeHtml(title)}</h1>
+    <img src="${image}" alt="${escapeHtml(alt)}" />
+${paragraphs.map((p) => `    <p>${p}</p>`).join('\n')}
+    <p><a href="${INTERNAL}${link.route.slice(1)}">${escapeHtml(link.text)}</a></p>
+  </body>
+</html>
+`;
+}
+
+const ERROR_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Page not available</title>
+    <style>
+      body { font-family: sans-serif; margin: 0; padding: 48px 24px; text-align: center; color: #1b1b1b; background: #ffffff; }
+      h1 { font-size: 1.4em; }
+    </style>
+  </head>
+  <body>
+    <h1>This page could not be loaded</h1>
+    <p>The document is missing or could not be opened. Go back to continue.</p>
+  </body>
+</html>
+`;
+
+const PAGES = [
+  {
+    route: '/welcome',
+    title: 'Welcome',
+    span: [2, 1],
+    colours: [
+      [120, 190, 230],
+      [32, 97, 80],
+      [255, 214, 92],
+    ],
+    alt: 'A sunny landscape',
+    paragraphs: [
+      'This is the first page of your app. Its text is the HTML file next to this picture.',
+      'Edit <code>downloaded_assets/welcome/index.html</code> while <code>npm start</code> runs: the preview reloads.',
+    ],
+    link: { route: '/guide', text: 'Read the guide' },
+  },
+  {
+    route: '/guide',
+    title: 'Guide',
+    span: [2, 1],
+    colours: [
+      [250, 200, 150],
+      [38, 87, 149],
+      [255, 255, 255],
+    ],
+    alt: 'An evening sky',
+    paragraphs: [
+      'Each page is a folder in <code>downloaded_assets/</code> named after its route, holding its <code>index.html</code> and what it shows.',
+      'A link <code>quorvelV3://welcome</code> opens the page whose route is <code>/welcome</code>.',
+    ],
+    link: { route: '/welcome', text: 'Back to the welcome page' },
+  },
+];
+
+/** The document and the files of a new app called `name`. */
+export function starterApp({ name, packageId, schemaPath }) {
+  const dashboard = '/home';
+  const files = new Map();
+  const pages = PAGES.map((p) => {
+    const folder = `downloaded_assets/${p.route.slice(1)}`;
+    const image = `${folder}/picture.png`;
+    files.set(image, picture(p.colours));
+    files.set(
+      `${folder}/index.html`,
+      pageHtml({ ...p, image: 'picture.png', title: p.title, alt: p.alt }),
+    );
+    return {
+      kind: 'customPage',
+      route: p.route,
+      title: p.title,
+      icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5' },
+      htmlAsset: `${folder}/index.html`,
+      cards: {
+        [dashboard]: { columnSpan: p.span[0], rowSpan: p.span[1], image, title: p.title },
+      },
+    };
+  });
+  files.set('downloaded_assets/error_page.html', ERROR_PAGE);
+  const document = {
+    $schema: schemaPath,
+    appName: name,
+    appVersion: '1.0.0',
+    versionCode: 1,
+    packageId,
+    builderVersion: '1.0.0',
+    colors: {
+      primary: '0xFF206150',
+      primaryVariant: '0xFF15473A',
+      secondary: '0xFF265795',
+      secondaryVariant: '0xFF1A3F6E',
+      surface: '0xFFFFFFFF',
+      background: '0xFFFFFFFF',
+      error: '0xFFB00020',
+      onPrimary: '0xFFFFFFFF',
+      onSecondary: '0xFFFFFFFF',
+      onSurface: '0xFF1B1B1B',
+      onBackground: '0xFF1B1B1B',
+      onError: '0xFFFFFFFF',
+      brightness: 'light',
+    },
+    pages: [
+      ...pages,
+      {
+        kind: 'dashboard',
+        route: dashboard,
+        title: name,
+        icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' },
+        actions: [{ kind: 'about' }],
+        items: PAGES.map((p) => ({ sourceRoute: p.route, cardKey: dashboard })),
+      },
+      {
+        kind: 'about',
+        route: '/about',
+        title: 'About',
+        icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
+        developerName: name,
+        developerUrl: 'https://www.example.com/',
+        aboutDescription: `${name}, made with the content-app runtime.`,
+      },
+    ],
+    drawer: {
+      headerTitle: name,
+      items: [
+        { kind: 'page', route: dashboard },
+        { kind: 'divider' },
+        ...PAGES.map((p) => ({ kind: 'page', route: p.route })),
+      ],
+    },
+    initialRoute: dashboard,
+    // Placeholders: the preview's requests to them fail harmlessly; put your
+    // own servers here before a release.
+    analytics: {
+      serverUrl: 'https://analytics.example.com',
+      appIdentifier: randomUUID(),
+      signingKey: randomBytes(4).toString('hex'),
+    },
+    errorReporting: { userId: '0', dsn: 'https://publickey@errors.example.com/1' },
+  };
+  return { document, files };
+}
+
+/** Writes the app into `folder`, which must not exist or be empty. */
+export function writeStarterApp(folder, { name, packageId } = {}) {
+  const target = path.resolve(folder);
+  if (existsSync(target) && readdirSync(target).length > 0) {
+    throw new Error(`${target} is not empty: choose a new folder for the app`);
+  }
+  const appName = name ?? (path.basename(target) || 'My App');
+  const id = packageId ?? derivePackageId(appName);
+  const schemaPath = path.relative(target, SCHEMA).split(path.sep).join('/');
+  const { document, files } = starterApp({ name: appName, packageId: id, schemaPath });
+  mkdirSync(target, { recursive: true });
+  writeFileSync(path.join(target, 'app-config.json'), `${JSON.stringify(document, null, 2)}\n`);
+  for (const [rel, body] of files) {
+    mkdirSync(path.dirname(path.join(target, rel)), { recursive: true });
+    writeFileSync(path.join(target, rel), body);
+  }
+  return { folder: target, document: path.join(target, 'app-config.json'), name: appName, id };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const opt = (flag) => {
+    const i = args.indexOf(flag);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const valued = new Set(['--name', '--package-id']);
+  const folder = args.find((a, i) => !a.startsWith('--') && !valued.has(args[i - 1]));
+  if (!folder) {
+    console.error(
+      'usage: npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp]',
+    );
+    process.exit(2);
+  }
+  try {
+    const made = writeStarterApp(folder, { name: opt('--name'), packageId: opt('--package-id') });
+    const shown = shownPath(made.document);
+    console.log(`Wrote "${made.name}" (${made.id}) to ${made.folder}:`);
+    console.log(
+      `  app-config.json, downloaded_assets/ (two pages, their pictures, the error page)`,
+    );
+    console.log(`\nPreview it:  npm start -- --config ${shown}`);
+    console.log(`Check it:    npm run check-config -- ${shown}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The starter (npm run new-app) in plain Node, as an app builder runs it, in
+ * a folder outside the project.
+ * @jest-environment node
+ */
+import Ajv from 'ajv';
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { buildAppConfig } from '../src/config/build';
+import type { CustomPageConfig, CustomPageEntry } from '../src/config/types';
+
+const root = path.join(__dirname, '..');
+const node = (...args: string[]) =>
+  spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
+const newApp = (...args: string[]) => node(path.join(__dirname, 'new-app.mjs'), ...args);
+const check = (doc: string) => node(path.join(__dirname, 'check-config.cjs'), doc);
+
+let work = '';
+beforeAll(() => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'new-app-'));
+});
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+describe('npm run new-app', () => {
+  let folder = '';
+  let doc: Record<string, unknown> & { pages: Record<string, unknown>[] };
+  beforeAll(() => {
+    folder = path.join(work, 'garden');
+    const r = newApp(folder, '--name', 'My Garden');
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain(`npm start -- --config ${path.join(folder, 'app-config.json')}`);
+    doc = JSON.parse(fs.readFileSync(path.join(folder, 'app-config.json'), 'utf8'));
+  });
+
+  it('writes an app the checker passes with no warning but the app bar’s contrast', () => {
+    const r = check(path.join(folder, 'app-config.json'));
+    expect(r.status).toBe(0);
+    const warnings = r.stdout.split('\n').filter((line) => line.startsWith('  '));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^ {2}\$: app bar title and icons: white on 0xFFFF8000/);
+    expect(r.stdout).toContain(
+      'My Garden: 4 pages, 2 dashboard cards, 0 ad units (0 interstitial, 0 banner, 0 native)',
+    );
+  });
+
+  it('names the schema by a path that reaches it, and derives the package id from the name', () => {
+    const schema = path.resolve(folder, String(doc.$schema));
+    expect(schema).toBe(path.join(root, 'src', 'config', 'app-config.schema.json'));
+    // An editor checking the document against it finds nothing missing.
+    const validate = new Ajv({ allErrors: true }).compile(
+      JSON.parse(fs.readFileSync(schema, 'utf8')),
+    );
+    expect([validate(doc), validate.errors]).toEqual([true, null]);
+    expect(doc.packageId).toBe('com.example.mygarden');
+    expect([doc.interstitialUnits, doc.bannerUnits, doc.nativeUnits]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('builds two custom pages, each with its own HTML and picture in the app folder', () => {
+    const config = buildAppConfig(doc);
+    const custom = config.pages.filter((e) => e.kind === 'customPage') as CustomPageEntry[];
+    expect(custom).toHaveLength(2);
+    for (const entry of custom) {
+      const page = entry.page as CustomPageConfig;
+      const html = fs.readFileSync(path.join(folder, page.htmlAsset), 'utf8');
+      expect(html).toContain(`<h1>${page.title}</h1>`);
+      const card = [...entry.cards.values()][0]!;
+      const png = fs.readFileSync(path.join(folder, card.image));
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+      // The page shows the same picture as its card, named from its own folder.
+      expect(html).toContain(`src="${path.basename(card.image)}"`);
+      expect(path.dirname(card.image)).toBe(path.dirname(page.htmlAsset));
+    }
+    expect(config.drawer.items.map((i) => i.kind)).toEqual(['page', 'divider', 'page', 'page']);
+    expect(config.pages.some((e) => e.kind === 'about')).toBe(true);
+  });
+
+  it('refuses a folder that holds anything, and leaves it as it was', () => {
+    const r = newApp(folder, '--name', 'Other');
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(`${folder} is not empty: choose a new folder for the app`);
+    expect(JSON.parse(fs.readFileSync(path.join(folder, 'app-config.json'), 'utf8'))).toEqual(doc);
+  });
+});
+
+test.each([
+  ['My Garden', 'com.example.mygarden'],
+  ['Ça va 2', 'com.example.cava2'],
+  ['3 Little Pigs', 'com.example.app3littlepigs'],
+  ['日本', 'com.example.app'],
+])('the package id of "%s" is %s (and the checker takes it)', (name, id) => {
+  const folder = path.join(work, `id-${id}-${name.length}`);
+  expect(newApp(folder, '--name', name).status).toBe(0);
+  const doc = JSON.parse(fs.readFileSync(path.join(folder, 'app-config.json'), 'utf8'));
+  expect([doc.appName, doc.packageId]).toEqual([name, id]);
+  expect(check(path.join(folder, 'app-config.json')).status).toBe(0);
+});
+
+test('without a folder it says how to call it', () => {
+  const r = newApp();
+  expect(r.status).toBe(2);
+  expect(r.stderr).toContain('usage: npm run new-app -- path/to/folder');
+});

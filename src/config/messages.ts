@@ -1,0 +1,246 @@
+// How the checker tells a publisher what is wrong, so the message leads to the
+// fix: where a JSON syntax error is, which page a path is in, and which one
+// violation the others follow from. Plain Node runs this module.
+import { nearestName } from './nearest';
+import { valueAtPath, type Violation } from './validate';
+
+/**
+ * Where the first JSON syntax error of `text` is, and what was expected there
+ * (undefined for sound JSON). Engines word and place their own errors
+ * differently, and some give no position at all.
+ */
+export function jsonSyntaxError(text: string): { offset: number; expected: string } | undefined {
+  let i = 0;
+  class Stop {
+    constructor(
+      readonly offset: number,
+      readonly expected: string,
+    ) {}
+  }
+  const fail = (expected: string): never => {
+    throw new Stop(i, expected);
+  };
+  const space = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i] as string)) i += 1;
+  };
+  const string = () => {
+    i += 1;
+    while (i < text.length && text[i] !== '"') {
+      const c = text.charCodeAt(i);
+      if (c < 0x20) fail('a closing quote (a text cannot hold a line break or control character)');
+      if (text[i] === '\\') {
+        i += 1;
+        if (text[i] === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 1, i + 5))) fail('four hex digits after \\u');
+          i += 4;
+        } else if (!'"\\/bfnrt'.includes(text[i] ?? 'x')) {
+          fail('an escape: \\" \\\\ \\/ \\b \\f \\n \\r \\t or \\uXXXX');
+        }
+      }
+      i += 1;
+    }
+    if (i >= text.length) fail('a closing quote');
+    i += 1;
+  };
+  const value = (): void => {
+    space();
+    const c = text[i];
+    if (c === '{') {
+      i += 1;
+      space();
+      if (text[i] === '}') {
+        i += 1;
+        return;
+      }
+      for (;;) {
+        space();
+        if (text[i] !== '"') fail('a member name in double quotes');
+        string();
+        space();
+        if (text[i] !== ':') fail('":" after the member name');
+        i += 1;
+        value();
+        space();
+        if (text[i] === ',') {
+          i += 1;
+          continue;
+        }
+        if (text[i] === '}') {
+          i += 1;
+          return;
+        }
+        fail('"," or "}" after the member value');
+      }
+    } else if (c === '[') {
+      i += 1;
+      space();
+      if (text[i] === ']') {
+        i += 1;
+        return;
+      }
+      for (;;) {
+        value();
+        space();
+        if (text[i] === ',') {
+          i += 1;
+          continue;
+        }
+        if (text[i] === ']') {
+          i += 1;
+          return;
+        }
+        fail('"," or "]" after the list item');
+      }
+    } else if (c === '"') {
+      string();
+    } else {
+      const m = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
+        text.slice(i, i + 400),
+      );
+      if (!m)
+        fail('a value (a text in double quotes, a number, true, false, null, an object or a list)');
+      i += (m as RegExpExecArray)[0].length;
+    }
+  };
+  try {
+    value();
+    space();
+    if (i < text.length) fail('the end of the document after its one top-level value');
+    return undefined;
+  } catch (error) {
+    if (error instanceof Stop) return { offset: error.offset, expected: error.expected };
+    throw error;
+  }
+}
+
+/** A JSON syntax error as a violation: line, column and the line's text with a marker under it. */
+export function jsonSyntaxViolation(text: string, error: unknown): Violation {
+  const found = jsonSyntaxError(text);
+  if (!found) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return { path: '$', message: `is not valid JSON: ${reason}` };
+  }
+  const before = text.slice(0, found.offset);
+  const line = before.split('\n').length;
+  const lineStart = before.lastIndexOf('\n') + 1;
+  const column = found.offset - lineStart + 1;
+  const lineText = (text.slice(lineStart).split('\n')[0] ?? '')
+    .replace(/\r$/, '')
+    .replace(/\t/g, ' ');
+  const what =
+    found.offset >= text.length ? 'the text ends' : `found ${JSON.stringify(text[found.offset])}`;
+  return {
+    path: '$',
+    message: `is not valid JSON at line ${line}, column ${column}: expected ${found.expected}, ${what}:\n    ${lineText}\n    ${' '.repeat(Math.max(0, column - 1))}^`,
+  };
+}
+
+type Obj = Record<string, unknown>;
+const pagesOf = (doc: unknown): unknown[] =>
+  doc !== null && typeof doc === 'object' && Array.isArray((doc as Obj).pages)
+    ? ((doc as Obj).pages as unknown[])
+    : [];
+const routeOf = (page: unknown): string | undefined =>
+  page !== null && typeof page === 'object' && typeof (page as Obj).route === 'string'
+    ? ((page as Obj).route as string)
+    : undefined;
+
+/** `$.pages[N]…` with the page's route after `pages[N]`, so a reader knows the page. */
+export function pathWithRoute(doc: unknown, path: string): string {
+  const m = /^\$\.pages\[(\d+)\]/.exec(path);
+  if (!m) return path;
+  const route = routeOf(pagesOf(doc)[Number(m[1])]);
+  return route === undefined ? path : `${m[0]} (${route})${path.slice(m[0].length)}`;
+}
+
+export interface ViolationGroup {
+  /** The violation the others follow from (or one standing alone). */
+  readonly cause: Violation;
+  /** What goes away once the cause is fixed. */
+  readonly consequences: readonly Violation[];
+}
+
+/** The route a custom page's document folder is named after ("downloaded_assets/x/index.html" -> "/x"). */
+function routeOfFolder(page: unknown): string | undefined {
+  if (page === null || typeof page !== 'object') return undefined;
+  const asset = (page as Obj).htmlAsset;
+  const m = typeof asset === 'string' ? /^downloaded_assets\/(.+)\/index\.html$/.exec(asset) : null;
+  return m ? `/${m[1]}` : undefined;
+}
+
+// The reference checks' messages (validate.ts) for a member that names a route.
+const NAMES_NO_PAGE = /(?:names no page|opens no page|names no dashboard page)/;
+
+/** The route a reference violation names, when no page at all has it. */
+function missingRouteOf(doc: unknown, v: Violation, routes: readonly string[]): string | undefined {
+  if (!NAMES_NO_PAGE.test(v.message)) return undefined;
+  const key = /\["((?:[^"\\]|\\.)*)"\]$/.exec(v.path);
+  const route =
+    v.path.includes('.cards[') && key
+      ? (JSON.parse(`"${key[1]}"`) as string)
+      : valueAtPath(doc, v.path);
+  return typeof route === 'string' && !routes.includes(route) ? route : undefined;
+}
+
+/**
+ * Puts each cause first with what follows from it. A page given another
+ * page's route (or a new one) leaves its document folder and every member
+ * naming its former route without a page: those come under the route. Other
+ * members naming one missing route are told once, under that route.
+ */
+export function groupViolations(doc: unknown, violations: readonly Violation[]): ViolationGroup[] {
+  const pages = pagesOf(doc);
+  const taken = new Set<Violation>();
+  const groups: ViolationGroup[] = [];
+  const routes = pages.map(routeOf).filter((r): r is string => r !== undefined);
+  const byMissing = new Map<string, Violation[]>();
+  for (const v of violations) {
+    const route = missingRouteOf(doc, v, routes);
+    if (route !== undefined) byMissing.set(route, [...(byMissing.get(route) ?? []), v]);
+  }
+
+  // A page whose route changed: its former route is the one its folder is named after.
+  for (const v of violations) {
+    const m = /^\$\.pages\[(\d+)\]\.route$/.exec(v.path);
+    if (!m || taken.has(v)) continue;
+    const index = Number(m[1]);
+    const former = routeOfFolder(pages[index]);
+    if (former === undefined || former === routeOf(pages[index])) continue;
+    const folder = violations.filter(
+      (w) => w.path === `$.pages[${index}].htmlAsset` && !taken.has(w),
+    );
+    const consequences = [...folder, ...(byMissing.get(former) ?? [])].filter((w) => w !== v);
+    if (consequences.length === 0) continue;
+    taken.add(v);
+    for (const w of consequences) taken.add(w);
+    byMissing.delete(former);
+    groups.push({ cause: v, consequences });
+  }
+
+  // Several members naming one route that no page has.
+  const named = new Set(byMissing.keys());
+  for (const [route, members] of byMissing) {
+    const open = members.filter((w) => !taken.has(w));
+    if (open.length < 2) continue;
+    for (const w of open) taken.add(w);
+    // A page's route that nothing names may be the one they mean.
+    const near = nearestName(
+      route,
+      routes.filter((r) => !named.has(r)),
+    );
+    const index = near === undefined ? -1 : routes.indexOf(near);
+    const hint =
+      near === undefined ? '' : ` (did you mean "${near}", the route of pages[${index}]?)`;
+    groups.push({
+      cause: {
+        path: '$.pages',
+        message: `no page has the route "${route}", which ${open.length} members name${hint}`,
+      },
+      consequences: open,
+    });
+  }
+
+  // Causes first, in the order their first member came; the rest as they came.
+  const rest = violations.filter((v) => !taken.has(v)).map((v) => ({ cause: v, consequences: [] }));
+  return [...groups, ...rest];
+}

@@ -1,0 +1,233 @@
+// Checks the custom pages' HTML documents as the app will use them: every link
+// and every file a page names, with the file and line it is written on.
+// Violations where the app would show an error or do nothing; warnings where a
+// page shows, but not as its author most likely meant.
+//
+// Plain Node runs this (scripts/check-config.cjs), handing it an HTML parser
+// that records source locations (parse5), so this module needs none itself.
+import { editDistance } from './nearest';
+import type { ConfigDocument } from './schema';
+import { formatPath, type Violation } from './validate';
+
+/** The parts of a parsed HTML node (parse5's tree, with `sourceCodeLocationInfo`) read here. */
+export interface HtmlNode {
+  readonly nodeName: string;
+  readonly attrs?: readonly { readonly name: string; readonly value: string }[];
+  readonly childNodes?: readonly HtmlNode[];
+  /** A <template>'s content. */
+  readonly content?: HtmlNode;
+  readonly sourceCodeLocation?: {
+    readonly startLine: number;
+    readonly attrs?: Record<string, { readonly startLine: number } | undefined>;
+  } | null;
+}
+
+export interface PageCheckDeps {
+  /** The text of an asset file ("downloaded_assets/..."), undefined when there is none. */
+  readonly readAsset: (assetPath: string) => string | undefined;
+  readonly assetExists: (assetPath: string) => boolean;
+  readonly parseHtml: (html: string) => HtmlNode;
+}
+
+export interface PageCheckResult {
+  readonly violations: Violation[];
+  readonly warnings: Violation[];
+}
+
+/** The two spellings of the internal link scheme the link router takes. */
+export const INTERNAL_SCHEMES = ['quorvelV3://', 'quorvelv3://'] as const;
+const INTERNAL_SCHEME_NAME = 'quorvelv3';
+const ASSET_ROOT = 'downloaded_assets';
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+/** Schemes with a meaning of their own, never taken for a misspelt internal one. */
+const OTHER_SCHEMES = new Set([
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  'market',
+  'javascript',
+  'data',
+  'blob',
+  'about',
+  'file',
+  'geo',
+  'intent',
+]);
+
+interface Found {
+  readonly kind: 'link' | 'resource';
+  readonly what: string;
+  readonly value: string;
+  readonly line: number;
+}
+
+function attr(node: HtmlNode, name: string): string | undefined {
+  return node.attrs?.find((a) => a.name === name)?.value;
+}
+
+/** Links (`<a>`, `<area>`) and the files a document loads (`<img>`, stylesheets, scripts). */
+function collect(node: HtmlNode, out: Found[], state: { base: boolean }): void {
+  const lineOf = (name: string) =>
+    node.sourceCodeLocation?.attrs?.[name]?.startLine ?? node.sourceCodeLocation?.startLine ?? 0;
+  const add = (kind: Found['kind'], what: string, name: string) => {
+    const value = attr(node, name);
+    if (value !== undefined) out.push({ kind, what, value, line: lineOf(name) });
+  };
+  switch (node.nodeName) {
+    case 'a':
+    case 'area':
+      add('link', 'link', 'href');
+      break;
+    case 'img':
+      add('resource', 'image', 'src');
+      break;
+    case 'script':
+      add('resource', 'script', 'src');
+      break;
+    case 'link':
+      if ((attr(node, 'rel') ?? '').toLowerCase().split(/\s+/).includes('stylesheet')) {
+        add('resource', 'stylesheet', 'href');
+      }
+      break;
+    case 'base':
+      if (attr(node, 'href') !== undefined) state.base = true;
+      break;
+  }
+  for (const child of node.childNodes ?? []) collect(child, out, state);
+  if (node.content) collect(node.content, out, state);
+}
+
+/** `relative` resolved against the folder of `from` (both asset paths); null when it climbs out. */
+function resolveAsset(from: string, relative: string): string | null {
+  const segments = from.split('/').slice(0, -1);
+  for (const part of relative.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (segments.length <= 1) return null;
+      segments.pop();
+    } else {
+      segments.push(part);
+    }
+  }
+  return segments.join('/');
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The checks of every custom page's document, and of the documents they link to. */
+export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): PageCheckResult {
+  const violations: Violation[] = [];
+  const warnings: Violation[] = [];
+  const routes = new Set(doc.pages.map((p) => p.route));
+  // Each page's folder ("downloaded_assets/<route without "/">"), to tell links into another's.
+  const folderOwner = new Map<string, string>();
+  for (const page of doc.pages) {
+    if (page.kind === 'customPage') {
+      folderOwner.set(page.htmlAsset.split('/').slice(0, 2).join('/'), page.route);
+    }
+  }
+  doc.pages.forEach((page, index) => {
+    if (page.kind !== 'customPage') return;
+    const seen = new Set<string>();
+    const path = formatPath(['pages', index, 'htmlAsset']);
+    const ownFolder = page.htmlAsset.split('/').slice(0, 2).join('/');
+    const queue = [page.htmlAsset];
+    while (queue.length > 0) {
+      const file = queue.shift() as string;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      const html = deps.readAsset(file);
+      if (html === undefined) continue;
+      const found: Found[] = [];
+      const state = { base: false };
+      collect(deps.parseHtml(html), found, state);
+      for (const item of found) {
+        const at = `${file} line ${item.line}`;
+        const fault = (severity: 'violation' | 'warning', message: string) =>
+          (severity === 'violation' ? violations : warnings).push({
+            path,
+            message: `${at}: ${message}`,
+          });
+        const value = item.value.trim();
+        if (value === '' || value.startsWith('#') || value.startsWith('//')) continue;
+        const scheme = SCHEME.exec(value)?.[1];
+
+        if (scheme !== undefined) {
+          if (item.kind !== 'link') continue;
+          const lower = scheme.toLowerCase();
+          if (INTERNAL_SCHEMES.some((s) => value.startsWith(s))) {
+            // The router takes the text after "://" (up to any next one) as the route.
+            const route = '/' + (value.split('://')[1] ?? '');
+            if (!routes.has(route)) {
+              fault(
+                'violation',
+                `the internal link ${JSON.stringify(value)} opens no page: no page has the route ${JSON.stringify(route)} (tapping it does nothing)`,
+              );
+            }
+          } else if (lower === INTERNAL_SCHEME_NAME) {
+            fault(
+              'violation',
+              `the link ${JSON.stringify(value)} is not an internal link: write it ${INTERNAL_SCHEMES[0]}<route without "/"> (as it is, the page shows "This page could not be loaded")`,
+            );
+          } else if (!OTHER_SCHEMES.has(lower) && editDistance(lower, INTERNAL_SCHEME_NAME) <= 2) {
+            fault(
+              'violation',
+              `the link ${JSON.stringify(value)} has the scheme "${scheme}:", a misspelling of the internal scheme ${INTERNAL_SCHEMES[0]} (as it is, the page shows "This page could not be loaded")`,
+            );
+          }
+          continue;
+        }
+
+        const severity = item.kind === 'link' ? 'violation' : 'warning';
+        const outcome =
+          item.kind === 'link'
+            ? 'the page shows "This page could not be loaded"'
+            : `the page shows without this ${item.what}`;
+        if (value.startsWith('/')) {
+          fault(
+            severity,
+            `the ${item.what} ${JSON.stringify(value)} starts at the root, where a phone has no app files: write it relative to the page's folder (${outcome})`,
+          );
+          continue;
+        }
+        // A <base> moves every relative address; they are not guessed at.
+        if (state.base) continue;
+        const target = resolveAsset(file, decoded(value.replace(/[?#].*$/s, '')));
+        if (target === null || !target.startsWith(`${ASSET_ROOT}/`)) {
+          fault(
+            severity,
+            `the ${item.what} ${JSON.stringify(value)} leads out of ${ASSET_ROOT}/, where the app loads no file (${outcome})`,
+          );
+          continue;
+        }
+        if (!deps.assetExists(target)) {
+          fault(
+            severity,
+            `the ${item.what} ${JSON.stringify(value)} names no file (${target}): ${outcome}`,
+          );
+          continue;
+        }
+        if (item.kind !== 'link') continue;
+        const folder = target.split('/').slice(0, 2).join('/');
+        const owner = folderOwner.get(folder);
+        if (folder !== ownFolder && owner !== undefined) {
+          fault(
+            'warning',
+            `the link ${JSON.stringify(value)} opens a document of the page ${JSON.stringify(owner)}'s folder inside this page (this page's title, banner and back button; the same on a phone and in the preview): to open that page itself, link ${INTERNAL_SCHEMES[0]}${owner.slice(1)}`,
+          );
+        }
+        // The page's own further documents are checked as part of it.
+        if (folder === ownFolder && /\.html?$/i.test(target)) queue.push(target);
+      }
+    }
+  });
+  return { violations, warnings };
+}
