@@ -198,6 +198,19 @@ function packContent({ config, key, out, version, maxRuntime = null, warn = () =
     const lines = check.violations.map((v) => `  ${v.path}: ${v.message}`);
     throw new PackError(`${config} cannot be packed:\n${lines.join('\n')}`);
   }
+  // The pages' documents are checked as a build checks them, against the pack's own files.
+  const inPack = new Set(files);
+  const { checkPageDocuments } = require('../src/config/pageChecks.ts');
+  const pages = checkPageDocuments(check.document, {
+    readAsset: (p) => (inPack.has(p) ? fs.readFileSync(fileOf(p), 'utf8') : undefined),
+    assetExists: (p) => inPack.has(p),
+    parseHtml: (html) => require('parse5').parse(html, { sourceCodeLocationInfo: true }),
+  });
+  if (pages.violations.length > 0) {
+    const lines = pages.violations.map((v) => `  ${v.path}: ${v.message}`);
+    throw new PackError(`${config} cannot be packed:\n${lines.join('\n')}`);
+  }
+  for (const w of pages.warnings) warn(`${w.path}: ${w.message}`);
   if (publicKeyText(privateKey) !== check.document.contentUpdates.publicKey) {
     throw new PackError(
       `the key does not match contentUpdates.publicKey: apps would refuse the pack (its public key is ${publicKeyText(privateKey)})`,

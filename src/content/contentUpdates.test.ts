@@ -366,7 +366,7 @@ const retries: [string, Retry, boolean][] = [
 test.each(retries)(
   'a download cut short goes on at the next check when the host %s',
   async (name, retry, useless) => {
-    makePack(`resume-${name.length}`, withNewText);
+    makePack(`resume-${name.replace(/\W+/g, '-')}`, withNewText);
     const big = JSON.parse(
       JSON.parse(fs.readFileSync(path.join(packDir, 'pack.json'), 'utf8')).manifest,
     ).files.find((f: any) => f.size > 10_000);

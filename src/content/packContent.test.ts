@@ -104,14 +104,29 @@ test.each([
     /\$\.pages\[1\]\.htmlAsset: names no file/,
   ],
   [
+    'a page whose internal link opens no page',
+    (_doc: any, assets: string) => {
+      const page = path.join(assets, PAGE_DIR, 'index.html');
+      const html = fs.readFileSync(page, 'utf8');
+      fs.writeFileSync(page, html.replace('</body>', '<a href="quorvelv3://nowhere">x</a></body>'));
+    },
+    [],
+    /\$\.pages\[1\]\.htmlAsset: .*index\.html line \d+: the internal link "quorvelv3:\/\/nowhere" opens no page/,
+  ],
+  [
     'a version that is not a number',
     () => {},
     ['--version', 'two'],
     /--version must be a positive integer, not two/,
   ],
 ] as const)('%s is refused and nothing is written', (name, edit, flags, message) => {
-  const app = makeAppFolder(path.join(work, `refused-${name.length}`), publicKey, URL, edit);
-  const out = path.join(work, `refused-out-${name.length}`);
+  const app = makeAppFolder(
+    path.join(work, `refused-${name.replace(/\W+/g, '-')}`),
+    publicKey,
+    URL,
+    edit,
+  );
+  const out = path.join(work, `refused-out-${name.replace(/\W+/g, '-')}`);
   const run = pack('--config', app, '--key', privateKey, '--out', out, ...flags);
   expect(run.status).toBe(1);
   expect(run.stderr).toMatch(message);
