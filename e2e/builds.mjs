@@ -5,4 +5,5 @@ export const builds = {
   'launch-notices': 'apps/sample/notices.json',
   consent: 'apps/sample/consent.json',
   'content-updates': 'apps/sample/content-updates.json',
+  review: 'apps/sample/review.json',
 };

@@ -111,12 +111,14 @@ test('every way a document navigates is offered to the router, whose answer stan
     await doc.locator('#top-nav').click();
     await doc.locator('#internal').click();
     await page.getByTestId(`page-${TIPS}`).waitFor();
-    assert.equal(page.url(), appUrl);
+    // The address is the page's the app opened, not where the document tried to go.
+    await page.waitForURL(new URL(TIPS + new URL(appUrl).search, appUrl).href);
     await page
       .getByTestId(`page-${TIPS}`)
       .getByRole('button', { name: 'Back', exact: true })
       .click();
     await page.getByTestId(`page-${TIPS}`).waitFor({ state: 'detached' });
+    await page.waitForURL(appUrl);
     assert.equal((await h.launched(4)).length, 4);
     assert.deepEqual(h.errors.map(String), []);
     assert.equal(h.documentRequests.length, 1, 'the document is requested once per open');

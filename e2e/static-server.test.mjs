@@ -102,6 +102,11 @@ test('app routes get the app, missing files 404, and nothing outside the folder 
     assert.equal(route.status, 200);
     assert.match(route.body.toString(), /^<html>/);
     assert.equal((await get(`${server.url}/missing.js`)).status, 404);
+    // A route may hold a ".": a page navigation to it gets the app, a file request stays 404.
+    const dotted = await get(`${server.url}/guides.v2`, { accept: 'text/html,*/*;q=0.8' });
+    assert.equal(dotted.status, 200);
+    assert.match(dotted.body.toString(), /^<html>/);
+    assert.equal((await get(`${server.url}/guides.v2`, { accept: '*/*' })).status, 404);
     assert.notEqual((await get(`${server.url}/..%2F..%2Fetc%2Fpasswd`)).status, 200);
   } finally {
     await server.close();

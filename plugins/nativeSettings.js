@@ -126,6 +126,43 @@ function defined(object) {
   return Object.fromEntries(Object.entries(object).filter(([, v]) => v !== undefined));
 }
 
+/** The link scheme of an app without one of its own: the runtime's own rule. */
+function defaultScheme(packageId) {
+  require('../scripts/check-config.cjs').registerTypeScript();
+  return require('../src/config/linkMembers.ts').defaultScheme(packageId);
+}
+
+/**
+ * Deep links: the app's scheme (Android intent filter, iOS URL type, both made
+ * by Expo from `scheme`), and for each host a verified https intent filter on
+ * the page routes and the applinks: associated domain. Nothing without the member.
+ */
+function deepLinkSettings(doc) {
+  const links = doc.deepLinks;
+  if (!links) return { scheme: undefined, android: {}, ios: {} };
+  const hosts = links.hosts ?? [];
+  if (hosts.length === 0) {
+    return { scheme: links.scheme ?? defaultScheme(doc.packageId), android: {}, ios: {} };
+  }
+  const routes = [...new Set(doc.pages.map((p) => p.route))];
+  return {
+    scheme: links.scheme ?? defaultScheme(doc.packageId),
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: hosts.flatMap((host) =>
+            routes.map((route) => ({ scheme: 'https', host, path: route })),
+          ),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: hosts.map((host) => `applinks:${host}`) },
+  };
+}
+
 /**
  * The Expo config (`expo` member of app.config.js) of the app the document
  * describes; `appFolder` holds the document and its downloaded_assets/.
@@ -134,6 +171,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
   const nativeBuild = doc.nativeBuild || {};
   const tracking = nativeBuild.iosTrackingUsageDescription;
   const turns = orientation(nativeBuild);
+  const links = deepLinkSettings(doc);
   return defined({
     name: doc.appName,
     // Expo's project name for its hosted builds; one per app.
@@ -145,12 +183,14 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
     // (keyboards, dialogs) follow the system setting.
     userInterfaceStyle: 'automatic',
     icon: appIcon(doc, projectRoot, appFolder),
+    scheme: links.scheme,
     android: defined({
       package: doc.packageId,
       versionCode: doc.versionCode,
       adaptiveIcon: adaptiveIcon(nativeBuild, projectRoot, appFolder),
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...links.android,
     }),
     ios: {
       bundleIdentifier: doc.packageId,
@@ -159,6 +199,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
         UISupportedInterfaceOrientations: turns.ios,
         'UISupportedInterfaceOrientations~ipad': turns.ios,
       },
+      ...links.ios,
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -190,6 +231,8 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
 
 module.exports = {
   nativeSettings,
+  deepLinkSettings,
+  defaultScheme,
   statusBarStyle,
   launchScreen,
   APP_BAR_BRIGHTNESS,

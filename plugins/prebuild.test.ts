@@ -131,7 +131,8 @@ interface Doc {
     androidAdaptiveIcon?: { foregroundImage: string; backgroundColor: string };
     orientation?: 'portrait' | 'landscape' | 'any';
   };
-  pages: { htmlAsset?: string; cards?: Record<string, { image?: string }> }[];
+  pages: { route: string; htmlAsset?: string; cards?: Record<string, { image?: string }> }[];
+  deepLinks?: { scheme?: string; hosts?: string[] };
   splash: { backgroundImage: string; centerImage: string } | null;
 }
 
@@ -266,6 +267,56 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     );
     expect(bundleIds.length).toBeGreaterThan(0);
     expect(new Set(bundleIds)).toEqual(new Set([doc.packageId]));
+  });
+
+  test('deep links: the scheme and, for each host, verified https links on the page routes', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = activity['intent-filter'] ?? [];
+    const dataOf = (f: (typeof filters)[number]) => (f.data ?? []).map((d) => d.$);
+    const schemeFilters = filters.filter(
+      (f) =>
+        f.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        dataOf(f).some((d) => d['android:scheme'] && d['android:scheme'] !== 'https'),
+    );
+    const verified = filters.filter((f) => f.$?.['android:autoVerify'] === 'true');
+    const info = plist.parse(fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'));
+    const urlSchemes = (info.CFBundleURLTypes ?? []).flatMap(
+      (t: { CFBundleURLSchemes: string[] }) => t.CFBundleURLSchemes,
+    );
+    const entitlementsFile = fs.readdirSync(iosApp).find((f) => f.endsWith('.entitlements'));
+    const entitlements = entitlementsFile
+      ? plist.parse(fs.readFileSync(path.join(iosApp, entitlementsFile), 'utf8'))
+      : {};
+    const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
+
+    if (!doc.deepLinks) {
+      expect(verified).toEqual([]);
+      expect(domains).toEqual([]);
+      expect(urlSchemes).not.toContain('fieldnotes');
+      return;
+    }
+    // The other app names no scheme: it gets the last segment of its package id.
+    const scheme = doc.deepLinks.scheme ?? 'fieldnotes';
+    expect(schemeFilters.flatMap(dataOf).map((d) => d['android:scheme'])).toContain(scheme);
+    expect(urlSchemes).toContain(scheme);
+
+    const hosts = doc.deepLinks.hosts ?? [];
+    expect(verified).toHaveLength(1);
+    const data = dataOf(verified[0]!);
+    const routes = doc.pages.map((p) => p.route);
+    expect(new Set(data.map((d) => d['android:scheme']))).toEqual(new Set(['https']));
+    expect(new Set(data.map((d) => d['android:host']))).toEqual(new Set(hosts));
+    expect(new Set(data.map((d) => d['android:path']))).toEqual(new Set(routes));
+    expect(domains).toEqual(hosts.map((h) => `applinks:${h}`));
+    // iOS hands scheme links and universal links to the app's link listener.
+    const delegate = fs.readFileSync(path.join(iosApp, 'AppDelegate.swift'), 'utf8');
+    expect(delegate).toMatch(/RCTLinkingManager\.application\(\s*app,\s*open: url/);
+    expect(delegate).toMatch(
+      /RCTLinkingManager\.application\(\s*application,\s*continue: userActivity/,
+    );
   });
 
   test('iOS: the Xcode project’s version and build number are the document’s', () => {

@@ -4,9 +4,10 @@
 // files they load, parsed with parse5), and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
-//   npm run check-config -- [--release] [path/to/doc.json]
+//   npm run check-config -- [--release [--well-known DIR]] [path/to/doc.json]
 //     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
-//     app icon, the tracking prompt's text and placeholder service addresses)
+//     app icon, the tracking prompt's text and placeholder service addresses, and print
+//     the files the deep-link hosts must serve, or write them into DIR)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app.
 const fs = require('fs');
@@ -100,16 +101,24 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const found = assetFile(folder, p);
     return found ? imageSize(fs.readFileSync(found)) : undefined;
   };
+  const warnings = [
+    ...configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
+    ...pages.warnings,
+  ];
+  let siteFiles = null;
+  if (release) {
+    const { appSiteFiles } = require('../src/config/appSiteFiles.ts');
+    siteFiles = appSiteFiles(result.document);
+    if (siteFiles) warnings.push(...siteFiles.warnings);
+  }
   return {
     doc,
     // The document as the app reads it: every member left out has its default.
     document: result.document,
     violations,
-    warnings: [
-      ...configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
-      ...pages.warnings,
-    ],
+    warnings,
     summary: configSummary(result.document),
+    siteFiles,
   };
 }
 
@@ -182,10 +191,14 @@ module.exports = {
 if (require.main === module) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
-  const named = args.find((a) => !a.startsWith('--'));
+  const wellKnownAt = args.indexOf('--well-known');
+  const wellKnownDir = wellKnownAt >= 0 ? args[wellKnownAt + 1] : undefined;
+  const named = args.find(
+    (a, i) => !a.startsWith('--') && (wellKnownAt < 0 || i !== wellKnownAt + 1),
+  );
   const file = named ? path.resolve(named) : configDocumentPath(args);
   const name = shownPath(file);
-  const { doc, violations, warnings, summary } = inspectConfigFile(file, { release });
+  const { doc, violations, warnings, summary, siteFiles } = inspectConfigFile(file, { release });
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);
     console.error(violationLines(doc, violations).join('\n'));
@@ -196,5 +209,26 @@ if (require.main === module) {
     const { pathWithRoute } = require('../src/config/messages.ts');
     for (const w of warnings) console.log(`  ${pathWithRoute(doc, w.path)}: ${w.message}`);
   }
+  if (siteFiles) writeSiteFiles(siteFiles, wellKnownDir);
   console.log(`${name}: the configuration document is valid. ${summary}`);
+}
+
+/** The deep-link hosts' files: written into `dir` when given, printed otherwise. */
+function writeSiteFiles(siteFiles, dir) {
+  const files = [
+    ['assetlinks.json', siteFiles.assetLinks],
+    ['apple-app-site-association', siteFiles.appleAppSiteAssociation],
+  ].filter(([, content]) => content !== null);
+  for (const [fileName, content] of files) {
+    const text = JSON.stringify(content, null, 2) + '\n';
+    if (dir) {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, fileName), text);
+      console.log(
+        `wrote ${path.join(dir, fileName)} (serve it as https://<host>/.well-known/${fileName})`,
+      );
+    } else {
+      console.log(`https://<host>/.well-known/${fileName}:\n${text}`);
+    }
+  }
 }

@@ -81,6 +81,10 @@ const fixtures = {
     doc.bannerUnits = [];
     doc.nativeUnits = [];
   },
+  // The review prompt due at the first page close.
+  review(doc) {
+    doc.reviewPrompt = { afterOpens: 1, afterDays: 0, minDaysBetween: 0 };
+  },
   // Launch flow: a license agreement and a launch notice.
   notices(doc) {
     doc.licenseAgreement = {

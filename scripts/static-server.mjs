@@ -20,6 +20,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 // Already compressed formats gain nothing from another pass.
@@ -98,8 +99,10 @@ export async function serveStatic(
         target = path.join(target, 'index.html');
         info = await stat(target).catch(() => null);
       } else if (!info) {
-        // Unknown paths without an extension are app routes: serve the app.
-        if (path.extname(rel)) {
+        // Unknown paths without an extension are app routes, and so is any
+        // page the browser navigates to (a route may hold a "."): serve the app.
+        const navigation = /\btext\/html\b/.test(req.headers.accept ?? '');
+        if (path.extname(rel) && !navigation) {
           res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }

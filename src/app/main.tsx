@@ -12,13 +12,18 @@ import {
 import { setRunningContent } from '../content/runningContent';
 import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
 import { lifecycle } from '../platform/lifecycle';
-import { realTimers } from '../platform/timers';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
+import { pageNavigator } from '../navigation/PageNavigator';
+import { numberPreferences } from '../platform/preferences';
+import { storeReview } from '../platform/storeReview';
+import { realTimers } from '../platform/timers';
 import { reportUncaughtError, runGuarded } from './errorReporting';
+import { launchDialogs } from './launch/launchDialogs';
+import { ReviewPrompt } from './reviewPrompt';
 import { navigationBreadcrumb } from './errorReportingNavigation';
 import { setUnknownRouteReporter } from '../navigation/navigationRef';
 import { RootApp } from './shell/RootApp';
@@ -33,18 +38,38 @@ const report = (error: unknown) => reportUncaughtError(errorReportingClient, err
 const recordNavigation = (transition: RouteTransition) =>
   errorReportingClient.addBreadcrumb(navigationBreadcrumb(transition));
 
-/** The shell, calling `onFirstPage` once when a page (not the splash) first shows. */
+/** The review prompt of a document that has one: it counts openings and hears page closes. */
+function startReviewPrompt(config: AppConfig): ReviewPrompt | null {
+  if (config.reviewPrompt === null) return null;
+  const prompt = new ReviewPrompt(config.reviewPrompt, {
+    preferences: numberPreferences,
+    store: storeReview,
+    now: () => realTimers.now(),
+    dialogOpen: () => launchDialogs.current !== null,
+  });
+  void prompt.start();
+  pageNavigator().addListener(prompt);
+  return prompt;
+}
+
+/**
+ * The shell, with the review prompt when the document has one, calling
+ * `onFirstPage` once when a page (not the splash) first shows.
+ */
 function shellShower(onFirstPage: () => void) {
   let shown = false;
-  const observe = (transition: RouteTransition) => {
-    recordNavigation(transition);
-    if (!shown && transition.to.name !== '/splash') {
-      shown = true;
-      onFirstPage();
-    }
-  };
-  return (config: AppConfig) =>
+  return (config: AppConfig) => {
+    const review = startReviewPrompt(config);
+    const observe = (transition: RouteTransition) => {
+      recordNavigation(transition);
+      if (transition.kind === 'pop') void review?.pageClosed();
+      if (!shown && transition.to.name !== '/splash') {
+        shown = true;
+        onFirstPage();
+      }
+    };
     attachRootView(<RootApp config={config} navigationObserver={observe} reportError={report} />);
+  };
 }
 
 function ConfigurationError({ message }: { message: string }) {

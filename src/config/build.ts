@@ -9,6 +9,7 @@ import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkMembers';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
 import type {
   ConfigDocument,
@@ -278,6 +279,9 @@ export function buildFromCheckedDocument(
           checkOn: doc.contentUpdates.checkOn ?? 'launch',
         }
       : null,
+    deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
+    fileLinks: buildFileLinks(doc.fileLinks),
+    reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
   };
   return deepFreeze(config);
 }

@@ -146,6 +146,34 @@ describe('scripts/check-config.cjs', () => {
     );
   });
 
+  it('for a release, prints the deep-link hosts’ files or writes them, and warns what is missing', () => {
+    const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+    const text = withChange((doc) => {
+      doc.deepLinks = { hosts: ['cash.example.org'], androidCertFingerprints: [fingerprint] };
+    });
+    const printed = runOn(text, '--release');
+    expect(printed.status).toBe(0);
+    expect(printed.stdout).toContain(
+      '  $.deepLinks.iosTeamId: is missing: without the team id no apple-app-site-association can be made',
+    );
+    expect(printed.stdout).toContain('https://<host>/.well-known/assetlinks.json:\n[');
+    expect(printed.stdout).toContain(`"${fingerprint}"`);
+    expect(printed.stdout).not.toContain('apple-app-site-association:');
+
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'well-known-'));
+    try {
+      const written = runOn(text, '--release', '--well-known', out);
+      expect(written.status).toBe(0);
+      expect(fs.readdirSync(out)).toEqual(['assetlinks.json']);
+      const links = JSON.parse(fs.readFileSync(path.join(out, 'assetlinks.json'), 'utf8'));
+      expect(links[0].target.sha256_cert_fingerprints).toEqual([fingerprint]);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+    // Without --release nothing is made and nothing is said about it.
+    expect(runOn(text).stdout).not.toContain('deepLinks');
+  });
+
   it.each([
     [
       'a member without its colon',

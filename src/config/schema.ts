@@ -13,6 +13,7 @@ import {
   unknownFontFamilyMessage,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
+import { linkMemberSchemas } from './linkMembers';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -469,6 +470,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
         maxPerSession: nonNegInt.optional(),
       })
       .optional(),
+    /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
+    ...linkMemberSchemas,
   });
 }
 

@@ -351,4 +351,35 @@ export interface AppConfig {
   readonly consent: ConsentConfig | null;
   /** null: the app never looks for content packs. */
   readonly contentUpdates: ContentUpdatesConfig | null;
+  /** null: no links from outside open the app's pages. */
+  readonly deepLinks: DeepLinksConfig | null;
+  /** null: links to files load in the page as any other link. */
+  readonly fileLinks: FileLinksConfig | null;
+  /** null: the app never asks for a store review. */
+  readonly reviewPrompt: ReviewPromptConfig | null;
+}
+
+/** Links from outside the app that open one of its pages. */
+export interface DeepLinksConfig {
+  /** `<scheme>://<route without "/">` opens that page. */
+  readonly scheme: string;
+  /** `https://<host>/<route without "/">` opens that page (verified app links). */
+  readonly hosts: readonly string[];
+  /** SHA-256 fingerprints of the Android signing certificates ("AB:CD:..."). */
+  readonly androidCertFingerprints: readonly string[];
+  /** The Apple developer team id; null when not given. */
+  readonly iosTeamId: string | null;
+}
+
+/** Links in pages that hand a file to the user. */
+export interface FileLinksConfig {
+  /** Lower-case extensions without the dot. */
+  readonly extensions: readonly string[];
+}
+
+/** When the app asks the store's in-app review flow. */
+export interface ReviewPromptConfig {
+  readonly afterOpens: number;
+  readonly afterDays: number;
+  readonly minDaysBetween: number;
 }

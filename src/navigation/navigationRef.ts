@@ -50,6 +50,19 @@ export function replaceAllWith(name: string): void {
   readyNavigator().dispatch(CommonActions.reset({ index: 0, routes: [route] }));
 }
 
+/** Makes these routes the whole history, the last one on top. */
+export function replaceAllWithStack(names: readonly string[]): void {
+  const routes = names.map(routeFor);
+  readyNavigator().dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/** Pops down to `depth` + 1 routes; nothing when the stack is not deeper. */
+export function popToDepth(depth: number): void {
+  const navigator = readyNavigator();
+  const count = (navigator.getRootState()?.routes.length ?? 0) - 1 - depth;
+  if (count > 0) navigator.dispatch(StackActions.pop(count));
+}
+
 export function canGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }

@@ -109,3 +109,8 @@ export function packDocumentHtml(pathname: string): string | null {
   }
   return `<!DOCTYPE html>\n${doc.documentElement.outerHTML}`;
 }
+
+/** The asset folder as the page frame reports its documents' links (webview.web.tsx). */
+export function assetFolderUrl(): string {
+  return 'file:///downloaded_assets/';
+}

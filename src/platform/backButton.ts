@@ -11,3 +11,11 @@ export function onBackRequest(handler: () => boolean): () => void {
 export function leaveApp(): void {
   BackHandler.exitApp();
 }
+
+/**
+ * The browser's Back asks this; on a phone the system's back button reaches
+ * the listeners itself, so nothing here asks.
+ */
+export function answerBack(): boolean {
+  return false;
+}

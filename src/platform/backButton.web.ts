@@ -1,38 +1,34 @@
-// The browser's back button. The app's routes do not live in the browser
-// history, so one extra history entry is kept above the app's own: going
-// back lands on it, the newest listener answers, and a request the app took
-// puts the entry back. A request nobody took leaves the browser one entry
-// further back, where the next back leaves the app.
+// The browser's back button. The preview's address history owns the tab's
+// history (src/navigation/addressHistory.ts): when Back lands on one of
+// the app's entries it asks `answerBack`, and the newest listener (the page on
+// top) answers.
+import type { AddressState } from './browserHistoryTypes';
+
 const handlers: Array<() => boolean> = [];
-let armed = false;
-let listening = false;
-
-function arm(): void {
-  if (armed) return;
-  window.history.pushState({ backGuard: true }, '');
-  armed = true;
-}
-
-function onPopState(): void {
-  armed = false;
-  const handler = handlers[handlers.length - 1];
-  if (handler?.()) arm();
-}
 
 export function onBackRequest(handler: () => boolean): () => void {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState);
-    listening = true;
-  }
   handlers.push(handler);
-  arm();
   return () => {
     const at = handlers.lastIndexOf(handler);
     if (at >= 0) handlers.splice(at, 1);
   };
 }
 
-/** The platform's default for back on the first page. */
+/** Runs the newest listener; false when none took the request. */
+export function answerBack(): boolean {
+  return handlers[handlers.length - 1]?.() ?? false;
+}
+
+/**
+ * The platform's default for back on the first page: the tab goes back past
+ * the app's entries (from wherever it is among them, so a back step that
+ * answered late does not land on the app's own base entry again).
+ */
 export function leaveApp(): void {
-  window.history.back();
+  const state: unknown = window.history.state;
+  const depth =
+    typeof state === 'object' && state !== null
+      ? (state as Partial<AddressState>).depth
+      : undefined;
+  window.history.go(typeof depth === 'number' && depth >= -1 ? -(depth + 2) : -1);
 }

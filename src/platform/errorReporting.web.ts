@@ -8,7 +8,10 @@ import type { ErrorReportingClient } from './types';
 // Uncaught errors reach the app's own handler (uncaughtErrors.web.ts). The
 // SDK's window handlers, and its wrapping of timers and event listeners,
 // would capture each of them a second time.
-const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+// The SDK's browser sessions start again on every address change, and the
+// preview gives every page an address: one session per load stands in for
+// the phone's one per app start.
+const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
 
 const sdk = lazyModule(
   () => import('./sentryBrowserSdk.web'),
@@ -17,14 +20,16 @@ const sdk = lazyModule(
 
 export const errorReportingClient: ErrorReportingClient = {
   init(options) {
-    sdk.run(({ init }) =>
+    sdk.run(({ init, startSession, captureSession }) => {
       init({
         dsn: options.dsn,
         release: options.release,
         beforeSend: (event, hint) => options.beforeSend(event, hint.data),
         integrations: (defaults) => defaults.filter((i) => !OWN_HANDLERS.has(i.name)),
-      }),
-    );
+      });
+      startSession({ ignoreDuration: true });
+      captureSession();
+    });
     whenIdle(() => void sdk.load());
   },
   setUser: (user) => sdk.run(({ setUser }) => setUser(user)),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { preferences } from './preferences';
+import { numberPreferences, preferences } from './preferences';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -23,4 +23,18 @@ test('a removed key reads as missing again', async () => {
   await AsyncStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'yes');
   await preferences.remove('FIREBASE_ANALYTICS_ENABLED');
   expect(await preferences.getBool('FIREBASE_ANALYTICS_ENABLED')).toBeNull();
+});
+
+test('numbers round-trip; a missing key reads as null and a stored non-number fails the read', async () => {
+  expect(await numberPreferences.getNumber('reviewPromptOpens')).toBeNull();
+  await numberPreferences.setNumber('reviewPromptOpens', 12);
+  await numberPreferences.setNumber('reviewPromptFirstLaunchMs', 1767225600000);
+  expect(await numberPreferences.getNumber('reviewPromptOpens')).toBe(12);
+  expect(await numberPreferences.getNumber('reviewPromptFirstLaunchMs')).toBe(1767225600000);
+  for (const stored of ['twelve', 'NaN', 'Infinity', ' ']) {
+    await AsyncStorage.setItem('reviewPromptOpens', stored);
+    await expect(numberPreferences.getNumber('reviewPromptOpens')).rejects.toThrow(
+      `Preference "reviewPromptOpens" does not hold a number: ${stored}`,
+    );
+  }
 });

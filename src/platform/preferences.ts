@@ -1,7 +1,7 @@
 // Booleans in AsyncStorage, stored as "true" / "false". On web AsyncStorage
 // keeps its values in window.localStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Preferences } from './types';
+import type { NumberPreferences, Preferences } from './types';
 
 export const preferences: Preferences = {
   async getBool(key) {
@@ -16,5 +16,21 @@ export const preferences: Preferences = {
   },
   async remove(key) {
     await AsyncStorage.removeItem(key);
+  },
+};
+
+/** Numbers in AsyncStorage, stored as their decimal text. */
+export const numberPreferences: NumberPreferences = {
+  async getNumber(key) {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === null) return null;
+    const value = Number(raw);
+    if (raw.trim() === '' || !Number.isFinite(value)) {
+      throw new Error(`Preference "${key}" does not hold a number: ${raw}`);
+    }
+    return value;
+  },
+  async setNumber(key, value) {
+    await AsyncStorage.setItem(key, String(value));
   },
 };

@@ -2,4 +2,11 @@
 // index also brings session replay, user feedback, canvas recording, tracing
 // and profiling, which the app never starts. Loaded as a chunk of its own.
 export { init } from '@sentry/browser/build/npm/esm/prod/sdk.js';
-export { addBreadcrumb, captureException, setTag, setUser } from '@sentry/core';
+export {
+  addBreadcrumb,
+  captureException,
+  captureSession,
+  setTag,
+  setUser,
+  startSession,
+} from '@sentry/core';

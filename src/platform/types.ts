@@ -40,6 +40,12 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
+/** Numbers in the preferences store (counters, times). A missing key reads as null. */
+export interface NumberPreferences {
+  getNumber(key: string): Promise<number | null>;
+  setNumber(key: string, value: number): Promise<void>;
+}
+
 /** The platform log line: always written, one plain text line. */
 export type PlatformLog = (line: string) => void;
 
@@ -141,7 +147,12 @@ export interface EmbeddedWebViewProps {
   /** Asked before every navigation of the top document; the web view waits for the answer. */
   readonly shouldOverrideUrlLoading: (
     controller: WebViewController,
-    request: { readonly url?: string | null; readonly isTopFrame?: boolean },
+    request: {
+      readonly url?: string | null;
+      readonly isTopFrame?: boolean;
+      /** The link carries the download attribute. */
+      readonly download?: boolean;
+    },
   ) => WebNavigationDecision;
   /** What the document is called for assistive technology: the page's title. */
   readonly title?: string;

@@ -225,6 +225,53 @@ describe('the native web view of a custom page', () => {
     });
     expect(props().source?.uri).toBe(before);
   });
+
+  test('a tap on a download-attribute link is offered with the attribute; a link that is no file goes on', () => {
+    const taken: string[] = [];
+    const page = createCustomPage({
+      pages: () => pages,
+      openPage: () => undefined,
+      launchExternal: async () => undefined,
+      log: () => {},
+      errorPageAsset: 'downloaded_assets/error_page.html',
+      errorPageName: 'error_page',
+      fileLink: (url, download) => {
+        if (download && url.endsWith('.pdf')) taken.push(url);
+        return download && url.endsWith('.pdf');
+      },
+    });
+    lastWebView.handle?.injectJavaScript.mockClear();
+    render(
+      <EmbeddedWebView
+        initialFile="downloaded_assets/custompage_1633887907_ce66ea6b42/index.html"
+        onCreated={page.onCreated}
+        onLoadError={page.onLoadError}
+        shouldOverrideUrlLoading={page.shouldOverrideUrlLoading}
+      />,
+    );
+    const props = lastWebView.props as Record<string, (event: unknown) => unknown>;
+    // The script that reports such taps runs in every document.
+    expect(String(props.injectedJavaScript)).toContain("hasAttribute('download')");
+    const message = (data: unknown) =>
+      act(() => void props.onMessage!({ nativeEvent: { data: JSON.stringify(data) } }));
+
+    message({ type: 'download', url: doc('sheet.pdf') });
+    expect(taken).toEqual([doc('sheet.pdf')]);
+    expect(lastWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
+
+    message({ type: 'download', url: doc('surveys.html') });
+    expect(lastWebView.handle!.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.assign(${JSON.stringify(doc('surveys.html'))});true;`,
+    );
+
+    // Other messages, and files outside the asset folder, are not offered at all.
+    lastWebView.handle!.injectJavaScript.mockClear();
+    message({ type: 'download', url: 'file:///data/data/com.example/secret.pdf' });
+    message({ type: 'other', url: doc('sheet.pdf') });
+    act(() => void props.onMessage!({ nativeEvent: { data: 'not json' } }));
+    expect(taken).toHaveLength(1);
+    expect(lastWebView.handle!.injectJavaScript).not.toHaveBeenCalled();
+  });
 });
 
 describe('a navigation whose answer comes after the web view stopped waiting for it', () => {

@@ -9,6 +9,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import {
@@ -25,6 +26,31 @@ import { WebHistory } from './webviewHistory';
 // Every URL is offered to the app; without this the web view would hand
 // non-http URLs to the system itself.
 const EVERY_ORIGIN = ['*'];
+
+// The navigation callback does not say whether a link carries the download
+// attribute: such a tap is taken here and offered to the app with it.
+const DOWNLOAD_LINKS = `(function () {
+  document.addEventListener('click', function (event) {
+    var node = event.target;
+    while (node && !(node.localName === 'a' && node.hasAttribute('download'))) node = node.parentElement;
+    if (!node || !node.href || !window.ReactNativeWebView) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'download', url: node.href }));
+  }, true);
+})();
+true;`;
+
+/** The URL of a download-link message of the script above, or null. */
+export function downloadLinkOf(data: string): string | null {
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { type, url } = message as { type?: unknown; url?: unknown };
+    return type === 'download' && typeof url === 'string' ? url : null;
+  } catch {
+    return null;
+  }
+}
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -74,6 +100,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return guard.request(request.url, () => route(request.url));
   };
 
+  const onMessage = (event: WebViewMessageEvent) => {
+    const url = downloadLinkOf(event.nativeEvent.data);
+    if (url === null || isForeignFileUrl(url)) return;
+    const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
+      url,
+      isTopFrame: true,
+      download: true,
+    });
+    // Not a file for the app: the link goes on as a plain one.
+    if (decision === 'Allow') {
+      webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    }
+  };
+
   const onLoadStart = (event: WebViewNavigationEvent) => {
     const { url } = event.nativeEvent;
     const kind = isAssetDocumentUrl(url)
@@ -118,6 +158,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
+      injectedJavaScript={DOWNLOAD_LINKS}
+      onMessage={onMessage}
       onError={onError}
       onHttpError={onHttpError}
       javaScriptEnabled

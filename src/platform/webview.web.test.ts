@@ -102,5 +102,8 @@ test('only messages with the document token and a known shape count', () => {
   expect(isFrameMessage({ token: 't', type: 'leaving' }, 't')).toBe(true);
   expect(isFrameMessage({ token: 'u', type: 'leaving' }, 't')).toBe(false);
   expect(isFrameMessage({ token: 't', type: 'navigate', raw: 1, resolved: 'b' }, 't')).toBe(false);
+  const link = { token: 't', type: 'navigate', raw: 'a.pdf', resolved: 'b' };
+  expect(isFrameMessage({ ...link, download: true }, 't')).toBe(true);
+  expect(isFrameMessage({ ...link, download: 'yes' }, 't')).toBe(false);
   expect(isFrameMessage(null, 't')).toBe(false);
 });

@@ -238,6 +238,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
         url: linkUrl(message.raw, message.resolved, origin),
         isTopFrame: true,
+        download: message.download === true,
       });
       if (decision === 'Allow') show(message.resolved);
     };

@@ -26,6 +26,8 @@ export type FrameMessage =
       /** The URL as the document wrote it, and as it resolves against the document. */
       readonly raw: string;
       readonly resolved: string;
+      /** The link carries the download attribute: it names a file to save. */
+      readonly download?: boolean;
     }
   | { readonly token: string; readonly type: 'leaving' | 'here' };
 
@@ -42,12 +44,12 @@ const FRAME_SCRIPT = `
     message.token = config.token;
     try { parentWindow.postMessage(message, '*'); } catch (e) {}
   }
-  function offer(raw) {
+  function offer(raw, download) {
     var text = '';
     try { text = String(raw).trim(); } catch (e) { return; }
     var resolved = text;
     try { resolved = new URL(text, document.baseURI).href; } catch (e) {}
-    post({ type: 'navigate', raw: text, resolved: resolved });
+    post({ type: 'navigate', raw: text, resolved: resolved, download: download === true });
   }
 
   // An inline handler that returns false cancels the event without calling
@@ -93,18 +95,19 @@ const FRAME_SCRIPT = `
       if (node && node.nodeType === 1 && (node.localName === 'a' || node.localName === 'area')) {
         var href = node.getAttribute('href');
         if (href === null) href = node.getAttribute('xlink:href');
-        if (href !== null) return href;
+        if (href !== null) return { href: href, download: node.hasAttribute('download') };
       }
     }
     return null;
   }
 
   window.addEventListener('click', function (event) {
-    var href = anchorOf(event);
-    if (href === null) return;
+    var anchor = anchorOf(event);
+    if (anchor === null) return;
+    var href = anchor.href;
     // Runs in this document; it is not a navigation.
     if (/^\\s*javascript:/i.test(href)) return;
-    takeOver(event, function () { offer(href); });
+    takeOver(event, function () { offer(href, anchor.download); });
   }, true);
 
   function formUrl(form, submitter) {
@@ -223,6 +226,7 @@ export function isFrameMessage(data: unknown, token: string): data is FrameMessa
   return (
     message.type === 'navigate' &&
     typeof message.raw === 'string' &&
-    typeof message.resolved === 'string'
+    typeof message.resolved === 'string' &&
+    (message.download === undefined || typeof message.download === 'boolean')
   );
 }

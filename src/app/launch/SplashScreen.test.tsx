@@ -17,7 +17,7 @@ const config = buildAppConfig();
 const splash = config.splash!;
 const initialPage = config.pages.find((e) => e.page.route === config.initialRoute)!.page;
 
-function renderSplash(ready?: () => Promise<void>) {
+function renderSplash(ready?: () => Promise<void>, handOver?: () => Promise<void> | undefined) {
   const replaceAll = jest.fn<void, [string]>();
   const view = render(
     <SplashScreen
@@ -26,6 +26,7 @@ function renderSplash(ready?: () => Promise<void>) {
       authFirst={false}
       replaceAll={replaceAll}
       ready={ready}
+      handOver={handOver}
     />,
   );
   return { replaceAll, view };
@@ -51,6 +52,20 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
+  test('a hand-over of the shell (a link’s page first) replaces the default opening, once', async () => {
+    const handOver = jest.fn(() => Promise.resolve());
+    const { replaceAll } = renderSplash(undefined, handOver);
+    await advance(5000);
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  test('a hand-over that answers nothing leaves the opening to the default', async () => {
+    const { replaceAll } = renderSplash(undefined, () => undefined);
+    await advance(5000);
+    expect(replaceAll.mock.calls).toEqual([[initialPage.route]]);
+  });
+
   test('full screen for the default 3 to 5 seconds, then the initial page replaces everything', async () => {
     const { replaceAll } = renderSplash();
     expect(hideSystemBars).toHaveBeenCalledTimes(1);

@@ -33,6 +33,12 @@ export interface SplashScreenProps {
   replaceAll(route: string): void;
   /** What the hand-over waits for once the splash time is up (the pages' fonts); none by default. */
   ready?: () => Promise<void>;
+  /**
+   * Opens the first page (a deep link's, above the initial one); by default
+   * the initial page through the pipeline, replacing the splash. Answering
+   * undefined leaves the opening to that default.
+   */
+  handOver?: () => Promise<void> | undefined;
 }
 
 /** A circular, indeterminate indicator: three quarters of a ring, turning. */
@@ -81,6 +87,7 @@ export function SplashScreen({
   authFirst,
   replaceAll,
   ready,
+  handOver,
 }: SplashScreenProps) {
   const screen = useWindowDimensions();
   // The navigator callback may be a new function on every render; the splash runs once.
@@ -88,6 +95,8 @@ export function SplashScreen({
   replaceAllRef.current = replaceAll;
   const readyRef = useRef(ready);
   readyRef.current = ready;
+  const handOverRef = useRef(handOver);
+  handOverRef.current = handOver;
 
   useEffect(() => {
     const session = new SplashSession(splash, authFirst, {
@@ -100,9 +109,12 @@ export function SplashScreen({
       openInitialPage: () => {
         const route = initialPage.route;
         const open = () =>
-          pageNavigator()
-            .runOpenPipeline(initialPage, () => replaceAllRef.current(route), { launch: true })
-            .catch(rethrowUncaught);
+          (
+            handOverRef.current?.() ??
+            pageNavigator().runOpenPipeline(initialPage, () => replaceAllRef.current(route), {
+              launch: true,
+            })
+          ).catch(rethrowUncaught);
         const waitFor = readyRef.current;
         if (waitFor === undefined) open();
         else void waitFor().then(open, open);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { buildAppConfig } from '../../config/build';
 import type { AppConfig, PageEntry } from '../../config/types';
@@ -173,4 +173,57 @@ test('a route whose view throws is reported once and shows a notice; the rest of
   } finally {
     quiet.mockRestore();
   }
+});
+
+test('the shell tells its links every stack with an address, and when it started without a launch', async () => {
+  const stacks: string[][] = [];
+  const links = {
+    ready: Promise.resolve(),
+    handOver: jest.fn(() => Promise.resolve()),
+    startedOnInitialPage: jest.fn(),
+    stackChanged: (routes: readonly string[]) => stacks.push([...routes]),
+    dispose: jest.fn(),
+  };
+  const createLinks = jest.fn(() => links);
+  const withSplash = render(
+    <RootApp
+      config={shipped}
+      routeBuilders={builders}
+      launchChecks={jest.fn()}
+      createLinks={createLinks}
+      onDispose={onDispose}
+    />,
+  );
+  await screen.findByTestId('route /splash');
+  // The splash has no address; its hand-over is not a start without a launch.
+  expect(stacks).toEqual([[]]);
+  const unknown: Error[] = [];
+  setUnknownRouteReporter((e) => unknown.push(e));
+  act(() => replaceAllWith(shipped.initialRoute));
+  act(() => pushRoute(firstCustomRoute));
+  act(() => pushRoute('/nowhere'));
+  await waitFor(() => expect(stacks).toHaveLength(4));
+  expect(unknown).toHaveLength(1);
+  // The page-not-found view has the address that was asked for.
+  expect(stacks.slice(1)).toEqual([
+    [shipped.initialRoute],
+    [shipped.initialRoute, firstCustomRoute],
+    [shipped.initialRoute, firstCustomRoute, '/nowhere'],
+  ]);
+  expect(links.startedOnInitialPage).not.toHaveBeenCalled();
+  withSplash.unmount();
+  expect(links.dispose).toHaveBeenCalledTimes(1);
+
+  render(
+    <RootApp
+      config={withoutSplash}
+      routeBuilders={builders}
+      launchChecks={jest.fn()}
+      createLinks={createLinks}
+      onDispose={onDispose}
+    />,
+  );
+  await screen.findByTestId(`route ${shipped.initialRoute}`);
+  expect(links.startedOnInitialPage).toHaveBeenCalledTimes(1);
+  expect(createLinks).toHaveBeenCalledTimes(2);
 });

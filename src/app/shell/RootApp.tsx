@@ -16,6 +16,7 @@ import { PAPER_SETTINGS } from '../../ui/paperSettings';
 import { AppConfigContext, CurrentRouteHolderContext } from '../../pages/context';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../../navigation/CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from '../../navigation/navigationRef';
+import { addressedRoutes, createAppLinks, setCurrentAppLinks, type AppLinks } from './appLinks';
 import { PageNotFound } from './PageNotFound';
 import { guardRoute } from './RouteErrorBoundary';
 import {
@@ -44,6 +45,8 @@ export interface RootAppProps {
   onDispose?: () => void;
   /** Where an error thrown while a route's view renders is reported. */
   reportError?: (error: unknown) => void;
+  /** Links into the app and the preview's history; the platform's by default. */
+  createLinks?: (config: AppConfig) => AppLinks;
 }
 
 const closeSplashDelays = () => AnalyticsClient.closeSplashDelayChannel();
@@ -65,11 +68,26 @@ export function RootApp({
   routeBuilders = defaultRouteBuilders,
   onDispose = closeSplashDelays,
   reportError = logError,
+  createLinks = createAppLinks,
 }: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
   const [observer] = useState(() => new CurrentRouteObserver(holder));
   const stack = useRef<RouteSnapshot[]>([]);
   const started = useRef(false);
+  // Made before the navigator first reports its stack (a child's effect runs first).
+  const [links] = useState(() => {
+    const made = createLinks(config);
+    // The splash may hand over before this component's effects have run.
+    setCurrentAppLinks(made);
+    return made;
+  });
+  useEffect(() => {
+    setCurrentAppLinks(links);
+    return () => {
+      links.dispose();
+      setCurrentAppLinks(null);
+    };
+  }, [links]);
 
   useEffect(() => {
     if (started.current) return;
@@ -101,7 +119,11 @@ export function RootApp({
   const onStackChange = () => {
     const next = snapshotOfStack();
     const transition = routeTransition(stack.current, next);
+    if (stack.current.length === 0 && next.length > 0 && next[0]?.name !== SPLASH_ROUTE) {
+      links.startedOnInitialPage();
+    }
     stack.current = next;
+    links.stackChanged(addressedRoutes(next));
     if (transition === null) return;
     observer.observe(transition);
     navigationObserver?.(transition);

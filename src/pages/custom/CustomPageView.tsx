@@ -5,18 +5,23 @@ import { StyleSheet, View } from 'react-native';
 import { useAppConfig } from '../context';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../../config/assets';
 import type { CustomPageConfig } from '../../config/types';
+import { assetFolderUrl } from '../../platform/assetSource';
+import { fileSharing } from '../../platform/fileSharing';
 import { launchExternal } from '../../platform/launcher';
-import { debugLog } from '../../platform/log';
+import { debugLog, platformLog } from '../../platform/log';
 import { EmbeddedWebView } from '../../platform/webview';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { createCustomPage } from './customPage';
+import { FileOfferNotice } from './FileOfferNotice';
+import { isFileLink, offerFile, type FileOfferStatus } from './fileLinks';
 
 export function CustomPageView({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
   // Links read the pages at the moment they are tapped.
   const configRef = useRef(config);
   configRef.current = config;
+  const [fileStatus, setFileStatus] = useState<FileOfferStatus>({ kind: 'idle' });
   const [callbacks] = useState(() =>
     createCustomPage({
       pages: () => configRef.current.pages,
@@ -25,6 +30,16 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
       log: debugLog,
       errorPageAsset: ERROR_PAGE_ASSET,
       errorPageName: ERROR_PAGE_NAME,
+      fileLink: (url, download) => {
+        if (!isFileLink(url, download, configRef.current.fileLinks)) return false;
+        void offerFile(url, {
+          sharing: fileSharing,
+          assetFolderUrl: assetFolderUrl(),
+          show: setFileStatus,
+          log: platformLog,
+        });
+        return true;
+      },
     }),
   );
   return (
@@ -41,6 +56,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
             onLoadError={callbacks.onLoadError}
             shouldOverrideUrlLoading={callbacks.shouldOverrideUrlLoading}
           />
+          <FileOfferNotice status={fileStatus} onClose={() => setFileStatus({ kind: 'idle' })} />
         </View>
       }
     />

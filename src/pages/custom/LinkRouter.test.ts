@@ -132,4 +132,23 @@ describe('routeLink', () => {
     routeLink({ url: internalB }, deps);
     expect(opened).toEqual(['B', 'B']);
   });
+
+  test('a file link is handed over and not loaded; internal links come first; other links as before', () => {
+    const taken: string[] = [];
+    const { deps, launched, opened } = makeDeps({
+      fileLink: (url, download) => {
+        const isFile = download || url.endsWith('.pdf') || url.startsWith('quorvel');
+        if (isFile) taken.push(`${url}${download ? ' (download)' : ''}`);
+        return isFile;
+      },
+    });
+    expect(routeLink({ url: 'https://example.com/guide.pdf' }, deps)).toBe('Cancel');
+    expect(routeLink({ url: 'file:///x/sheet.html', download: true }, deps)).toBe('Cancel');
+    expect(routeLink({ url: internalB }, deps)).toBe('Cancel');
+    expect(routeLink({ url: 'https://example.com/page' }, deps)).toBe('Cancel');
+    expect(routeLink({ url: 'other.html' }, deps)).toBe('Allow');
+    expect(taken).toEqual(['https://example.com/guide.pdf', 'file:///x/sheet.html (download)']);
+    expect(opened).toEqual(['B']);
+    expect(launched).toEqual(['https://example.com/page']);
+  });
 });

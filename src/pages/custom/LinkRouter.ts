@@ -7,6 +7,8 @@ export type NavigationDecision = 'Allow' | 'Cancel';
 export interface NavigationRequest {
   /** The URL the web view is about to load; absent for some requests. */
   readonly url?: string | null;
+  /** The link carries the download attribute. */
+  readonly download?: boolean;
 }
 
 /** What the router needs of the app, injected so it stays testable. */
@@ -18,6 +20,11 @@ export interface LinkRouterDeps<P extends { readonly route: string }> {
   /** Launches the URL outside the app; its failure is left to the uncaught-error handler. */
   readonly launchExternal: (url: string) => Promise<void>;
   readonly log: (line: string) => void;
+  /**
+   * Takes a link to a file and hands the file over (not awaited); false when
+   * the link is not one. Absent: no link is a file link.
+   */
+  readonly fileLink?: (url: string, download: boolean) => boolean;
 }
 
 const INTERNAL_PREFIXES = ['quorvelV3://', 'quorvelv3://'] as const;
@@ -40,6 +47,9 @@ export function routeLink<P extends { readonly route: string }>(
   if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     return openInternalLink(url, deps);
   }
+
+  // A file is handed to the user, never loaded in the page.
+  if (deps.fileLink?.(url, request.download === true)) return 'Cancel';
 
   // Only the head of the URL matters; no need to lower-case a huge one.
   const head = url.slice(0, 16).toLowerCase();

@@ -13,6 +13,8 @@ export interface CustomPageDeps {
   /** Asset path of the error page, and its file name without extension. */
   readonly errorPageAsset: string;
   readonly errorPageName: string;
+  /** Takes a link to a file (see LinkRouter); absent: no file links. */
+  readonly fileLink?: (url: string, download: boolean) => boolean;
 }
 
 export type CustomPageCallbacks = Pick<

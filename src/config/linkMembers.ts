@@ -1,0 +1,162 @@
+// The document members for links into the app and files out of it, and the
+// in-app review prompt: their schemas, defaults and the records built from
+// them. Each one absent leaves its feature off.
+//
+// Plain Node can run this module (scripts/check-config.cjs): no React Native.
+import { z } from 'zod';
+
+import type { DeepLinksConfig, FileLinksConfig, ReviewPromptConfig } from './types';
+
+/** The page-link scheme every app shares inside its pages; never an app's own scheme. */
+export const INTERNAL_SCHEME = 'quorvelv3';
+
+/** Schemes that name something else already; an app cannot own them. */
+const TAKEN_SCHEMES = [
+  INTERNAL_SCHEME,
+  'http',
+  'https',
+  'file',
+  'about',
+  'data',
+  'blob',
+  'javascript',
+  'content',
+  'intent',
+  'mailto',
+  'tel',
+  'sms',
+  'market',
+  'itms-apps',
+];
+
+export const DEFAULT_FILE_EXTENSIONS: readonly string[] = [
+  'pdf',
+  'png',
+  'jpg',
+  'zip',
+  'mp3',
+  'mp4',
+];
+
+export const DEFAULT_REVIEW_PROMPT: ReviewPromptConfig = {
+  afterOpens: 10,
+  afterDays: 3,
+  // iOS shows the prompt at most three times in 365 days anyway.
+  minDaysBetween: 122,
+};
+
+const SCHEME_PATTERN = /^[a-z][a-z0-9+.-]*$/;
+const HOST_PATTERN =
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
+/** An app signing certificate's SHA-256 fingerprint as the Play Console shows it. */
+const FINGERPRINT_PATTERN = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const TEAM_ID_PATTERN = /^[A-Z0-9]{10}$/;
+const EXTENSION_PATTERN = /^[a-z0-9]{1,10}$/;
+
+const count = z.number().int('must be an integer').min(0, 'must not be negative');
+
+export const deepLinksSchema = z.strictObject({
+  /** The app's own link scheme; derived from `packageId` when absent. */
+  scheme: z
+    .string()
+    .regex(
+      SCHEME_PATTERN,
+      'a scheme is a lower-case letter and then lower-case letters, digits, "+", "-" or "."',
+    )
+    .refine((s) => !TAKEN_SCHEMES.includes(s), {
+      error: (issue) =>
+        `the scheme ${JSON.stringify(issue.input)} is not the app's own (pages, the web or the system use it)`,
+    })
+    .optional(),
+  /** Web domains whose https links open the app (Android App Links, iOS universal links). */
+  hosts: z
+    .array(z.string().regex(HOST_PATTERN, 'a host is a lower-case domain name (www.example.com)'))
+    .default([]),
+  /** SHA-256 fingerprints of the Android signing certificates, for assetlinks.json. */
+  androidCertFingerprints: z
+    .array(
+      z
+        .string()
+        .regex(
+          FINGERPRINT_PATTERN,
+          'a certificate fingerprint is 32 upper-case hex byte pairs separated by ":"',
+        ),
+    )
+    .default([]),
+  /** The Apple developer team id, for apple-app-site-association. */
+  iosTeamId: z
+    .string()
+    .regex(TEAM_ID_PATTERN, 'a team id is 10 upper-case letters or digits')
+    .optional(),
+});
+
+export const fileLinksSchema = z.strictObject({
+  /** Links to files with these extensions are handed to the user instead of loaded. */
+  extensions: z
+    .array(
+      z
+        .string()
+        .regex(EXTENSION_PATTERN, 'an extension is 1 to 10 lower-case letters or digits, no dot'),
+    )
+    .default([...DEFAULT_FILE_EXTENSIONS]),
+});
+
+export const reviewPromptSchema = z.strictObject({
+  /** Page openings before the first ask. */
+  afterOpens: count.default(DEFAULT_REVIEW_PROMPT.afterOpens),
+  /** Days since the first launch before the first ask. */
+  afterDays: count.default(DEFAULT_REVIEW_PROMPT.afterDays),
+  /** Days between two asks. */
+  minDaysBetween: count.default(DEFAULT_REVIEW_PROMPT.minDaysBetween),
+});
+
+/** The members' schemas, for the document schema. */
+export const linkMemberSchemas = {
+  deepLinks: deepLinksSchema.nullable().optional(),
+  fileLinks: fileLinksSchema.nullable().optional(),
+  reviewPrompt: reviewPromptSchema.nullable().optional(),
+};
+
+type DeepLinksDocument = z.infer<typeof deepLinksSchema>;
+type FileLinksDocument = z.infer<typeof fileLinksSchema>;
+type ReviewPromptDocument = z.infer<typeof reviewPromptSchema>;
+
+/**
+ * The scheme an app gets when its document names none: the last segment of its
+ * package id, lower-cased ("_" is not allowed in a scheme); the whole package
+ * id when that segment is taken.
+ */
+export function defaultScheme(packageId: string): string {
+  const clean = (s: string) => s.toLowerCase().replace(/_/g, '-');
+  const last = clean(packageId.split('.').pop() ?? packageId);
+  return SCHEME_PATTERN.test(last) && !TAKEN_SCHEMES.includes(last) ? last : clean(packageId);
+}
+
+export function buildDeepLinks(
+  doc: DeepLinksDocument | null | undefined,
+  packageId: string,
+): DeepLinksConfig | null {
+  if (!doc) return null;
+  return {
+    scheme: doc.scheme ?? defaultScheme(packageId),
+    hosts: [...(doc.hosts ?? [])],
+    androidCertFingerprints: [...(doc.androidCertFingerprints ?? [])],
+    iosTeamId: doc.iosTeamId ?? null,
+  };
+}
+
+export function buildFileLinks(doc: FileLinksDocument | null | undefined): FileLinksConfig | null {
+  if (!doc) return null;
+  return { extensions: [...(doc.extensions ?? DEFAULT_FILE_EXTENSIONS)] };
+}
+
+export function buildReviewPrompt(
+  doc: ReviewPromptDocument | null | undefined,
+): ReviewPromptConfig | null {
+  if (!doc) return null;
+  return {
+    afterOpens: doc.afterOpens ?? DEFAULT_REVIEW_PROMPT.afterOpens,
+    afterDays: doc.afterDays ?? DEFAULT_REVIEW_PROMPT.afterDays,
+    minDaysBetween: doc.minDaysBetween ?? DEFAULT_REVIEW_PROMPT.minDaysBetween,
+  };
+}
