@@ -19,6 +19,7 @@ function setUp(checkOn: 'launch' | 'foreground') {
   startContentUpdates({
     config: { url: 'https://cdn.example.com/app/', publicKey: 'k', checkOn },
     running: { document: { appName: 'x' }, pack: { version: 3, folder: 'pack-3', files: [] } },
+    bundled: { appName: 'x' },
     storage: {} as ContentStorage,
     lifecycle: {
       subscribe: (listener) => {

@@ -12,6 +12,8 @@ import type { Lifecycle, PlatformLog, Timers } from '../platform/types';
 export interface ContentUpdateDeps {
   readonly config: ContentUpdatesConfig;
   readonly running: RunningContent;
+  /** The document the store build shipped with. */
+  readonly bundled: Record<string, unknown>;
   readonly storage: ContentStorage;
   readonly lifecycle: Lifecycle;
   readonly timers: Timers;
@@ -36,6 +38,7 @@ export function startContentUpdates(deps: ContentUpdateDeps): void {
           document: deps.running.document as Record<string, unknown>,
           pack: deps.running.pack,
         },
+        bundled: deps.bundled,
         storage: deps.storage,
         fetch: deps.fetch,
         timers: deps.timers,

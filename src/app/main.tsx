@@ -137,6 +137,7 @@ function startWith(content: RunningContent): void {
     startContentUpdates({
       config: updates,
       running: content,
+      bundled: shipped,
       storage: contentStorage,
       lifecycle,
       timers: realTimers,

@@ -5,6 +5,8 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import { storeBuildKey } from '../content/packFormat';
+
 /* eslint-disable @typescript-eslint/no-explicit-any */
 // jest.mock factories load their stand-ins only when the module is first required.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -69,7 +71,11 @@ export function stagePack(doc: Record<string, any>) {
   );
   fs.writeFileSync(
     path.join(mockPhone.root, 'content', 'state.json'),
-    JSON.stringify({ active: null, staged: { version: 1, folder: 'pack-1', level: 1 }, bad: [] }),
+    JSON.stringify({
+      active: null,
+      staged: { version: 1, folder: 'pack-1', level: 1, build: storeBuildKey(bundled) },
+      bad: [],
+    }),
   );
   return `file://${folder}/`;
 }

@@ -40,3 +40,13 @@ export function checkPackDocument(
   if (violations.length > 0 || !result.ok) return { ok: false, violations };
   return { ok: true, document: result.document };
 }
+
+/**
+ * A document as the app reads it (members left out carry their defaults),
+ * so that two documents compare by meaning; the document itself when it
+ * does not pass the checks.
+ */
+export function documentAsRead(doc: unknown): Record<string, unknown> {
+  const result = validateConfigDocument(doc);
+  return (result.ok ? result.document : doc) as Record<string, unknown>;
+}

@@ -9,6 +9,8 @@ export interface PackRef {
   readonly folder: string;
   /** The runtime content level that checked the pack. */
   readonly level: number;
+  /** The store build that checked it (storeBuildKey of its shipped document). */
+  readonly build: string;
 }
 
 export interface ActivePack extends PackRef {
@@ -38,8 +40,8 @@ function packRef(raw: unknown): PackRef | null {
   if (raw === null || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
   if (!isVersion(r.version) || r.folder !== packFolder(r.version)) return null;
-  if (typeof r.level !== 'number') return null;
-  return { version: r.version, folder: r.folder, level: r.level };
+  if (typeof r.level !== 'number' || typeof r.build !== 'string') return null;
+  return { version: r.version, folder: r.folder, level: r.level, build: r.build };
 }
 
 /** Reads the state; a record that cannot be read counts as none (bundled content). */

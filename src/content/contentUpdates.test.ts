@@ -81,6 +81,7 @@ function check(
   return checkForContentUpdate({
     config: { url: server.url, publicKey, checkOn: 'launch' },
     running: { document: running.document as Record<string, unknown>, pack: running.pack },
+    bundled,
     storage: contentStorage,
     fetch: nodeFetch,
     timers: realTimers,
@@ -476,4 +477,20 @@ test('a full disk midway keeps the running pack, with one log line', async () =>
   const next = await start();
   expect(next.pack?.version).toBe(1);
   expect((next.document as any).pages[0].title).toBe('Changed by a pack');
+});
+
+test('a store-build member written out with its default is no change', async () => {
+  // The store build left analytics.enabled out (true by default); the pack spells it out.
+  const shippedBuild = structuredClone(bundled);
+  delete shippedBuild.analytics.enabled;
+  makePack('defaults', (doc) => {
+    doc.analytics.enabled = true;
+  });
+  const running = { document: shippedBuild, pack: null };
+  await expect(check(running, { bundled: shippedBuild })).resolves.toEqual({
+    kind: 'staged',
+    version: 1,
+  });
+  const next = await openContent({ storage: contentStorage, bundled: shippedBuild, log: () => {} });
+  expect(next.pack?.version).toBe(1);
 });

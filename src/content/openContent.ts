@@ -13,8 +13,8 @@ import {
   DOCUMENT_PATH,
   MANIFEST_FILE,
   RUNTIME_CONTENT_LEVEL,
-  changedStoreBuildMembers,
   parseManifest,
+  storeBuildKey,
 } from './packFormat';
 
 /** Starts on unconfirmed content after which it is given up. */
@@ -49,7 +49,6 @@ export function contentLabel(pack: { readonly version: number } | null): string 
 async function readPack(
   storage: ContentStorage,
   active: ActivePack,
-  bundled: Record<string, unknown>,
 ): Promise<RunningContent | string> {
   const manifestBytes = await storage.readFile(active.folder, MANIFEST_FILE);
   const documentBytes = await storage.readFile(active.folder, DOCUMENT_PATH);
@@ -62,9 +61,6 @@ async function readPack(
   } catch {
     return 'its document cannot be read';
   }
-  // A store update brings its own content; a pack made for the build before it is not used.
-  if (changedStoreBuildMembers(bundled, document).length > 0)
-    return 'it was made for another build';
   const pack = {
     version: active.version,
     folder: active.folder,
@@ -107,6 +103,8 @@ export async function openContent(deps: OpenContentDeps): Promise<RunningContent
   }
   let refused: string | null = null;
   if (active.level !== level) refused = 'it was checked by another runtime';
+  // A store update brings its own content; a pack staged under the build before it is not used.
+  else if (active.build !== storeBuildKey(bundled)) refused = 'it was made for another build';
   else if (!active.confirmed && active.unconfirmedStarts >= MAX_UNCONFIRMED_STARTS) {
     refused = `it failed to start ${MAX_UNCONFIRMED_STARTS} times`;
     next = { ...next, bad: withBad(next, active.version) };
@@ -119,7 +117,7 @@ export async function openContent(deps: OpenContentDeps): Promise<RunningContent
     try {
       // The start is counted before the pack is used, so a crash on it counts too.
       await writeState(storage, next);
-      const opened = await readPack(storage, counted, bundled);
+      const opened = await readPack(storage, counted);
       if (typeof opened !== 'string') {
         log(`Content: ${contentLabel(opened.pack)}`);
         return opened;

@@ -164,6 +164,8 @@ export const STORE_BUILD_MEMBERS = [
   'packageId',
   'builderVersion',
   'nativeBuild',
+  // The link scheme and hosts are written into the native projects.
+  'deepLinks',
   'analytics',
   'analyticsUserId',
   'errorReporting',
@@ -184,4 +186,13 @@ export function changedStoreBuildMembers(
   incoming: Record<string, unknown>,
 ): string[] {
   return STORE_BUILD_MEMBERS.filter((m) => canonical(running[m]) !== canonical(incoming[m]));
+}
+
+/**
+ * The store build a document belongs to, as one text: its store-build
+ * members as written. A pack is staged with the key of the build that
+ * checked it, and runs only under that build.
+ */
+export function storeBuildKey(doc: Record<string, unknown>): string {
+  return canonical(Object.fromEntries(STORE_BUILD_MEMBERS.map((m) => [m, doc[m]])));
 }

@@ -25,6 +25,7 @@ afterAll(() => fs.rmSync(mockPhone.root, { recursive: true, force: true }));
 test('a staged pack is opened with nothing of the checks loaded', async () => {
   const { contentStorage } = require('../platform/contentStorage');
   const { openContent } = require('./openContent');
+  const { storeBuildKey } = require('./packFormat');
   require('../app/contentUpdates');
   const bundled = { appName: 'A', packageId: 'com.example.a', pages: [] };
   const doc = { ...bundled, pages: ['from the pack'] };
@@ -43,7 +44,11 @@ test('a staged pack is opened with nothing of the checks loaded', async () => {
     }),
   );
   await contentStorage.writeState(
-    JSON.stringify({ active: null, staged: { version: 5, folder: 'pack-5', level: 1 }, bad: [] }),
+    JSON.stringify({
+      active: null,
+      staged: { version: 5, folder: 'pack-5', level: 1, build: storeBuildKey(bundled) },
+      bad: [],
+    }),
   );
   const lines: string[] = [];
   const content = await openContent({

@@ -24,6 +24,7 @@ import {
   changedStoreBuildMembers,
   parseManifest,
   runsOnThisRuntime,
+  storeBuildKey,
   type PackFile,
   type PackManifest,
 } from './packFormat';
@@ -38,6 +39,8 @@ export interface UpdateCheckDeps {
     readonly document: Record<string, unknown>;
     readonly pack: RunningPack | null;
   };
+  /** The document the store build shipped with: packs are staged for that build. */
+  readonly bundled: Record<string, unknown>;
   readonly storage: ContentStorage;
   readonly fetch: Fetch;
   readonly timers: Timers;
@@ -355,8 +358,9 @@ async function checkDocument(
     const more = check.violations.length > 3 ? ` (and ${check.violations.length - 3} more)` : '';
     throw new Refusal(`its document fails the checks: ${first.join('; ')}${more}`, true);
   }
+  // Compared as the app reads them: a member written out with its default is no change.
   const changed = changedStoreBuildMembers(
-    deps.running.document,
+    checker.documentAsRead(deps.running.document),
     check.document as unknown as Record<string, unknown>,
   );
   if (changed.length > 0) {
@@ -413,6 +417,7 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
       version: manifest.contentVersion,
       folder: target,
       level: deps.level ?? RUNTIME_CONTENT_LEVEL,
+      build: storeBuildKey(deps.bundled),
     },
   });
   const replaced = latest.staged?.folder;
