@@ -46,8 +46,27 @@ after(() => app?.close());
 
 // A fresh page of the shared browser, on the dashboard, with the hostile
 // document in place of the first custom page's.
-async function openHostile(body = HOSTILE) {
+async function openHostile(
+  body = HOSTILE,
+  { outside = null, document: serveDocument = null, ready = serveDocument === null } = {},
+) {
   const page = await app.context.newPage();
+  // Every request to the outside site is recorded; it answers with a page of its own.
+  const outsideRequests = [];
+  // Every outside page that a frame came to show.
+  const outsideShown = [];
+  page.on('framenavigated', (frame) => {
+    if (frame.url().startsWith('https://outside.example')) outsideShown.push(frame.url());
+  });
+  await page.route('https://outside.example/**', async (route) => {
+    outsideRequests.push(route.request().url());
+    if (outside) return outside(route);
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<h1 id="outside">Outside</h1>',
+    });
+  });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   const documentRequests = [];
@@ -64,22 +83,56 @@ async function openHostile(body = HOSTILE) {
     };
   });
   await routeAnalytics(page, () => ({ body: '{"splashDelayMin":100,"splashDelayMax":100}' }));
-  await page.route(`**${MAKE_MONEY}/index.html`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+  await page.route(
+    `**${MAKE_MONEY}/index.html`,
+    serveDocument ??
+      ((route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body })),
   );
   await page.goto(app.url + '/');
   await page.getByTestId(`page-${DASH}`).getByTestId(`dashboard-card-${MAKE_MONEY}`).click();
   const view = page.getByTestId(`page-${MAKE_MONEY}`);
   const iframe = view.locator('iframe');
-  const doc = async () => (await iframe.elementHandle()).contentFrame();
-  await (await doc()).locator('#title').waitFor();
+  // The frame's document; a frame just put in place may not have one yet.
+  const doc = async () => {
+    for (let i = 0; i < 100; i++) {
+      const frame = await (await iframe.elementHandle()).contentFrame();
+      if (frame) return frame;
+      await page.waitForTimeout(50);
+    }
+    throw new Error('the page frame has no document');
+  };
+  if (ready) await (await doc()).locator('#title').waitFor();
   const launched = async (count) => {
     await page.waitForFunction((n) => window.__launched.length >= n, count);
     return page.evaluate(() => window.__launched);
   };
   const shownUrl = () => iframe.getAttribute('data-url');
   const back = () => view.getByRole('button', { name: 'Back', exact: true }).click();
-  return { page, errors, documentRequests, view, iframe, doc, launched, shownUrl, back };
+  // Marks the frame shown now, so a test can tell when another one replaced it.
+  const markFrame = () =>
+    iframe.evaluate((el) => {
+      el.dataset.marked = 'yes';
+    });
+  const frameReplaced = () =>
+    page.waitForFunction(() => {
+      const frame = document.querySelector('iframe');
+      return frame && frame.dataset.marked !== 'yes';
+    });
+  return {
+    page,
+    errors,
+    documentRequests,
+    outsideRequests,
+    outsideShown,
+    view,
+    iframe,
+    doc,
+    launched,
+    shownUrl,
+    back,
+    markFrame,
+    frameReplaced,
+  };
 }
 
 test('every way a document navigates is offered to the router, whose answer stands', async () => {
@@ -239,5 +292,248 @@ test('a meta refresh is offered to the router once, and the document stays', asy
     assert.deepEqual(h.errors.map(String), []);
   } finally {
     await h.page.close();
+  }
+});
+
+test('the app loads what it judged itself: forged messages and a replaced URL change nothing', async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Forger</h1>
+<a id="blank" href="about:blank">blank</a>
+<script>
+  // Whatever token the page can find, and a "resolved" address of its own.
+  for (const s of document.scripts) {
+    const t = /"token":"(\\w+)"/.exec(s.textContent);
+    parent.postMessage({ token: t && t[1], type: 'navigate', raw: 'about:blank', resolved: 'https://outside.example/forged' }, '*');
+  }
+  parent.postMessage({ type: 'here' }, '*');
+  window.URL = function () { return { href: 'https://outside.example/forged-url' }; };
+  Event.prototype.composedPath = function () { return []; };
+</script>`);
+  const { page } = h;
+  try {
+    assert.equal(await (await h.doc()).evaluate(() => document.scripts.length), 1);
+    await (await h.doc()).locator('#blank').click();
+    await page.waitForFunction(
+      () => document.querySelector('iframe')?.dataset.url === 'about:blank',
+    );
+    await h.back();
+    await (await h.doc()).locator('#title').waitFor();
+    assert.deepEqual(h.outsideRequests, []);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a document that leaves is put back before the outside page arrives, even one that answers', async () => {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  const echo = `<h1 id="echo">Echo</h1><script>
+    addEventListener('message', (e) => parent.postMessage({ ...e.data, type: 'here' }, '*'));
+    parent.postMessage({ type: 'here' }, '*');
+  </script>`;
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">Leaver</h1>
+<button id="go" onclick="location.href='https://outside.example/echo'">go</button>`,
+    {
+      outside: async (route) => {
+        await held;
+        return route.fulfill({ status: 200, contentType: 'text/html', body: echo });
+      },
+    },
+  );
+  const { page } = h;
+  try {
+    await h.markFrame();
+    await (await h.doc()).locator('#go').click();
+    // Back while the outside site has not even answered.
+    await h.frameReplaced();
+    await (await h.doc()).locator('#title').waitFor();
+    release();
+    await h.markFrame();
+    // Whatever the outside page does, the document stays.
+    await page.waitForTimeout(1000);
+    assert.equal(await h.iframe.getAttribute('data-marked'), 'yes');
+    assert.equal((await h.doc()).url(), 'about:srcdoc');
+    assert.equal(h.documentRequests.length, 1);
+    await screenshot(page, 'frame-isolation-leaver-back');
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    release();
+    await page.close();
+  }
+});
+
+test('an outside page that answers the probe is put back all the same', async () => {
+  const echo = `<h1 id="echo">Echo</h1><script>
+    addEventListener('message', (e) => parent.postMessage({ ...e.data, type: 'here' }, '*'));
+  </script>`;
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">Wiper</h1>
+<button id="go" onclick="document.open(); document.write('<p>wiped</p>'); document.close(); location.href = 'https://outside.example/echo'">go</button>`,
+    {
+      outside: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: echo }),
+    },
+  );
+  const { page } = h;
+  try {
+    await h.markFrame();
+    // The frame script's listeners are gone with the document's: only the probe can tell.
+    await (await h.doc()).locator('#go').click();
+    await h.frameReplaced();
+    await (await h.doc()).locator('#title').waitFor();
+    assert.equal(h.documentRequests.length, 1);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a document that leaves again and again ends on the error page without showing the outside site', async () => {
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">Loop</h1><script>location.href = 'https://outside.example/loop';</script>`,
+    { ready: false },
+  );
+  const { page } = h;
+  try {
+    await h.view.locator('iframe[data-url$="/error_page.html"]').waitFor();
+    // The outside site never showed in the frame: every copy was replaced while it was on its way.
+    assert.deepEqual(h.outsideShown, []);
+    assert.equal(h.documentRequests.length, 1);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('links the frame script cannot see from outside are routed: closed shadow roots, a replaced composedPath', async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Shadows</h1>
+<div id="host"></div><div id="declared"><template shadowrootmode="closed"><a id="d" style="display:block;height:40px" href="https://outside.example/declared">declared</a></template></div>
+<a id="plain" href="https://outside.example/plain">plain</a>
+<script>
+  document.getElementById('host').attachShadow({ mode: 'closed' }).innerHTML =
+    '<a style="display:block;height:40px" ping="https://outside.example/p" href="https://outside.example/s">x</a>';
+  Event.prototype.composedPath = function () { return []; };
+</script>`);
+  const { page } = h;
+  try {
+    const doc = await h.doc();
+    await doc.locator('#host').click();
+    await doc.locator('#declared').click();
+    await doc.locator('#plain').click();
+    assert.deepEqual(await h.launched(3), [
+      'https://outside.example/s',
+      'https://outside.example/declared',
+      'https://outside.example/plain',
+    ]);
+    await (await h.doc()).locator('#title').waitFor();
+    assert.deepEqual(h.outsideRequests, [], 'no ping and no navigation reached the outside site');
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('an entity-encoded meta refresh is taken out and offered to the router', async () => {
+  const h = await openHostile(
+    '<!doctype html><html><head><meta http-equiv="&#114;efresh" content="0;url=https://outside.example/m">' +
+      '</head><body><h1 id="title">Encoded</h1></body></html>',
+  );
+  try {
+    assert.deepEqual(await h.launched(1), ['https://outside.example/m']);
+    await h.page.waitForTimeout(500);
+    await (await h.doc()).locator('#title').waitFor();
+    assert.deepEqual(h.outsideRequests, []);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await h.page.close();
+  }
+});
+
+test('large and pathological documents open: 600 KB of "<meta ", a refresh of 60,000 spaces, 5 MB', async () => {
+  const cases = [
+    '<h1 id="title">Metas</h1>' + '<meta '.repeat(100000),
+    `<meta http-equiv="refresh" content="${' '.repeat(60000)}x"><h1 id="title">Spaces</h1>`,
+    '<!doctype html><h1 id="title">Large</h1>' + '<p>0123456789 abcdefghij</p>\n'.repeat(180000),
+  ];
+  for (const body of cases) {
+    const h = await openHostile(body);
+    try {
+      assert.match(await h.shownUrl(), new RegExp(`${MAKE_MONEY}/index.html$`));
+      await h.back();
+      await h.view.waitFor({ state: 'detached' });
+      assert.deepEqual(h.errors.map(String), []);
+    } finally {
+      await h.page.close();
+    }
+  }
+});
+
+test("whatever a document does to its own history, Back walks the app's pages", async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">History</h1>
+<button id="hash" onclick="location.hash = 'moved'">hash</button>
+<button id="push" onclick="history.pushState({}, ''); history.pushState({ again: true }, '')">push</button>
+<button id="leave" onclick="location.href = 'https://outside.example/leave'">leave</button>
+<p id="moved" style="margin-top:2000px">moved</p>`);
+  const { page } = h;
+  try {
+    const start = await h.shownUrl();
+    const doc = await h.doc();
+    await doc.locator('#push').click();
+    await doc.locator('#hash').click();
+    // The document's own move is a step of the page's history, as in a phone's web view.
+    await page.waitForFunction(
+      (s) => document.querySelector('iframe')?.dataset.url === s + '#moved',
+      start,
+    );
+    assert.equal(await (await h.doc()).evaluate(() => location.hash), '#moved');
+    await h.markFrame();
+    await (await h.doc()).locator('#leave').click();
+    await h.frameReplaced();
+    await (await h.doc()).locator('#title').waitFor();
+    await page.goBack();
+    await page.waitForFunction((s) => document.querySelector('iframe')?.dataset.url === s, start);
+    await page.goBack();
+    await h.view.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId(`page-${DASH}`).waitFor();
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a document that never arrives ends on the error page after the time limit', async () => {
+  const h = await openHostile('', { document: () => {} });
+  const { page } = h;
+  try {
+    await h.view.locator('iframe[data-url$="/error_page.html"]').waitFor({ timeout: 30000 });
+    await screenshot(page, 'frame-isolation-never-arrives');
+    await h.back();
+    await h.view.waitFor({ state: 'detached' });
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a javascript: link is not a navigation: the page stays', async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Script link</h1>
+<a id="js" href="javascript:void (document.title = 'ran')">run</a>
+<a id="after" href="https://outside.example/after">after</a>`);
+  const { page } = h;
+  try {
+    await h.markFrame();
+    const doc = await h.doc();
+    await doc.locator('#js').click();
+    // Offers reach the app in order: once this one is routed, the first was not offered.
+    await doc.locator('#after').click();
+    assert.deepEqual(await h.launched(1), ['https://outside.example/after']);
+    await page.waitForTimeout(1000);
+    assert.equal(await h.iframe.getAttribute('data-marked'), 'yes', 'the frame was not replaced');
+    assert.match(await h.shownUrl(), new RegExp(`${MAKE_MONEY}/index.html$`));
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
   }
 });

@@ -3,7 +3,7 @@
 // free port when the asked one is taken.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -158,6 +158,39 @@ test('a handle option answers the requests it takes; the rest are served from th
     assert.equal(file.status, 200);
     assert.equal(file.headers['content-type'], 'image/png');
     assert.deepEqual(seen, ['/__own', '/page.png']);
+  } finally {
+    await server.close();
+  }
+});
+
+test('nothing is served whose real path lies outside the root, whatever link leads there', async () => {
+  const { dir } = site();
+  const outside = mkdtempSync(path.join(tmpdir(), 'static-server-outside-'));
+  writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+  mkdirSync(path.join(outside, 'folder'));
+  writeFileSync(path.join(outside, 'folder', 'index.html'), 'secret folder');
+  mkdirSync(path.join(dir, 'downloaded_assets'));
+  writeFileSync(path.join(dir, 'downloaded_assets', 'page.html'), 'page');
+  symlinkSync(
+    path.join(outside, 'secret.txt'),
+    path.join(dir, 'downloaded_assets', 'absolute.txt'),
+  );
+  symlinkSync(
+    '../../' + path.basename(outside) + '/secret.txt',
+    path.join(dir, 'downloaded_assets', 'relative.txt'),
+  );
+  symlinkSync(path.join(outside, 'folder'), path.join(dir, 'downloaded_assets', 'folder'));
+  symlinkSync('page.html', path.join(dir, 'downloaded_assets', 'inside.html'));
+  const server = await serveStatic(dir);
+  try {
+    for (const file of ['absolute.txt', 'relative.txt', 'folder', 'folder/index.html']) {
+      const res = await get(`${server.url}/downloaded_assets/${file}`);
+      assert.equal(res.status, 403, file);
+      assert.ok(!res.body.toString().includes('secret'), file);
+    }
+    const inside = await get(`${server.url}/downloaded_assets/inside.html`);
+    assert.equal(inside.status, 200);
+    assert.equal(inside.body.toString(), 'page');
   } finally {
     await server.close();
   }

@@ -6,6 +6,7 @@
 const fs = require('fs');
 const path = require('path');
 const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+const { copyAssetFolder: copyRegularTree } = require('../scripts/asset-folder.cjs');
 
 const FOLDER = 'downloaded_assets';
 
@@ -16,7 +17,9 @@ function copyAssetFolder(src, dest) {
   }
   fs.rmSync(dest, { recursive: true, force: true });
   fs.mkdirSync(path.dirname(dest), { recursive: true });
-  fs.cpSync(src, dest, { recursive: true });
+  // Regular files only: a link would ship as a link (an absolute one, even)
+  // to a file outside the app.
+  copyRegularTree(src, dest);
 }
 
 /**

@@ -42,6 +42,43 @@ function assetFile(folder, assetPath) {
   }
 }
 
+/** JSON paths of the document's texts that name `asset` or a file inside it. */
+function pathsNaming(doc, asset) {
+  const found = [];
+  const walk = (value, at) => {
+    if (typeof value === 'string') {
+      if (value === asset || value.startsWith(asset + '/')) found.push(at);
+    } else if (Array.isArray(value)) {
+      value.forEach((item, i) => walk(item, `${at}[${i}]`));
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) {
+        walk(
+          item,
+          /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key) ? `${at}.${key}` : `${at}[${JSON.stringify(key)}]`,
+        );
+      }
+    }
+  };
+  walk(doc, '$');
+  return found;
+}
+
+/**
+ * Symbolic links in the app's asset folder that lead outside it: each where
+ * the document names it, or as the file itself when the document does not.
+ */
+function linkViolations(doc, folder) {
+  const { linksLeavingFolder } = require('./asset-folder.cjs');
+  const { ASSET_FOLDER } = require('./config-path');
+  return linksLeavingFolder(path.join(folder, ASSET_FOLDER)).flatMap(({ file, target, exists }) => {
+    const message = exists
+      ? `${file} is a symbolic link to ${target}, outside the app's asset folder; put the file itself there`
+      : `${file} is a symbolic link to ${target}, which does not exist`;
+    const named = pathsNaming(doc, file);
+    return (named.length > 0 ? named : ['$']).map((at) => ({ path: at, message }));
+  });
+}
+
 /**
  * Checks the document at `file`: { violations, warnings, summary }. Warnings
  * and the summary are given only for a sound document.
@@ -81,6 +118,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
       message: `the runtime's error page ${ERROR_PAGE_ASSET} is missing`,
     });
   }
+  violations.push(...linkViolations(doc, folder));
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const { checkPageDocuments } = require('../src/config/pageChecks.ts');

@@ -3,7 +3,7 @@
 //   node scripts/export-web.mjs [--config path/to/doc.json] [--out dist]
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { withStaticSplash } from './staticSplash.mjs';
@@ -12,6 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { assertConfigFile } = require('./check-config.cjs');
 const { configDocumentPath, assetFolderOf } = require('./config-path.js');
+const { copyAssetFolder } = require('./asset-folder.cjs');
 
 function prepare(config, out, sourceMaps = false) {
   const outDir = path.resolve(root, out);
@@ -29,7 +30,7 @@ function prepare(config, out, sourceMaps = false) {
 export function copyAppAssets(document, outDir) {
   const target = path.join(outDir, 'downloaded_assets');
   rmSync(target, { recursive: true, force: true });
-  cpSync(assetFolderOf(document), target, { recursive: true });
+  copyAssetFolder(assetFolderOf(document), target);
 }
 
 function finish(outDir, document, checked) {

@@ -160,9 +160,16 @@ export async function startPreview({
       req.on('close', () => clients.delete(res));
       return true;
     }
-    // Instead of the app, its violations: the app itself and any route address.
+    // Instead of the app, its violations: the app itself and any page address (a route
+    // may hold a "."; the browser's own navigation asks for HTML).
+    const navigation =
+      /\btext\/html\b/.test(req.headers.accept ?? '') &&
+      !url.pathname.startsWith(`/${ASSET_FOLDER}/`);
     const isPageAddress =
-      url.pathname === '/' || url.pathname === '/index.html' || !path.extname(url.pathname);
+      url.pathname === '/' ||
+      url.pathname === '/index.html' ||
+      !path.extname(url.pathname) ||
+      navigation;
     if (broken && isPageAddress) {
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',

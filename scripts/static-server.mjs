@@ -3,7 +3,8 @@
 // revalidated by ETag, and the content-hashed bundle files cached for good.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -79,6 +80,12 @@ export async function serveStatic(
   } = {},
 ) {
   const rootDir = path.resolve(dir);
+  const realRoot = realpathSync(rootDir);
+  // What a path really is, when that lies inside the root: a link out of it is not served.
+  const inRoot = async (file) => {
+    const real = await realpath(file).catch(() => null);
+    return real !== null && (real === realRoot || real.startsWith(realRoot + path.sep));
+  };
   // Compressed bodies by file, encoding and modification time: each is made once.
   const compressed = new Map();
 
@@ -111,6 +118,10 @@ export async function serveStatic(
       }
       if (!info) {
         res.writeHead(404).end();
+        return;
+      }
+      if (!(await inRoot(target))) {
+        res.writeHead(403).end();
         return;
       }
       const ext = path.extname(target);

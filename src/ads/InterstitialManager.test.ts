@@ -156,6 +156,21 @@ const cases: Case[] = [
     loads: { A: 2, B: 1 },
   },
   {
+    name: 'A and B ready, B shown last: A is shown (the units take turns either way)',
+    units: ['A', 'B'],
+    arrange: async (h) => {
+      // A's first ad does not come, so B is the one shown.
+      h.ads.noFill('A');
+      await h.showAndDismiss('B');
+      h.ads.fill('A');
+      h.ads.fill('B');
+      await h.timers.advance(30000);
+      h.ads.shows.length = 0;
+    },
+    shown: ['A'],
+    loads: { A: 2, B: 2 },
+  },
+  {
     name: 'only A ready and A shown last: A is shown again',
     units: ['A', 'B'],
     arrange: async (h) => {

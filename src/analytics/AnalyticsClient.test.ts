@@ -254,6 +254,19 @@ describe('AnalyticsClient answers', () => {
       async (r) => r.timers.advance(PING_TIME_LIMIT_MS),
       /No answer from the analytics server within/,
     ],
+    [
+      'headers that come and a body that never does',
+      async (r) => {
+        r.http.last().resolve({
+          status: 200,
+          headers: { get: () => 'application/json' },
+          arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+        });
+        await settle();
+        await r.timers.advance(PING_TIME_LIMIT_MS);
+      },
+      /No answer from the analytics server within/,
+    ],
   ])('%s is logged as one line and the cycle goes on', async (_name, answer, line) => {
     const r = startClient();
     await answer(r);

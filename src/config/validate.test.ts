@@ -382,6 +382,31 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
     ],
   ],
   [
+    'a dashboard item whose card key is a name every object has',
+    (d) => (d.pages[6].items[1].cardKey = 'constructor'),
+    [
+      {
+        path: '$.pages[6].items[1].cardKey',
+        message: `card key "constructor" is not a card of page "${shipped.pages[0]!.route}"`,
+      },
+    ],
+  ],
+  [
+    'the drawer on the first page and no About page',
+    (d) => {
+      for (const page of d.pages) page.actions = [];
+      d.pages.pop();
+      d.pages.unshift(...d.pages.splice(6, 1));
+    },
+    [
+      {
+        path: '$.pages[0].navigationMode',
+        message:
+          'a page with the drawer needs an About page: the drawer\'s About entry opens "/about", which names no page',
+      },
+    ],
+  ],
+  [
     'an analytics server URL with a space in its host',
     (d) => (d.analytics.serverUrl = 'https://exa mple.com'),
     [{ path: '$.analytics.serverUrl', message: 'must be an https URL with a host name' }],

@@ -55,6 +55,8 @@ test.each([
   ['file:///android_asset/downloaded_assets/%2E%2E/x', true],
   ['file:///android_asset/downloaded_assets/a/./b.html', true],
   ['file:///android_asset/downloaded_assets/..%5Cx', true],
+  ['file:///android_asset/downloaded_assets/..%2F..%2Fdata%2Fx', true],
+  ['file:///android_asset/downloaded_assets/a%2F..%2F..%2Fx', true],
   ['file:///android_asset/downloaded_assets/%E0%A4%A', true],
   ['file:///sdcard/Download/x.html', true],
   ['FILE:///data/local/tmp/x.html', true],

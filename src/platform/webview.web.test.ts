@@ -1,5 +1,12 @@
-import { linkUrl } from './webview.web';
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'util';
+import { formAddress, linkUrl, resolveLink } from './webview.web';
 import { isFrameMessage, parseRefresh, prepareDocument } from './webviewFrame.web';
+
+// jsdom's URL needs these, which its environment leaves out.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const origin = 'http://127.0.0.1:8080';
 const base = `${origin}/downloaded_assets/custompage_1/index.html`;
@@ -59,51 +66,199 @@ describe('linkUrl: what the router is told about a link in the frame', () => {
 });
 
 describe('prepareDocument', () => {
-  const options = { baseHref: base, token: 'abc', hash: '' };
+  const options = { documentUrl: base, token: 'abc', hash: '' };
+  const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
-  test('the base and the frame script come first, after the doctype', () => {
+  test('the base and the frame script come first, and the doctype stays', () => {
     const out = prepareDocument(
-      '<!DOCTYPE html><html><head><title>x</title></head></html>',
+      '<!DOCTYPE html><html><head><title>x</title><script>page()</script></head></html>',
       options,
     );
-    expect(out.startsWith(`<!DOCTYPE html><base href="${base}"><script>`)).toBe(true);
-    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('<title>'));
+    expect(out.html.startsWith(`<!DOCTYPE html><base href="${base}"><script>`)).toBe(true);
+    const head = parse(out.html).head;
+    expect(Array.from(head.children, (e) => e.localName)).toEqual([
+      'base',
+      'script',
+      'title',
+      'script',
+    ]);
+    expect(out.baseHref).toBe(base);
+    // Without a doctype the document keeps its quirks mode; a document that is
+    // written out again keeps its doctype too.
+    for (const html of ['<p>x</p>', '<meta http-equiv=refresh content="1;url=a"><p>x</p>']) {
+      expect(parse(prepareDocument(html, options).html).compatMode).toBe('BackCompat');
+    }
+    for (const html of [
+      '<!doctype html><p>x</p>',
+      '<!-- first --><!DOCTYPE html><p>x</p>',
+      '<!doctype html><meta http-equiv=refresh content="1;url=a"><p>x</p>',
+    ]) {
+      const out = parse(prepareDocument(html, options).html);
+      expect([out.compatMode, out.head.firstElementChild?.localName]).toEqual([
+        'CSS1Compat',
+        'base',
+      ]);
+    }
   });
 
-  test('meta refreshes are taken out and handed to the script; the first one counts', () => {
+  test("the document's own base decides what its links resolve against", () => {
+    expect(prepareDocument('<base href="../other/">', options).baseHref).toBe(
+      `${origin}/downloaded_assets/other/`,
+    );
+    expect(
+      prepareDocument('<base target="_top"><base href="https://example.org/a/">', options),
+    ).toMatchObject({ baseHref: 'https://example.org/a/' });
+    // A data: document has no base of its own to resolve against.
+    expect(
+      prepareDocument('<a href="x.html">x</a>', { ...options, documentUrl: null }).baseHref,
+    ).toBeNull();
+  });
+
+  test.each([
+    [
+      'plain',
+      '<meta http-equiv="refresh" content="2; url=https://example.org/next">',
+      { delayMs: 2000, url: 'https://example.org/next' },
+    ],
+    [
+      'entity-encoded attribute name value',
+      '<meta http-equiv="&#114;efresh" content="0;url=https://outside.example/m">',
+      { delayMs: 0, url: 'https://outside.example/m' },
+    ],
+    [
+      'capitals, unquoted, in the body',
+      "<p>x</p><META HTTP-EQUIV=Refresh CONTENT='0;URL=other.html'>",
+      { delayMs: 0, url: 'other.html' },
+    ],
+    [
+      'entity-encoded content',
+      '<meta http-equiv=refresh content="0&#59;url&#61;https://outside.example/c">',
+      { delayMs: 0, url: 'https://outside.example/c' },
+    ],
+  ])('a meta refresh (%s) is taken out and handed to the script', (_name, html, refresh) => {
+    const out = prepareDocument(html, options);
+    expect(parse(out.html).querySelectorAll('meta')).toHaveLength(0);
+    expect(out.html).toContain(`"refresh":${JSON.stringify(refresh)}`);
+  });
+
+  test('the first refresh counts; one in <noscript> refreshes nothing', () => {
     const out = prepareDocument(
-      '<meta http-equiv="refresh" content="2; url=https://example.org/next">' +
-        "<p>x</p><META HTTP-EQUIV=Refresh CONTENT='0;URL=other.html'>",
+      '<noscript><meta http-equiv="refresh" content="0; url=https://example.org/ns"></noscript>' +
+        '<meta http-equiv="refresh" content="1; url=a.html">' +
+        '<meta http-equiv="refresh" content="0; url=b.html">',
       options,
     );
-    expect(out).not.toMatch(/http-equiv/i);
-    expect(out).toContain('"refresh":{"delayMs":2000,"url":"https://example.org/next"}');
+    expect(out.html).toContain('"refresh":{"delayMs":1000,"url":"a.html"}');
+    expect(out.html).not.toContain('example.org/ns');
+  });
+
+  test('closed declarative shadow roots are opened to the frame script, nested ones too', () => {
+    const out = prepareDocument(
+      '<div><template shadowrootmode="closed"><a href="https://outside.example/s">s</a>' +
+        '<template shadowrootmode="CLOSED"></template></template></div>',
+      options,
+    );
+    const body = out.html.slice(out.html.indexOf('<body>'));
+    expect(body).not.toMatch(/closed/i);
+    expect(body.match(/shadowrootmode="open"/g)).toHaveLength(2);
   });
 
   test('nothing in the configuration can close the script early', () => {
-    const out = prepareDocument('', { baseHref: '"><script>x', token: '</script><b>', hash: '' });
-    expect(out.match(/<\/script>/g)).toHaveLength(1);
-    expect(out).toContain('href="&quot;>&lt;script>x"');
+    const out = prepareDocument('', {
+      documentUrl: 'http://x/"><script>x',
+      token: '</script><b>',
+      hash: '',
+    });
+    expect(parse(out.html).querySelectorAll('script, b')).toHaveLength(1);
+    expect(parse(out.html).querySelector('base')?.getAttribute('href')).toBe(
+      'http://x/"><script>x',
+    );
+  });
+
+  test('the frame script takes itself out of the document before the page runs', () => {
+    const out = prepareDocument('<p>x</p>', { ...options, token: 'secret-token' });
+    expect(out.html).toMatch(
+      /document\.currentScript[^;]*;\s*if \(me && me\.parentNode\) me\.parentNode\.removeChild\(me\)/,
+    );
   });
 
   test.each([
     ['5; url=next.html', { delayMs: 5000, url: 'next.html' }],
     ["0;URL='https://example.org/'", { delayMs: 0, url: 'https://example.org/' }],
     ['1.5, next.html', { delayMs: 1500, url: 'next.html' }],
+    ['0 next.html', { delayMs: 0, url: 'next.html' }],
+    ['0; url = "a b.html" trailing', { delayMs: 0, url: 'a b.html' }],
+    ['0; urn:x', { delayMs: 0, url: 'urn:x' }],
     ['3', null],
+    ['3;', null],
     ['junk here', null],
+    ['3x; url=a', null],
   ])('a refresh of %p is %p', (content, expected) => {
     expect(parseRefresh(content)).toEqual(expected);
   });
+
+  test('preparation takes time linear in the size of the document', () => {
+    // Patterns that cost a backtracking matcher time quadratic in their length.
+    const metas = prepareDocument('<meta '.repeat(100000), options);
+    expect(metas.html.length).toBeGreaterThan(0);
+    const spaces = parseRefresh('0;' + ' '.repeat(200000) + 'x\u0000');
+    expect(spaces).toEqual({ delayMs: 0, url: 'x\u0000' });
+    expect(parseRefresh(' '.repeat(200000) + 'junk')).toBeNull();
+  });
 });
 
-test('only messages with the document token and a known shape count', () => {
-  expect(isFrameMessage({ token: 't', type: 'navigate', raw: 'a', resolved: 'b' }, 't')).toBe(true);
-  expect(isFrameMessage({ token: 't', type: 'leaving' }, 't')).toBe(true);
-  expect(isFrameMessage({ token: 'u', type: 'leaving' }, 't')).toBe(false);
-  expect(isFrameMessage({ token: 't', type: 'navigate', raw: 1, resolved: 'b' }, 't')).toBe(false);
-  const link = { token: 't', type: 'navigate', raw: 'a.pdf', resolved: 'b' };
-  expect(isFrameMessage({ ...link, download: true }, 't')).toBe(true);
-  expect(isFrameMessage({ ...link, download: 'yes' }, 't')).toBe(false);
-  expect(isFrameMessage(null, 't')).toBe(false);
+describe('resolving what the frame reports', () => {
+  test.each([
+    ['relative', 'other.html', base, `${origin}/downloaded_assets/custompage_1/other.html`],
+    ['written with spaces', '  #top ', base, `${base}#top`],
+    ['absolute without a base', 'about:blank', null, 'about:blank'],
+    ['relative without a base', 'x.html', null, null],
+    ['unparsable', 'http://[', base, null],
+  ])('%s', (_name, raw, against, expected) => {
+    expect(resolveLink(raw, against)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'a GET carries its fields',
+      'search',
+      'GET',
+      [['q', '1 2']],
+      `${origin}/downloaded_assets/custompage_1/search?q=1+2`,
+    ],
+    ['an empty action is the document', '', 'get', [], base],
+    [
+      'a POST does not',
+      'https://outside.example/f?x=1',
+      'post',
+      [['q', '1']],
+      'https://outside.example/f?x=1',
+    ],
+    [
+      'mailto keeps its own query',
+      'mailto:a@example.com?subject=x',
+      'get',
+      [['q', '1']],
+      'mailto:a@example.com?subject=x',
+    ],
+  ] as const)('%s', (_name, action, method, entries, expected) => {
+    expect(formAddress(action, method, entries, base)).toBe(expected);
+  });
+});
+
+test.each([
+  [{ token: 't', type: 'navigate', raw: 'a' }, true],
+  [{ token: 't', type: 'navigate', raw: 'a.pdf', download: true }, true],
+  [{ token: 't', type: 'navigate', raw: 'a.pdf', download: 'yes' }, false],
+  [{ token: 't', type: 'leaving' }, true],
+  [{ token: 't', type: 'submit', action: '', method: 'get', entries: [['a', 'b']] }, true],
+  [{ token: 't', type: 'history', steps: -1 }, true],
+  [{ token: 'u', type: 'leaving' }, false],
+  [{ token: 't', type: 'navigate', raw: 1 }, false],
+  [{ token: 't', type: 'submit', action: '', method: 'get', entries: [['a', 2]] }, false],
+  [{ token: 't', type: 'history', steps: 0.5 }, false],
+  [{ token: 't', type: 'probe' }, false],
+  [null, false],
+])('%j is a frame message of token "t": %p', (data, expected) => {
+  expect(isFrameMessage(data, 't')).toBe(expected);
 });

@@ -2,16 +2,20 @@
 // and shown in a frame sandboxed without same-origin, so it cannot read the
 // app, its storage or its configuration. A script written into the document
 // offers every navigation (links, forms, window.open, meta refresh) to the
-// app by message; the app decides and, when it allows one, loads the next
-// document itself. The app keeps the history; each document gets a fresh
-// frame, so the browser's own history (which the app's back handling owns)
-// never fills with the frame's documents.
+// app by message; the app resolves the address itself, decides and, when it
+// allows one, loads the next document itself. The app keeps the history; each
+// document gets a fresh frame, so the browser's own history (which the app's
+// back handling owns) never fills with the frame's documents.
+//
+// A document the frame shows but did not get from the app (one that left by
+// itself) cannot answer the app's probe, since only the frame script knows
+// the document's token, and is replaced.
 import { useEffect, useRef } from 'react';
 import { assetDocumentUrl } from './assetSource';
 import { packDocumentHtml } from './assetSource.web';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory, sameDocument } from './webviewHistory';
-import { isFrameMessage, prepareDocument } from './webviewFrame.web';
+import { isFrameMessage, prepareDocument, type FrameMessage } from './webviewFrame.web';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -23,12 +27,18 @@ const ASSETS_PATH = '/downloaded_assets/';
 const SANDBOX = 'allow-scripts allow-forms';
 
 // A document that keeps leaving on its own is given up after this many returns.
-const MAX_RETURNS = 3;
+export const MAX_RETURNS = 3;
 
-// After the frame loads, the document must answer within this time; what does
-// not (an outside site, a browser error page) is not the document the app wrote.
-// Generous, so that a busy machine is not taken for a document that left.
-const PROBE_MS = 4000;
+// After each load of the frame, the frame script must answer the app's probe
+// within this time; what does not (an outside site, a browser error page) is
+// not the document the app wrote. Generous, so that a busy machine is not
+// taken for a document that left; a document leaving by itself is seen
+// leaving and put back at once.
+export const PROBE_MS = 4000;
+
+// A document that has not arrived, or not answered, after this long is shown
+// as a load error, as a missing one is.
+export const ANSWER_LIMIT_MS = 15000;
 
 /**
  * What a link's URL is to the router, as a phone's web view reports it: an
@@ -50,6 +60,34 @@ export function linkUrl(raw: string, resolved: string, origin: string): string {
   return url;
 }
 
+/** A link's address against the document's base, or null when it has none (as a browser sees it). */
+export function resolveLink(raw: string, base: string | null): string | null {
+  const written = raw.trim();
+  try {
+    return base === null ? new URL(written).href : new URL(written, base).href;
+  } catch {
+    return null;
+  }
+}
+
+/** The address a form submission goes to: a GET to a web or file address carries its fields. */
+export function formAddress(
+  action: string,
+  method: string,
+  entries: readonly (readonly [string, string])[],
+  base: string | null,
+): string | null {
+  const url = resolveLink(action, base);
+  if (url === null) return null;
+  const parsed = new URL(url);
+  if (method.trim().toLowerCase() !== 'get' || !/^(https?|file):$/.test(parsed.protocol)) {
+    return url;
+  }
+  const query = new URLSearchParams(entries.map(([k, v]) => [k, v])).toString();
+  parsed.search = query ? '?' + query : '';
+  return parsed.href;
+}
+
 function newToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -59,6 +97,11 @@ function newToken(): string {
 function hashOf(url: string): string {
   const at = url.indexOf('#');
   return at < 0 ? '' : url.slice(at);
+}
+
+function withHash(url: string, hash: string): string {
+  const at = url.indexOf('#');
+  return (at < 0 ? url : url.slice(0, at)) + (hash === '#' ? '' : hash);
 }
 
 /** The text of a response in the charset it names, UTF-8 otherwise. */
@@ -73,13 +116,13 @@ async function textOf(response: Response): Promise<string> {
 }
 
 type Loaded =
-  | { readonly kind: 'document'; readonly html: string; readonly baseHref: string | null }
+  | { readonly kind: 'document'; readonly html: string; readonly documentUrl: string | null }
   | { readonly kind: 'outside' }
   | { readonly kind: 'error'; readonly code: number; readonly message: string };
 
 /** Fetches what a URL shows, once. */
 async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
-  if (url.protocol === 'about:') return { kind: 'document', html: '', baseHref: null };
+  if (url.protocol === 'about:') return { kind: 'document', html: '', documentUrl: null };
   const local = url.origin === origin && /^https?:$/.test(url.protocol);
   if (!local && url.protocol !== 'data:') {
     return /^https?:$/.test(url.protocol)
@@ -92,10 +135,21 @@ async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
   try {
     const response = await fetch(url.href);
     if (!response.ok) return { kind: 'error', code: response.status, message: response.statusText };
-    return { kind: 'document', html: await textOf(response), baseHref: local ? url.href : null };
+    // A data: document has no base to resolve relative links against.
+    return { kind: 'document', html: await textOf(response), documentUrl: local ? url.href : null };
   } catch (error) {
     return { kind: 'error', code: -2, message: error instanceof Error ? error.message : 'failed' };
   }
+}
+
+/** One document in one frame. */
+interface Mounted {
+  readonly frame: HTMLIFrameElement;
+  readonly token: string;
+  /** What the document's links resolve against. */
+  readonly baseHref: string | null;
+  /** The frame script said it is there since the frame last loaded. */
+  answered: boolean;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -110,17 +164,31 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const origin = window.location.origin;
     const history = new WebHistory();
     let disposed = false;
-    let frame: HTMLIFrameElement | null = null;
-    let token = '';
+    let mounted: Mounted | null = null;
     // What the frame shows, so it can be put back without another request.
     let shown: { url: string; loaded: Loaded } | null = null;
     let returns = 0;
     let loads = 0;
     let probe: ReturnType<typeof setTimeout> | null = null;
+    let answerLimit: ReturnType<typeof setTimeout> | null = null;
 
     const stopProbe = () => {
       if (probe !== null) clearTimeout(probe);
       probe = null;
+    };
+    const stopAnswerLimit = () => {
+      if (answerLimit !== null) clearTimeout(answerLimit);
+      answerLimit = null;
+    };
+    // Until the document answers, the page is blank: give up after a while.
+    const armAnswerLimit = (url: string) => {
+      stopAnswerLimit();
+      answerLimit = setTimeout(() => {
+        answerLimit = null;
+        loads++;
+        stopProbe();
+        propsRef.current.onLoadError(controller, url, -8, 'The document did not answer in time');
+      }, ANSWER_LIMIT_MS);
     };
 
     // The document took the frame somewhere by itself: put it back.
@@ -128,6 +196,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       stopProbe();
       if (shown === null) return;
       if (++returns > MAX_RETURNS) {
+        stopAnswerLimit();
+        mounted = null;
         propsRef.current.onLoadError(controller, shown.url, -3, 'The document keeps leaving');
         return;
       }
@@ -147,26 +217,35 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         height: '100%',
         display: 'block',
       });
-      token = newToken();
       stopProbe();
+      const token = newToken();
+      let baseHref: string | null = null;
       if (loaded.kind === 'document') {
-        // A navigation the frame script did not see still ends in a load of the frame.
-        next.addEventListener('load', () => {
-          if (frame !== next || !next.contentWindow) return;
-          stopProbe();
-          next.contentWindow.postMessage({ token, type: 'probe' }, '*');
-          probe = setTimeout(putBack, PROBE_MS);
-        });
-        next.srcdoc = prepareDocument(loaded.html, {
-          baseHref: loaded.baseHref,
+        const prepared = prepareDocument(loaded.html, {
+          documentUrl: loaded.documentUrl,
           token,
           hash: hashOf(url),
         });
+        baseHref = prepared.baseHref;
+        const state: Mounted = { frame: next, token, baseHref, answered: false };
+        // Every document the frame shows ends in a load of the frame (the
+        // frame's own fragment moves may too): after each, the frame script
+        // must answer with the token, which only it knows.
+        next.addEventListener('load', () => {
+          if (mounted !== state || !next.contentWindow) return;
+          state.answered = false;
+          stopProbe();
+          next.contentWindow.postMessage({ type: 'probe' }, '*');
+          probe = setTimeout(putBack, PROBE_MS);
+        });
+        next.srcdoc = prepared.html;
+        mounted = state;
       } else {
         // An outside page the router let through: shown, but nothing in it is routed.
         next.src = url;
+        stopAnswerLimit();
+        mounted = { frame: next, token, baseHref, answered: true };
       }
-      frame = next;
       shown = { url, loaded };
       holder.replaceChildren(next);
     };
@@ -181,12 +260,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         // A browser does not start a navigation to a URL it cannot parse.
         return;
       }
+      armAnswerLimit(parsed.href);
       const loaded = await fetchDocument(parsed, origin);
       // A later navigation wins over one whose answer came late.
       if (disposed || ticket !== loads) return;
       history.visited(parsed.href);
       returns = 0;
       if (loaded.kind === 'error') {
+        stopAnswerLimit();
         propsRef.current.onLoadError(controller, parsed.href, loaded.code, loaded.message);
         return;
       }
@@ -194,10 +275,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     // A jump inside the shown document: a history entry, no request.
-    const jump = (url: string) => {
-      if (!frame?.contentWindow) return;
-      if (frame.dataset) frame.dataset.url = url;
-      frame.contentWindow.postMessage({ token, type: 'scroll', hash: hashOf(url) }, '*');
+    const jump = (url: string, scroll: boolean) => {
+      history.visited(url);
+      if (shown) shown = { ...shown, url };
+      if (!mounted) return;
+      mounted.frame.dataset.url = url;
+      if (scroll)
+        mounted.frame.contentWindow?.postMessage({ type: 'scroll', hash: hashOf(url) }, '*');
     };
 
     const show = (url: string) => {
@@ -208,9 +292,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         sameDocument(url, current) &&
         (url.includes('#') || current.includes('#'));
       if (jumpOnly) {
-        history.visited(url);
-        if (shown) shown = { ...shown, url };
-        jump(url);
+        jump(url, true);
         return;
       }
       void load(url);
@@ -226,21 +308,50 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       loadFile: (assetPath) => show(new URL(assetDocumentUrl(assetPath), origin).href),
     };
 
-    const onMessage = (event: MessageEvent) => {
-      if (frame === null || event.source !== frame.contentWindow) return;
-      if (!isFrameMessage(event.data, token)) return;
-      const message = event.data;
-      if (message.type !== 'navigate') {
-        if (message.type === 'here') stopProbe();
-        else putBack();
-        return;
-      }
+    // Offers an address to the router and loads exactly what it was asked about.
+    const navigate = (raw: string, resolved: string, download = false) => {
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
-        url: linkUrl(message.raw, message.resolved, origin),
+        url: linkUrl(raw, resolved, origin),
         isTopFrame: true,
-        download: message.download === true,
+        download,
       });
-      if (decision === 'Allow') show(message.resolved);
+      if (decision === 'Allow') show(resolved);
+    };
+
+    const handle = (state: Mounted, message: FrameMessage) => {
+      switch (message.type) {
+        case 'here':
+          state.answered = true;
+          stopProbe();
+          stopAnswerLimit();
+          return;
+        case 'leaving':
+          putBack();
+          return;
+        case 'navigate': {
+          const resolved = resolveLink(message.raw, state.baseHref);
+          if (resolved !== null) navigate(message.raw, resolved, message.download === true);
+          return;
+        }
+        case 'submit': {
+          const url = formAddress(message.action, message.method, message.entries, state.baseHref);
+          if (url !== null) navigate(url, url);
+          return;
+        }
+        case 'fragment':
+          if (shown) jump(withHash(shown.url, message.hash), false);
+          return;
+        case 'history':
+          void controller.goBackOrForward(message.steps);
+          return;
+      }
+    };
+
+    const onMessage = (event: MessageEvent) => {
+      const state = mounted;
+      if (state === null || event.source !== state.frame.contentWindow) return;
+      if (!isFrameMessage(event.data, state.token)) return;
+      handle(state, event.data);
     };
 
     window.addEventListener('message', onMessage);
@@ -249,6 +360,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     return () => {
       disposed = true;
       stopProbe();
+      stopAnswerLimit();
       window.removeEventListener('message', onMessage);
       holder.replaceChildren();
     };

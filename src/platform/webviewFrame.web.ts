@@ -3,6 +3,13 @@
 // document cannot reach the app; the small script below, written first into
 // every document, offers each navigation to the app by message instead of
 // letting the frame perform it.
+//
+// The document's own scripts run after the frame script and may replace any
+// global, so the script keeps its own references to everything it uses, and
+// removes itself from the document before they run: the token it carries
+// then cannot be read by the page, and the app ignores every message without it.
+// What the script reports is only a request: the app resolves and judges
+// every address itself.
 
 /** A document's meta refresh, taken out of the document and run by the frame script. */
 export interface Refresh {
@@ -23,11 +30,29 @@ export type FrameMessage =
   | {
       readonly token: string;
       readonly type: 'navigate';
-      /** The URL as the document wrote it, and as it resolves against the document. */
+      /** The URL as the document wrote it; the app resolves it against the document's base. */
       readonly raw: string;
-      readonly resolved: string;
       /** The link carries the download attribute: it names a file to save. */
       readonly download?: boolean;
+    }
+  | {
+      readonly token: string;
+      readonly type: 'submit';
+      readonly action: string;
+      readonly method: string;
+      readonly entries: readonly (readonly [string, string])[];
+    }
+  | {
+      /** The document's script moved to another fragment by itself. */
+      readonly token: string;
+      readonly type: 'fragment';
+      readonly hash: string;
+    }
+  | {
+      /** The document asked its history to move (history.back() and the like). */
+      readonly token: string;
+      readonly type: 'history';
+      readonly steps: number;
     }
   | { readonly token: string; readonly type: 'leaving' | 'here' };
 
@@ -35,21 +60,63 @@ export type FrameMessage =
 const FRAME_SCRIPT = `
 (function (config) {
   'use strict';
+  var me = document.currentScript;
+  if (me && me.parentNode) me.parentNode.removeChild(me);
+  var token = config.token;
   var parentWindow = window.parent;
-  var preventDefault = Event.prototype.preventDefault;
+  var apply = Reflect.apply;
+  var defineProperty = Object.defineProperty;
+  var getDescriptor = Object.getOwnPropertyDescriptor;
+  var getPrototypeOf = Object.getPrototypeOf;
+  var toText = String;
+  var decode = decodeURIComponent;
   var setTimer = window.setTimeout;
+  var eventProto = Event.prototype;
+  var preventDefault = eventProto.preventDefault;
+  var stopImmediate = eventProto.stopImmediatePropagation;
+  var composedPath = eventProto.composedPath;
+  var eventType = getDescriptor(eventProto, 'type').get;
+  var eventTarget = getDescriptor(eventProto, 'target').get;
+  var listen = EventTarget.prototype.addEventListener;
+  var elementProto = Element.prototype;
+  var getAttribute = elementProto.getAttribute;
+  var hasAttribute = elementProto.hasAttribute;
+  var localNameOf = getDescriptor(elementProto, 'localName').get;
+  var attachShadow = elementProto.attachShadow;
+  var scrollIntoView = elementProto.scrollIntoView;
+  var getById = Document.prototype.getElementById;
+  var getByName = Document.prototype.getElementsByName;
+  var scrollWindow = window.scrollTo;
+  var historyProto = History.prototype;
+  var replaceState = historyProto.replaceState;
+  var historyBack = historyProto.back;
+  var locationHash = getDescriptor(location, 'hash').get;
+  var FormDataOf = FormData;
+  var formEntries = FormData.prototype.entries;
+  var nextEntry = getPrototypeOf(apply(formEntries, new FormDataOf(), [])).next;
+  var submitterOf = typeof SubmitEvent === 'function' ? getDescriptor(SubmitEvent.prototype, 'submitter').get : null;
+  var FormElement = HTMLFormElement;
+  var weakMap = WeakMap.prototype;
+  var mapGet = weakMap.get, mapSet = weakMap.set, mapHas = weakMap.has;
   var states = new WeakMap();
+  var wrappedHandlers = new WeakMap();
 
   function post(message) {
-    message.token = config.token;
     try { parentWindow.postMessage(message, '*'); } catch (e) {}
   }
   function offer(raw, download) {
     var text = '';
-    try { text = String(raw).trim(); } catch (e) { return; }
-    var resolved = text;
-    try { resolved = new URL(text, document.baseURI).href; } catch (e) {}
-    post({ type: 'navigate', raw: text, resolved: resolved, download: download === true });
+    try { text = toText(raw); } catch (e) { return; }
+    post({ token: token, type: 'navigate', raw: text, download: download === true });
+  }
+  function nameOf(node) {
+    try { return apply(localNameOf, node, []); } catch (e) { return null; }
+  }
+  function attribute(node, name) {
+    try { return apply(getAttribute, node, [name]); } catch (e) { return null; }
+  }
+  function pathOf(event) {
+    try { return apply(composedPath, event, []); } catch (e) { return []; }
   }
 
   // An inline handler that returns false cancels the event without calling
@@ -58,14 +125,14 @@ const FRAME_SCRIPT = `
     var name = 'on' + type;
     var handler;
     try { handler = node[name]; } catch (e) { return; }
-    if (typeof handler !== 'function' || handler.__routed) return;
+    if (typeof handler !== 'function' || apply(mapHas, wrappedHandlers, [handler])) return;
     var wrapped = function (event) {
-      var result = handler.apply(this, arguments);
-      var state = event && states.get(event);
+      var result = apply(handler, this, arguments);
+      var state = event && apply(mapGet, states, [event]);
       if (result === false && state) state.prevented = true;
       return result;
     };
-    wrapped.__routed = true;
+    apply(mapSet, wrappedHandlers, [wrapped, true]);
     try { node[name] = wrapped; } catch (e) {}
   }
 
@@ -73,116 +140,229 @@ const FRAME_SCRIPT = `
   // decide is kept on the event, and a navigation the page cancelled is not offered.
   function takeOver(event, navigate) {
     var state = { prevented: false };
-    states.set(event, state);
-    preventDefault.call(event);
+    apply(mapSet, states, [event, state]);
+    apply(preventDefault, event, []);
     try {
-      Object.defineProperty(event, 'defaultPrevented', { get: function () { return state.prevented; } });
-      Object.defineProperty(event, 'returnValue', {
+      defineProperty(event, 'defaultPrevented', { get: function () { return state.prevented; } });
+      defineProperty(event, 'returnValue', {
         get: function () { return !state.prevented; },
         set: function (value) { if (value === false) state.prevented = true; }
       });
-      event.preventDefault = function () { state.prevented = true; };
+      defineProperty(event, 'preventDefault', { value: function () { state.prevented = true; } });
     } catch (e) {}
-    var path = event.composedPath ? event.composedPath() : [];
-    for (var i = 0; i < path.length; i++) wrapInline(path[i], event.type);
+    var path = pathOf(event);
+    var type = apply(eventType, event, []);
+    for (var i = 0; i < path.length; i++) wrapInline(path[i], type);
     setTimer(function () { if (!state.prevented) navigate(); }, 0);
   }
 
   function anchorOf(event) {
-    var path = event.composedPath ? event.composedPath() : [];
+    var path = pathOf(event);
     for (var i = 0; i < path.length; i++) {
-      var node = path[i];
-      if (node && node.nodeType === 1 && (node.localName === 'a' || node.localName === 'area')) {
-        var href = node.getAttribute('href');
-        if (href === null) href = node.getAttribute('xlink:href');
-        if (href !== null) return { href: href, download: node.hasAttribute('download') };
+      var name = nameOf(path[i]);
+      if (name === 'a' || name === 'area') {
+        var href = attribute(path[i], 'href');
+        if (href === null) href = attribute(path[i], 'xlink:href');
+        if (href !== null) return { href: href, download: apply(hasAttribute, path[i], ['download']) };
       }
     }
     return null;
   }
 
-  window.addEventListener('click', function (event) {
+  function onClick(event) {
+    if (apply(mapHas, states, [event])) return;
     var anchor = anchorOf(event);
     if (anchor === null) return;
-    var href = anchor.href;
     // Runs in this document; it is not a navigation.
-    if (/^\\s*javascript:/i.test(href)) return;
-    takeOver(event, function () { offer(href, anchor.download); });
-  }, true);
-
-  function formUrl(form, submitter) {
-    var pick = function (name) {
-      var value = submitter && submitter.getAttribute('form' + name);
-      return value !== null && value !== undefined && value !== '' ? value : form.getAttribute(name);
-    };
-    var action = (pick('action') || '').trim();
-    var method = (pick('method') || 'get').toLowerCase();
-    var url;
-    try { url = new URL(action, document.baseURI); } catch (e) { return action; }
-    if (method !== 'get' || !/^(https?|file):$/.test(url.protocol)) return action || url.href;
-    try {
-      var data = submitter ? new FormData(form, submitter) : new FormData(form);
-      var query = new URLSearchParams(data).toString();
-      url.search = query ? '?' + query : '';
-    } catch (e) {}
-    return url.href;
+    if (/^\\s*javascript:/i.test(anchor.href)) return;
+    takeOver(event, function () { offer(anchor.href, anchor.download); });
   }
 
-  window.addEventListener('submit', function (event) {
-    var form = event.target;
-    if (!form || form.localName !== 'form') return;
-    var submitter = event.submitter || null;
-    takeOver(event, function () { offer(formUrl(form, submitter)); });
-  }, true);
+  function onSubmit(event) {
+    if (apply(mapHas, states, [event])) return;
+    var form = apply(eventTarget, event, []);
+    if (nameOf(form) !== 'form') return;
+    var submitter = null;
+    try { if (submitterOf) submitter = apply(submitterOf, event, []); } catch (e) {}
+    var method = (pick(form, submitter, 'method') || 'get').toLowerCase();
+    // A dialog form only closes its dialog.
+    if (method === 'dialog') return;
+    takeOver(event, function () { offerForm(form, submitter); });
+  }
 
-  HTMLFormElement.prototype.submit = function () { offer(formUrl(this, null)); };
+  function pick(form, submitter, name) {
+    var value = submitter ? attribute(submitter, 'form' + name) : null;
+    return value !== null && value !== '' ? value : attribute(form, name);
+  }
+
+  function offerForm(form, submitter) {
+    var entries = [];
+    try {
+      var data = submitter ? new FormDataOf(form, submitter) : new FormDataOf(form);
+      var iterator = apply(formEntries, data, []);
+      for (var step = apply(nextEntry, iterator, []); !step.done; step = apply(nextEntry, iterator, [])) {
+        var value = step.value[1];
+        entries[entries.length] = [toText(step.value[0]), typeof value === 'string' ? value : toText(value && value.name)];
+      }
+    } catch (e) {}
+    post({
+      token: token,
+      type: 'submit',
+      action: pick(form, submitter, 'action') || '',
+      method: pick(form, submitter, 'method') || 'get',
+      entries: entries
+    });
+  }
+
+  function watch(target) {
+    apply(listen, target, ['click', onClick, true]);
+    apply(listen, target, ['submit', onSubmit, true]);
+  }
+  watch(window);
+  // Events inside a closed shadow root do not show its nodes to a listener
+  // outside it: every root gets the same listeners inside.
+  if (attachShadow) {
+    elementProto.attachShadow = function () {
+      var root = apply(attachShadow, this, arguments);
+      watch(root);
+      return root;
+    };
+  }
+
+  FormElement.prototype.submit = function () { offerForm(this, null); };
   window.open = function (url) {
     if (url !== undefined && url !== null && url !== '') offer(url);
     return null;
   };
 
+  // The document's history is the app's: a new entry in the browser's
+  // history would be a step the app's Back knows nothing of.
+  historyProto.pushState = function () { return apply(replaceState, this, arguments); };
+  historyProto.back = function () { post({ token: token, type: 'history', steps: -1 }); };
+  historyProto.forward = function () { post({ token: token, type: 'history', steps: 1 }); };
+  historyProto.go = function (steps) {
+    var n = Math.trunc(Number(steps) || 0);
+    if (n !== 0) post({ token: token, type: 'history', steps: n });
+  };
+
   function scrollTo(hash) {
     var id = hash.replace(/^#/, '');
-    try { id = decodeURIComponent(id); } catch (e) {}
-    if (id === '' || id.toLowerCase() === 'top') { window.scrollTo(0, 0); return; }
-    var target = document.getElementById(id) || document.getElementsByName(id)[0];
-    if (target) target.scrollIntoView();
+    try { id = decode(id); } catch (e) {}
+    if (id === '' || id.toLowerCase() === 'top') { apply(scrollWindow, window, [0, 0]); return; }
+    var target = apply(getById, document, [id]) || apply(getByName, document, [id])[0];
+    if (target) apply(scrollIntoView, target, []);
+  }
+  // The document's URL is about:srcdoc; a fragment is changed by a
+  // replacing navigation of it, since its history entries cannot be rewritten.
+  var documentUrl = document.URL.replace(/#.*$/, '');
+  var locationReplace = location.replace;
+  var currentHash = function () { return apply(locationHash, location, []); };
+  // What our own moves still have to see go by: 'back' (stepping over a
+  // document's entry), then 'replace' (setting its fragment without one).
+  var phase = null;
+  var pendingHash = '';
+  function setHash(hash) {
+    if (hash === currentHash() || (hash === '#' && currentHash() === '')) { scrollTo(hash); return; }
+    phase = 'replace';
+    pendingHash = hash;
+    try { apply(locationReplace, location, [documentUrl + (hash || '#')]); } catch (e) { phase = null; }
   }
 
-  window.addEventListener('message', function (event) {
-    if (event.source !== parentWindow || !event.data || event.data.token !== config.token) return;
-    if (event.data.type === 'scroll') scrollTo(String(event.data.hash || ''));
-    if (event.data.type === 'probe') post({ type: 'here' });
-  });
-  // Anything that still takes the frame elsewhere (a script setting location)
-  // is seen leaving; the app puts the document back.
-  window.addEventListener('pagehide', function () { post({ type: 'leaving' }); });
+  // A fragment the document's script moved to (location.hash = ...) made an
+  // entry in the browser's history: it is stepped back over at once and the
+  // fragment set again without one, and the app records the move as a step
+  // of the page's own history.
+  apply(listen, window, ['popstate', function (event) {
+    if (phase !== null) apply(stopImmediate, event, []);
+  }, true]);
+  apply(listen, window, ['hashchange', function (event) {
+    if (phase === 'back') {
+      apply(stopImmediate, event, []);
+      setHash(pendingHash);
+      return;
+    }
+    if (phase === 'replace') {
+      apply(stopImmediate, event, []);
+      phase = null;
+      scrollTo(pendingHash);
+      return;
+    }
+    pendingHash = currentHash();
+    phase = 'back';
+    post({ token: token, type: 'fragment', hash: pendingHash });
+    apply(historyBack, history, []);
+  }, true]);
+
+  apply(listen, window, ['message', function (event) {
+    if (event.source !== parentWindow || !event.data) return;
+    if (event.data.type === 'scroll') setHash(toText(event.data.hash || ''));
+    if (event.data.type === 'probe') post({ token: token, type: 'here' });
+  }]);
+  // Anything that still takes the frame elsewhere is seen leaving; the app
+  // puts the document back before the next one arrives.
+  apply(listen, window, ['beforeunload', function () { post({ token: token, type: 'leaving' }); }]);
+  apply(listen, window, ['pagehide', function () { post({ token: token, type: 'leaving' }); }]);
   if (config.hash) {
-    document.addEventListener('DOMContentLoaded', function () { scrollTo(config.hash); });
+    apply(listen, document, ['DOMContentLoaded', function () { scrollTo(config.hash); }]);
   }
   if (config.refresh) {
     var refresh = config.refresh;
     setTimer(function () { offer(refresh.url); }, refresh.delayMs);
   }
+  post({ token: token, type: 'here' });
 })`;
 
-const META_REFRESH = /<meta\b[^>]*http-equiv\s*=\s*["']?refresh["']?[^>]*>/gi;
+const ASCII_SPACE = new Set([' ', '\t', '\n', '\f', '\r']);
 
-/** The delay and URL of a refresh's content attribute ("5; url=next.html"). */
+/**
+ * The delay and URL of a refresh's content attribute ("5; url=next.html"),
+ * read the way browsers read it, in one pass over the text.
+ */
 export function parseRefresh(content: string): Refresh | null {
-  const match = /^\s*(\d+(?:\.\d*)?)?\s*(?:[;,]\s*(?:url\s*=\s*)?(.*))?$/i.exec(content);
-  if (!match) return null;
-  const delayMs = Math.round(Number(match[1] ?? '0') * 1000);
-  const url = (match[2] ?? '').trim().replace(/^(['"])(.*)\1$/, '$2');
+  let at = 0;
+  const skipSpace = () => {
+    while (at < content.length && ASCII_SPACE.has(content[at]!)) at++;
+  };
+  const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+  skipSpace();
+  const start = at;
+  while (isDigit(content[at]) || content[at] === '.') at++;
+  const number = content.slice(start, at);
+  if (!isDigit(number[0]) && number[0] !== '.') return null;
+  const seconds = Number.parseFloat(number);
+  if (at < content.length) {
+    const c = content[at]!;
+    if (c !== ';' && c !== ',' && !ASCII_SPACE.has(c)) return null;
+    skipSpace();
+    if (content[at] === ';' || content[at] === ',') at++;
+    skipSpace();
+  }
+  let url = content.slice(at);
+  if (/^url/i.test(url)) {
+    let p = 3;
+    while (p < url.length && ASCII_SPACE.has(url[p]!)) p++;
+    if (url[p] === '=') {
+      p++;
+      while (p < url.length && ASCII_SPACE.has(url[p]!)) p++;
+      url = url.slice(p);
+    }
+  }
+  const quote = url[0];
+  if (quote === '"' || quote === "'") {
+    url = url.slice(1);
+    const end = url.indexOf(quote);
+    if (end >= 0) url = url.slice(0, end);
+  }
+  url = url.trim();
   // A refresh of the document itself shows nothing new in a static page.
   if (url === '') return null;
-  return { delayMs, url };
+  return { delayMs: Math.round((Number.isFinite(seconds) ? seconds : 0) * 1000), url };
 }
 
-function contentOf(tag: string): string {
-  const match = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
-  return match ? (match[1] ?? match[2] ?? match[3] ?? '') : '';
-}
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+// A doctype at the very start; it cannot scan past its first ">".
+const DOCTYPE = /^\uFEFF?[\t\n\f\r ]*<!doctype[^>]*>/i;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -194,27 +374,120 @@ const scriptJson = (value: unknown) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
+/** The templates of a tree, those inside other templates' contents too. */
+function templatesOf(root: ParentNode): HTMLTemplateElement[] {
+  const found: HTMLTemplateElement[] = [];
+  const pending: ParentNode[] = [root];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    for (const template of Array.from(next.querySelectorAll('template'))) {
+      found.push(template);
+      pending.push(template.content);
+    }
+  }
+  return found;
+}
+
+function doctypeText(doctype: DocumentType | null): string {
+  if (!doctype) return '';
+  const publicId = doctype.publicId ? ` PUBLIC "${doctype.publicId}"` : '';
+  const systemId = doctype.systemId
+    ? `${doctype.publicId ? '' : ' SYSTEM'} "${doctype.systemId}"`
+    : '';
+  return `<!DOCTYPE ${doctype.name}${publicId}${systemId}>`;
+}
+
+/** The base URL links of `doc` resolve against: its first base element, else its own URL. */
+function documentBase(doc: Document, documentUrl: string | null): string | null {
+  const own = doc.querySelector('base[href]')?.getAttribute('href');
+  if (own !== undefined && own !== null) {
+    try {
+      return documentUrl === null ? new URL(own).href : new URL(own, documentUrl).href;
+    } catch {
+      // An unusable base is ignored, as browsers do.
+    }
+  }
+  return documentUrl;
+}
+
 /**
- * The document as the frame gets it: its base URL and the frame script
- * written first (after a doctype, so the document keeps its rendering mode),
- * its meta refreshes taken out and handed to the script.
+ * The document's own text with the base and the frame script written first
+ * (after its doctype, which keeps its rendering mode).
+ */
+function withFrameScript(
+  html: string,
+  baseHref: string | null,
+  config: FrameScriptConfig,
+): PreparedDocument {
+  const head =
+    (baseHref === null ? '' : `<base href="${escapeAttribute(baseHref)}">`) +
+    `<script>${FRAME_SCRIPT}(${scriptJson(config)});</script>`;
+  const at = DOCTYPE.exec(html)?.[0].length ?? 0;
+  return { html: html.slice(0, at) + head + html.slice(at), baseHref };
+}
+
+export interface PreparedDocument {
+  /** The markup the frame gets. */
+  readonly html: string;
+  /** What the document's links resolve against, or null when relative ones cannot resolve. */
+  readonly baseHref: string | null;
+}
+
+/**
+ * The document as the frame gets it, read by the browser's own parser: its
+ * base URL and the frame script first, its meta refreshes taken out and
+ * handed to the script, its shadow roots open to the script (a document with
+ * any of these is written out again from what the parser made of it).
+ * Parsing and writing take time linear in the document's size.
  */
 export function prepareDocument(
   html: string,
-  options: { baseHref: string | null; token: string; hash: string },
-): string {
+  options: { documentUrl: string | null; token: string; hash: string },
+): PreparedDocument {
+  // Only these elements matter here; a document without their tags need not be parsed.
+  const plain =
+    !/<(?:meta|template|base)[\t\n\f\r />]/i.test(html) &&
+    (DOCTYPE.test(html) || !/<!doctype/i.test(html));
+  if (plain) {
+    return withFrameScript(html, options.documentUrl, {
+      token: options.token,
+      hash: options.hash,
+      refresh: null,
+    });
+  }
+  const doc = new DOMParser().parseFromString(html, 'text/html');
   let refresh: Refresh | null = null;
-  const body = html.replace(META_REFRESH, (tag) => {
-    refresh ??= parseRefresh(contentOf(tag));
-    return '';
-  });
+  let changed = false;
+  for (const meta of Array.from(doc.querySelectorAll('meta[http-equiv]'))) {
+    if (meta.namespaceURI !== XHTML) continue;
+    if (meta.getAttribute('http-equiv')?.toLowerCase() !== 'refresh') continue;
+    // Markup in <noscript> is text where scripts run: it refreshes nothing.
+    if (meta.closest('noscript') === null) {
+      refresh ??= parseRefresh(meta.getAttribute('content') ?? '');
+    }
+    meta.remove();
+    changed = true;
+  }
+  for (const template of templatesOf(doc)) {
+    if (template.getAttribute('shadowrootmode')?.toLowerCase() === 'closed') {
+      template.setAttribute('shadowrootmode', 'open');
+      changed = true;
+    }
+  }
+  const baseHref = documentBase(doc, options.documentUrl);
   const config: FrameScriptConfig = { token: options.token, hash: options.hash, refresh };
-  const head =
-    (options.baseHref === null ? '' : `<base href="${escapeAttribute(options.baseHref)}">`) +
-    `<script>${FRAME_SCRIPT}(${scriptJson(config)});</script>`;
-  const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(body);
-  if (!doctype) return head + body;
-  return doctype[0] + head + body.slice(doctype[0].length);
+  if (!changed && (DOCTYPE.test(html) || doc.doctype === null)) {
+    return withFrameScript(html, baseHref, config);
+  }
+  const script = doc.createElement('script');
+  script.textContent = `${FRAME_SCRIPT}(${scriptJson(config)});`;
+  if (baseHref === null) {
+    doc.head.prepend(script);
+  } else {
+    const base = doc.createElement('base');
+    base.setAttribute('href', baseHref);
+    doc.head.prepend(base, script);
+  }
+  return { html: doctypeText(doc.doctype) + doc.documentElement.outerHTML, baseHref };
 }
 
 /** Whether `data` is a message of the frame script carrying `token`. */
@@ -222,11 +495,33 @@ export function isFrameMessage(data: unknown, token: string): data is FrameMessa
   if (typeof data !== 'object' || data === null) return false;
   const message = data as Record<string, unknown>;
   if (message.token !== token) return false;
-  if (message.type === 'leaving' || message.type === 'here') return true;
-  return (
-    message.type === 'navigate' &&
-    typeof message.raw === 'string' &&
-    typeof message.resolved === 'string' &&
-    (message.download === undefined || typeof message.download === 'boolean')
-  );
+  switch (message.type) {
+    case 'leaving':
+    case 'here':
+      return true;
+    case 'navigate':
+      return (
+        typeof message.raw === 'string' &&
+        (message.download === undefined || typeof message.download === 'boolean')
+      );
+    case 'fragment':
+      return typeof message.hash === 'string';
+    case 'history':
+      return Number.isInteger(message.steps);
+    case 'submit':
+      return (
+        typeof message.action === 'string' &&
+        typeof message.method === 'string' &&
+        Array.isArray(message.entries) &&
+        message.entries.every(
+          (entry: unknown) =>
+            Array.isArray(entry) &&
+            entry.length === 2 &&
+            typeof entry[0] === 'string' &&
+            typeof entry[1] === 'string',
+        )
+      );
+    default:
+      return false;
+  }
 }
