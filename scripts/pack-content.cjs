@@ -9,7 +9,7 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
-const { registerTypeScript } = require('./check-config.cjs');
+const { inspectConfigFile, registerTypeScript } = require('./check-config.cjs');
 const { appFolderOf } = require('./config-path');
 
 const root = path.resolve(__dirname, '..');
@@ -189,6 +189,12 @@ function packContent({ config, key, out, version, maxRuntime = null, warn = () =
   }
   if (privateKey.asymmetricKeyType !== 'ed25519')
     throw new PackError(`${key} is not an Ed25519 key`);
+  // First every check a build makes of the app folder (symbolic links leaving it among them).
+  const built = inspectConfigFile(documentFile);
+  if (built.violations.length > 0) {
+    const lines = built.violations.map((v) => `  ${v.path}: ${v.message}`);
+    throw new PackError(`${config} cannot be packed:\n${lines.join('\n')}`);
+  }
   const doc = JSON.parse(text);
   // The document's "downloaded_assets/..." paths resolve in its app folder.
   const assetsRoot = appFolderOf(documentFile);

@@ -114,6 +114,18 @@ test.each([
     /\$\.pages\[1\]\.htmlAsset: .*index\.html line \d+: the internal link "quorvelv3:\/\/nowhere" opens no page/,
   ],
   [
+    'a picture that is a link to a file outside the app folder',
+    (_doc: any, assets: string) => {
+      const secret = path.join(work, 'secret.png');
+      fs.writeFileSync(secret, 'not for publishing');
+      const image = path.join(assets, PAGE_DIR, 'file_1633888232581.png');
+      fs.rmSync(image);
+      fs.symlinkSync(secret, image);
+    },
+    [],
+    /file_1633888232581\.png is a symbolic link to .*secret\.png, outside the app's asset folder/,
+  ],
+  [
     'a version that is not a number',
     () => {},
     ['--version', 'two'],
