@@ -131,7 +131,7 @@ async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
   }
   // A running content pack's documents come from the browser's storage.
   const packed = local ? packDocumentHtml(url.pathname) : null;
-  if (packed !== null) return { kind: 'document', html: packed, baseHref: url.href };
+  if (packed !== null) return { kind: 'document', html: packed, documentUrl: url.href };
   try {
     const response = await fetch(url.href);
     if (!response.ok) return { kind: 'error', code: response.status, message: response.statusText };
