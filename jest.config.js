@@ -11,7 +11,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/.*|react-native-paper|react-native-webview|react-native-google-mobile-ads|react-native-url-polyfill))',
   ],
   moduleNameMapper: {
-    '^app-config-document$': '<rootDir>/apps/sample/app-config.json',
+    '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
     // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
     '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
   },

@@ -1,30 +1,53 @@
 // The configuration document is chosen at build time: `app-config-document`
-// resolves to the file named by APP_CONFIG (the shipped document by default).
+// resolves to the checked form of the file named by APP_CONFIG (the shipped
+// document by default). A document with a violation stops the bundler here.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
+const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
+// Session replay and the feedback widget of the error-reporting SDK run only in
+// a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
+const { phoneStubFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
+// The ads SDK's index brings every ad format; the phones take the pieces the app uses.
+const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
 if (isOutsideProject(configDocumentPath())) {
   config.watchFolders = [...(config.watchFolders ?? []), appFolderOf(configDocumentPath())];
 }
+// Written before the bundler lists the project's files, so it sees this one.
+const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_BROWSER = '@sentry/browser/';
+const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP
-// tracing, Supabase, Consola); nothing of the browser SDK uses it.
-const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js');
-const SENTRY_CORE_UNUSED =
-  /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
+// tracing, Supabase, Consola), left out of every bundle.
+const {
+  SENTRY_CORE_INDEX,
+  SENTRY_CORE_UNUSED,
+} = require('./src/platform/sentry-on-phones/leftOut.cjs');
+
+// A module runs when the app first uses it, not when the bundle loads: the
+// first page does not wait for the code of the views and services it lacks.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
-    return { type: 'sourceFile', filePath: configDocumentPath() };
+    return { type: 'sourceFile', filePath: checkedDocument };
   }
+  const phoneStub = phoneStubFor(moduleName, platform);
+  if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
+  const phoneAds = phoneAdsFileFor(moduleName, context.originModulePath, platform);
+  if (phoneAds) return { type: 'sourceFile', filePath: phoneAds };
   // The browser SDK's exports list only its index; the app takes the modules it uses.
   if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {
     const dir = path.dirname(require.resolve('@sentry/browser/package.json'));
@@ -42,16 +65,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (
-    platform === 'web' &&
-    SENTRY_CORE_UNUSED.test(moduleName) &&
-    context.originModulePath.endsWith(SENTRY_CORE_INDEX)
-  ) {
+  if (SENTRY_CORE_UNUSED.test(moduleName) && context.originModulePath.endsWith(SENTRY_CORE_INDEX)) {
     return { type: 'empty' };
   }
+  // The error-reporting SDK's packages export an ES module build to `import`
+  // and a CommonJS one to `require`; with inline requires some of their users
+  // ask one way and some the other, which would bundle both. One build each.
+  const asked = SENTRY_DUAL_BUILDS.test(moduleName) ? { ...context, isESMImport: true } : context;
   const resolved = upstreamResolve
-    ? upstreamResolve(context, moduleName, platform)
-    : context.resolveRequest(context, moduleName, platform);
+    ? upstreamResolve(asked, moduleName, platform)
+    : context.resolveRequest(asked, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? stubFor(resolved.filePath) : undefined;
   return stub ? { type: 'sourceFile', filePath: stub } : resolved;
 };

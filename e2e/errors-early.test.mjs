@@ -40,13 +40,15 @@ test('errors thrown before the reporting SDK has loaded are each reported once w
 
     await app.page.goto(app.url + '/');
     await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
-    await until(() => chunkRequested, 'the SDK chunk was never requested');
+    // The SDK loads when the first report needs it (or a while after the start).
+    assert.equal(chunkRequested, false, 'the SDK chunk stays out of the start-up');
     await app.page.evaluate(() => {
       setTimeout(() => {
         throw new Error('early timer error');
       }, 0);
       void Promise.reject(new Error('early rejection'));
     });
+    await until(() => chunkRequested, 'the SDK chunk was never requested');
     await app.page.waitForTimeout(300);
     assert.equal(events.length, 0, 'nothing can be sent before the SDK is there');
 

@@ -391,18 +391,32 @@ test('an outside page that answers the probe is put back all the same', async ()
 });
 
 test('a document that leaves again and again ends on the error page without showing the outside site', async () => {
+  // The outside site answers only once the page has ended: nothing is decided by a race with it.
+  let release;
+  const ended = new Promise((resolve) => {
+    release = resolve;
+  });
   const h = await openHostile(
     `<!doctype html><h1 id="title">Loop</h1><script>location.href = 'https://outside.example/loop';</script>`,
-    { ready: false },
+    {
+      ready: false,
+      outside: async (route) => {
+        await ended;
+        return route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside</h1>' });
+      },
+    },
   );
   const { page } = h;
   try {
     await h.view.locator('iframe[data-url$="/error_page.html"]').waitFor();
-    // The outside site never showed in the frame: every copy was replaced while it was on its way.
+    release();
+    await page.waitForTimeout(500);
+    // Every copy was replaced while the outside page was on its way.
     assert.deepEqual(h.outsideShown, []);
     assert.equal(h.documentRequests.length, 1);
     assert.deepEqual(h.errors.map(String), []);
   } finally {
+    release();
     await page.close();
   }
 });
@@ -471,11 +485,15 @@ test('large and pathological documents open: 600 KB of "<meta ", a refresh of 60
 });
 
 test("whatever a document does to its own history, Back walks the app's pages", async () => {
-  const h = await openHostile(`<!doctype html><h1 id="title">History</h1>
+  const h = await openHostile(
+    `<!doctype html><h1 id="title">History</h1>
 <button id="hash" onclick="location.hash = 'moved'">hash</button>
 <button id="push" onclick="history.pushState({}, ''); history.pushState({ again: true }, '')">push</button>
 <button id="leave" onclick="location.href = 'https://outside.example/leave'">leave</button>
-<p id="moved" style="margin-top:2000px">moved</p>`);
+<p id="moved" style="margin-top:2000px">moved</p>`,
+    // The outside site never answers: the page leaving is seen on its way out.
+    { outside: () => {} },
+  );
   const { page } = h;
   try {
     const start = await h.shownUrl();

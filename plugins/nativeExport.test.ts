@@ -15,8 +15,27 @@ const root = path.resolve(__dirname, '..');
 // Hermes bytecode files start with this magic number.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+const LEFT_OUT = [
+  'node_modules/@sentry-internal/replay/',
+  'node_modules/@sentry-internal/replay-canvas/',
+  'node_modules/@sentry-internal/feedback/',
+];
+
+/** The files a bundle's source map names, and for each package the builds (cjs, esm) they come from. */
+function bundledPackages(mapFile: string) {
+  const { sources } = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const files = sources.map((s) => s.replace(/^\/+/, ''));
+  const builds = new Map<string, Set<string>>();
+  for (const file of files) {
+    const m = /^node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:.*\/)?(cjs|esm)\//.exec(file);
+    if (m) builds.set(m[1]!, (builds.get(m[1]!) ?? new Set()).add(m[2]!));
+  }
+  return { files, builds };
+}
+
 test('Android and iOS bundles build as Hermes bytecode without warnings', () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'native-export-'));
+  const bundled: Record<string, ReturnType<typeof bundledPackages>> = {};
   try {
     const run = spawnSync(
       process.execPath,
@@ -29,6 +48,7 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
         'ios',
         '--output-dir',
         out,
+        '--source-maps',
       ],
       { cwd: root, env: { ...process.env, CI: '1' }, encoding: 'utf8' },
     );
@@ -44,6 +64,23 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
       expect(bundles).toHaveLength(1);
       const head = fs.readFileSync(path.join(dir, bundles[0]!)).subarray(0, 8);
       expect(head.equals(HERMES_MAGIC)).toBe(true);
+      bundled[platform] = bundledPackages(path.join(dir, `${bundles[0]!}.map`));
+    }
+    for (const platform of ['android', 'ios']) {
+      const { files, builds } = bundled[platform]!;
+      // The browser-only parts of the error-reporting SDK stay out; a stand-in takes their place.
+      expect([platform, files.filter((f) => LEFT_OUT.some((p) => f.includes(p)))]).toEqual([
+        platform,
+        [],
+      ]);
+      expect(files).toContain('src/platform/sentry-on-phones/leftOut.js');
+      // One build of each package (inline requires once bundled both builds of the SDK's core).
+      expect([platform, [...builds].filter(([, kinds]) => kinds.size > 1)]).toEqual([platform, []]);
+      // The document was checked by the build: the schema library is not in the app.
+      expect([platform, files.filter((f) => f.startsWith('node_modules/zod/'))]).toEqual([
+        platform,
+        [],
+      ]);
     }
   } finally {
     fs.rmSync(out, { recursive: true, force: true });

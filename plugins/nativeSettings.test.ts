@@ -6,7 +6,7 @@ import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
 import { buildAppTheme } from '../src/theme/theme';
-import { buildAppConfig } from '../src/config/build';
+import { buildAppConfig } from '../src/config/buildAppConfig';
 import shippedDoc from '../apps/sample/app-config.json';
 import noSplashDoc from '../apps/sample/no-splash.json';
 

@@ -1,6 +1,7 @@
 // `npm run bench`: the app side by side with a bare app built in the same run.
 // Prints a Markdown table and writes bench-results/results.json and .md.
-//   node scripts/bench.mjs [--runs 7] [--heap-runs 1] [--skip-android] [--skip-browser]
+//   node scripts/bench.mjs [--runs 7] [--heap-runs 1] [--lighthouse-runs 3] [--skip-android]
+//     [--skip-browser]
 import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { exportWeb } from './export-web.mjs';
 import { expoExport, makeBareApp } from '../bench/lib/bareApp.mjs';
 import { nodeFigures } from '../bench/lib/nodeFigures.mjs';
 import { heapFigures, startupFigures } from '../bench/lib/browserFigures.mjs';
+import { lighthouseFigures } from '../bench/lib/lighthouseFigures.mjs';
 
 const require = createRequire(import.meta.url);
 const { summarize, markdownTable, formatValue } = require('../bench/lib/stats.cjs');
@@ -33,8 +35,16 @@ const document = configDocumentPath(args);
 process.env.APP_CONFIG = document;
 const runs = number('--runs', 7);
 const heapRuns = number('--heap-runs', 1);
+const lighthouseRuns = number('--lighthouse-runs', 3);
 
 const once = (value) => summarize([value]);
+const hostOf = (url) => {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+};
 const step = (text) => process.stderr.write(`bench: ${text}\n`);
 
 function filesUnder(dir, test) {
@@ -110,14 +120,15 @@ function androidFigures(bareDir) {
   const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
   const bareOut = expoExport(bareDir, 'android', path.join(scratch, 'bare-android'));
   return [
-    ['Android JS bundle (Hermes bytecode), raw', rawSize],
+    ['Android JS bundle (Hermes bytecode), raw', rawSize, '≤ 2.5×'],
     ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize],
-  ].map(([name, size]) => ({
+  ].map(([name, size, goal]) => ({
     name,
     unit: 'bytes',
     app: once(sum(hbc(appOut), size)),
     baseline: once(sum(hbc(bareOut), size)),
     baselineName: 'bare app',
+    goal,
   }));
 }
 
@@ -154,6 +165,15 @@ async function main() {
         analyticsHost,
         appReadyTestId: dashboardTestId,
         runs,
+      })),
+    );
+    step(`Lighthouse mobile: ${lighthouseRuns} runs each, alternating`);
+    figures.push(
+      ...(await lighthouseFigures({
+        appDir: appDist,
+        bareDir: bareDist,
+        runs: lighthouseRuns,
+        blockedHosts: [analyticsHost, hostOf(shipped.errorReporting?.dsn)].filter(Boolean),
       })),
     );
     step('heap around page opens');

@@ -9,7 +9,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { buildAppConfig } from '../src/config/build';
+import { buildAppConfig } from '../src/config/buildAppConfig';
 import type { CustomPageConfig, CustomPageEntry } from '../src/config/types';
 
 const root = path.join(__dirname, '..');

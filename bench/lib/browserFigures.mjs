@@ -107,6 +107,7 @@ export async function startupFigures({ appDir, bareDir, analyticsHost, appReadyT
       app: pick(seen.app, 'ready'),
       baseline: pick(seen.bare, 'ready'),
       baselineName: 'bare app',
+      goal: '≤ 2×',
     },
   ];
 }

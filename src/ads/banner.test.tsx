@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { buildAppConfig } from '../config/build';
+import { buildAppConfig } from '../config/buildAppConfig';
 import type { PageConfig } from '../config/types';
 import { customPage } from '../navigation/testPages';
 import { BannerSlot } from '../pages/scaffold/BannerSlot';

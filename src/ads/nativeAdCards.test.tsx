@@ -2,7 +2,7 @@
 // dashboard dropping a card whose ad failed.
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { buildAppConfig } from '../config/build';
+import { buildAppConfig } from '../config/buildAppConfig';
 import shippedDoc from '../../apps/sample/app-config.json';
 import type { DashboardConfig } from '../config/types';
 import { setNativeAdViewMaker } from '../slots/nativeAdSlot';

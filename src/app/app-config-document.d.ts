@@ -1,4 +1,5 @@
+// The configured document as the build checked it (metro.config.js).
 declare module 'app-config-document' {
-  const document: unknown;
+  const document: import('../config/schema').ConfigDocument;
   export default document;
 }

@@ -6,7 +6,7 @@ import fs from 'fs';
 import path from 'path';
 
 import shipped from '../../apps/sample/app-config.json';
-import { buildAppConfig } from '../config/build';
+import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { validateConfigDocument } from '../config/validate';
 import { renderApp } from '../pages/scaffold/testFrame';

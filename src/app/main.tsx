@@ -1,8 +1,8 @@
-import shippedDocument from 'app-config-document';
+import checkedDocument from 'app-config-document';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { registerAdViews } from '../ads/registerAdViews';
-import { buildAppConfig } from '../config/build';
+import { buildFromCheckedDocument } from '../config/build';
 import {
   confirmStart,
   openContent,
@@ -12,6 +12,7 @@ import {
 import { setRunningContent } from '../content/runningContent';
 import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
 import { lifecycle } from '../platform/lifecycle';
+import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
@@ -81,7 +82,7 @@ function ConfigurationError({ message }: { message: string }) {
   );
 }
 
-const shipped = shippedDocument as Record<string, unknown>;
+const shipped = checkedDocument as Record<string, unknown>;
 const bundledContent: RunningContent = { document: shipped, pack: null };
 
 export function main(): void {
@@ -112,7 +113,9 @@ export function main(): void {
 function startWith(content: RunningContent): void {
   let config: AppConfig;
   try {
-    config = buildAppConfig(content.document);
+    // The build checked the bundled document, and a pack's document was
+    // checked before it was staged, so the start only builds the records.
+    config = buildFromCheckedDocument(content.document as ConfigDocument);
   } catch (error) {
     if (content.pack !== null) {
       // Checked before it was staged, so this is rare: give the pack up and start as shipped.

@@ -4,7 +4,7 @@ import { NativeAdManager } from '../ads/NativeAdManager';
 import { FakeAds } from '../ads/testAds';
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { FakeHttp, FakeLifecycle, FakeTimers, settle } from '../analytics/testFakes';
-import { buildAppConfig } from '../config/build';
+import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus } from '../platform/adsTypes';

@@ -58,7 +58,7 @@ export function stagePack(doc: Record<string, any>) {
   mockPhone.root = fs.mkdtempSync(path.join(os.tmpdir(), 'main-pack-'));
   const folder = path.join(mockPhone.root, 'content', 'pack-1');
   fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'app-config.json'), JSON.stringify(doc));
+  fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));
   fs.writeFileSync(
     path.join(folder, 'pack.json'),
     JSON.stringify({

@@ -5,7 +5,7 @@ import path from 'path';
 
 import shipped from '../../apps/sample/app-config.json';
 import { ERROR_PAGE_ASSET } from './assets';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import type { CustomPageConfig } from './types';
 
 const ASSETS = path.join(__dirname, '..', '..', 'apps', 'sample');

@@ -1,5 +1,6 @@
 import shipped from '../../apps/sample/app-config.json';
-import { buildAppConfig, buildFromCheckedDocument } from './build';
+import { buildFromCheckedDocument } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import type { ConfigDocument } from './schema';
 import { configEquals, customPageConfigEquals, dashboardConfigEquals } from './equality';
 import { resolveDashboardItem } from './lookup';

@@ -1,16 +1,12 @@
-// buildAppConfig: turns a configuration document into the AppConfig
-// records. The document is checked first; a broken one throws one error that
-// lists every violation, so it never yields a half-working app. Each shared
+// Turns a checked configuration document into the AppConfig records (the
+// check itself is in ./buildAppConfig, off the app's start path). Each shared
 // sub-record is built once: the PageConfig in the page list is the same object
 // that the drawer and the dashboard cards name.
-import shippedDocument from 'app-config-document';
-
 import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
-import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkMembers';
-import { DEFAULT_INTERSTITIAL_RULES } from './types';
+import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import type {
   ConfigDocument,
   PageDocument,
@@ -38,9 +34,8 @@ import type {
   TextStyle,
   ThemeColors,
 } from './types';
-import { checkConfigDocument, type ValidateOptions } from './validate';
 
-export interface BuildOptions extends ValidateOptions {
+export interface BuildOptions {
   /** Platform whose 2018 typography the theme takes (the running one by default). */
   readonly platform?: ThemePlatform;
 }
@@ -253,14 +248,7 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
-    interstitialRules: {
-      skipLaunchOpen:
-        doc.interstitialRules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
-      minOpensBetween:
-        doc.interstitialRules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
-      maxPerSession:
-        doc.interstitialRules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
-    },
+    interstitialRules: { ...doc.interstitialRules },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,
@@ -284,17 +272,4 @@ export function buildFromCheckedDocument(
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
   };
   return deepFreeze(config);
-}
-
-/**
- * Checks `document` (the shipped one by default) and builds the AppConfig.
- * Throws a ConfigDocumentError listing every violation when it is broken, and
- * "No font family by name '<name>' was found." for an unknown font family.
- */
-export function buildAppConfig(
-  document: unknown = shippedDocument,
-  options: BuildOptions = {},
-): AppConfig {
-  const doc = checkConfigDocument(document, { assetExists: options.assetExists });
-  return buildFromCheckedDocument(doc, { platform: options.platform });
 }

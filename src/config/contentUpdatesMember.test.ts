@@ -1,6 +1,6 @@
 // The contentUpdates member: where packs come from and the key that signs them.
 import shipped from '../../apps/sample/app-config.json';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 
 const KEY = '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=';

@@ -1,6 +1,6 @@
 import shipped from '../../apps/sample/app-config.json';
 import { appSiteFiles } from './appSiteFiles';
-import { buildAppConfig } from './build';
+import { buildAppConfig } from './buildAppConfig';
 import { DEFAULT_FILE_EXTENSIONS, DEFAULT_REVIEW_PROMPT, defaultScheme } from './linkMembers';
 import type { ConfigDocument } from './schema';
 import { validateConfigDocument } from './validate';

@@ -1,51 +1,28 @@
 // The document members for links into the app and files out of it, and the
-// in-app review prompt: their schemas, defaults and the records built from
-// them. Each one absent leaves its feature off.
+// in-app review prompt: their schemas (their defaults and the records built
+// from them are in ./linkDefaults.ts, which the app's start path takes without
+// zod). Each one absent leaves its feature off.
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { z } from 'zod';
 
-import type { DeepLinksConfig, FileLinksConfig, ReviewPromptConfig } from './types';
+import {
+  DEFAULT_FILE_EXTENSIONS,
+  DEFAULT_REVIEW_PROMPT,
+  SCHEME_PATTERN,
+  TAKEN_SCHEMES,
+} from './linkDefaults';
 
-/** The page-link scheme every app shares inside its pages; never an app's own scheme. */
-export const INTERNAL_SCHEME = 'quorvelv3';
-
-/** Schemes that name something else already; an app cannot own them. */
-const TAKEN_SCHEMES = [
+export {
+  buildDeepLinks,
+  buildFileLinks,
+  buildReviewPrompt,
+  DEFAULT_FILE_EXTENSIONS,
+  DEFAULT_REVIEW_PROMPT,
+  defaultScheme,
   INTERNAL_SCHEME,
-  'http',
-  'https',
-  'file',
-  'about',
-  'data',
-  'blob',
-  'javascript',
-  'content',
-  'intent',
-  'mailto',
-  'tel',
-  'sms',
-  'market',
-  'itms-apps',
-];
+} from './linkDefaults';
 
-export const DEFAULT_FILE_EXTENSIONS: readonly string[] = [
-  'pdf',
-  'png',
-  'jpg',
-  'zip',
-  'mp3',
-  'mp4',
-];
-
-export const DEFAULT_REVIEW_PROMPT: ReviewPromptConfig = {
-  afterOpens: 10,
-  afterDays: 3,
-  // iOS shows the prompt at most three times in 365 days anyway.
-  minDaysBetween: 122,
-};
-
-const SCHEME_PATTERN = /^[a-z][a-z0-9+.-]*$/;
 const HOST_PATTERN =
   /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}$/;
 /** An app signing certificate's SHA-256 fingerprint as the Play Console shows it. */
@@ -116,47 +93,3 @@ export const linkMemberSchemas = {
   fileLinks: fileLinksSchema.nullable().optional(),
   reviewPrompt: reviewPromptSchema.nullable().optional(),
 };
-
-type DeepLinksDocument = z.infer<typeof deepLinksSchema>;
-type FileLinksDocument = z.infer<typeof fileLinksSchema>;
-type ReviewPromptDocument = z.infer<typeof reviewPromptSchema>;
-
-/**
- * The scheme an app gets when its document names none: the last segment of its
- * package id, lower-cased ("_" is not allowed in a scheme); the whole package
- * id when that segment is taken.
- */
-export function defaultScheme(packageId: string): string {
-  const clean = (s: string) => s.toLowerCase().replace(/_/g, '-');
-  const last = clean(packageId.split('.').pop() ?? packageId);
-  return SCHEME_PATTERN.test(last) && !TAKEN_SCHEMES.includes(last) ? last : clean(packageId);
-}
-
-export function buildDeepLinks(
-  doc: DeepLinksDocument | null | undefined,
-  packageId: string,
-): DeepLinksConfig | null {
-  if (!doc) return null;
-  return {
-    scheme: doc.scheme ?? defaultScheme(packageId),
-    hosts: [...(doc.hosts ?? [])],
-    androidCertFingerprints: [...(doc.androidCertFingerprints ?? [])],
-    iosTeamId: doc.iosTeamId ?? null,
-  };
-}
-
-export function buildFileLinks(doc: FileLinksDocument | null | undefined): FileLinksConfig | null {
-  if (!doc) return null;
-  return { extensions: [...(doc.extensions ?? DEFAULT_FILE_EXTENSIONS)] };
-}
-
-export function buildReviewPrompt(
-  doc: ReviewPromptDocument | null | undefined,
-): ReviewPromptConfig | null {
-  if (!doc) return null;
-  return {
-    afterOpens: doc.afterOpens ?? DEFAULT_REVIEW_PROMPT.afterOpens,
-    afterDays: doc.afterDays ?? DEFAULT_REVIEW_PROMPT.afterDays,
-    minDaysBetween: doc.minDaysBetween ?? DEFAULT_REVIEW_PROMPT.minDaysBetween,
-  };
-}

@@ -14,6 +14,7 @@ import {
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
 import { linkMemberSchemas } from './linkMembers';
+import { DEFAULT_INTERSTITIAL_RULES } from './types';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -465,11 +466,11 @@ function makeSchema(assetExists: AssetExists | undefined) {
     /** How often interstitials may show; every member absent: no rule beyond the interval. */
     interstitialRules: z
       .strictObject({
-        skipLaunchOpen: z.boolean().optional(),
-        minOpensBetween: nonNegInt.optional(),
-        maxPerSession: nonNegInt.optional(),
+        skipLaunchOpen: z.boolean().default(DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen),
+        minOpensBetween: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.minOpensBetween),
+        maxPerSession: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.maxPerSession),
       })
-      .optional(),
+      .default({ ...DEFAULT_INTERSTITIAL_RULES }),
     /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
     ...linkMemberSchemas,
   });

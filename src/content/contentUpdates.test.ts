@@ -485,6 +485,7 @@ test('a store-build member written out with its default is no change', async () 
   delete shippedBuild.analytics.enabled;
   makePack('defaults', (doc) => {
     doc.analytics.enabled = true;
+    delete doc.interstitialIntervalMs;
   });
   const running = { document: shippedBuild, pack: null };
   await expect(check(running, { bundled: shippedBuild })).resolves.toEqual({
@@ -493,4 +494,6 @@ test('a store-build member written out with its default is no change', async () 
   });
   const next = await openContent({ storage: contentStorage, bundled: shippedBuild, log: () => {} });
   expect(next.pack?.version).toBe(1);
+  // The start builds from the document as the checks read it: what was left out has its default.
+  expect((next.document as any).interstitialIntervalMs).toBe(30000);
 });

@@ -10,7 +10,7 @@ import type { PlatformLog } from '../platform/types';
 import { utf8Decode } from '../analytics/textCodec';
 import { readState, withBad, writeState, type ActivePack, type ContentState } from './contentState';
 import {
-  DOCUMENT_PATH,
+  CHECKED_DOCUMENT_PATH,
   MANIFEST_FILE,
   RUNTIME_CONTENT_LEVEL,
   parseManifest,
@@ -51,7 +51,7 @@ async function readPack(
   active: ActivePack,
 ): Promise<RunningContent | string> {
   const manifestBytes = await storage.readFile(active.folder, MANIFEST_FILE);
-  const documentBytes = await storage.readFile(active.folder, DOCUMENT_PATH);
+  const documentBytes = await storage.readFile(active.folder, CHECKED_DOCUMENT_PATH);
   if (manifestBytes === null || documentBytes === null) return 'its files are missing';
   const parsed = parseManifest(utf8Decode(manifestBytes));
   if ('error' in parsed) return `its manifest cannot be read (${parsed.error})`;

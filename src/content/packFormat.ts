@@ -17,6 +17,11 @@ export const MANIFEST_FILE = 'pack.json';
 export const FILES_FOLDER = 'files/';
 /** Where the pack's document lives beside its assets. */
 export const DOCUMENT_PATH = 'app-config.json';
+/**
+ * In a staged pack's folder on the phone: the document as the checks read it
+ * (every member left out carrying its default), which the start builds from.
+ */
+export const CHECKED_DOCUMENT_PATH = 'app-config.checked.json';
 
 /** Bounds the app holds a pack to, whatever the manifest says. */
 export const PACK_LIMITS = {

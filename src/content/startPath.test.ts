@@ -31,7 +31,7 @@ test('a staged pack is opened with nothing of the checks loaded', async () => {
   const doc = { ...bundled, pages: ['from the pack'] };
   const folder = path.join(mockPhone.root, 'content', 'pack-5');
   fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'app-config.json'), JSON.stringify(doc));
+  fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));
   const file = { path: 'downloaded_assets/a.html', sha256: 'a'.repeat(64), size: 1 };
   fs.writeFileSync(
     path.join(folder, 'pack.json'),

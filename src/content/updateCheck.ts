@@ -16,6 +16,7 @@ import type { PlatformLog, Timers } from '../platform/types';
 import { incomingFolder, packFolder, readState, withBad, writeState } from './contentState';
 import type { RunningPack } from './openContent';
 import {
+  CHECKED_DOCUMENT_PATH,
   DOCUMENT_PATH,
   FILES_FOLDER,
   MANIFEST_FILE,
@@ -342,11 +343,12 @@ async function fillIncoming(
   }
 }
 
+/** The pack's document as the checks read it, once it passed them. */
 async function checkDocument(
   deps: UpdateCheckDeps,
   folder: string,
   manifest: PackManifest,
-): Promise<void> {
+): Promise<Record<string, unknown>> {
   const bytes = await deps.storage.readFile(folder, DOCUMENT_PATH);
   if (bytes === null) throw new Error('the document went missing');
   const text = utf8Decode(bytes);
@@ -366,6 +368,7 @@ async function checkDocument(
   if (changed.length > 0) {
     throw new Refusal(`it changes what only a store build can change: ${changed.join(', ')}`, true);
   }
+  return check.document as unknown as Record<string, unknown>;
 }
 
 async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
@@ -394,9 +397,10 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
     throw new Refusal(`pack ${manifest.contentVersion} needs another runtime`);
   }
   const folder = await prepareIncoming(deps, manifest, signed.text);
+  let checked: Record<string, unknown>;
   try {
     await fillIncoming(deps, base, folder, manifest);
-    await checkDocument(deps, folder, manifest);
+    checked = await checkDocument(deps, folder, manifest);
   } catch (error) {
     if (error instanceof Refusal && error.bad) {
       await storage.removeFolder(folder);
@@ -407,6 +411,8 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
   }
   await storage.removeFile(folder, PARTIAL + MANIFEST_FILE);
   await storage.appendFile(folder, MANIFEST_FILE, utf8Encode(signed.text));
+  await storage.removeFile(folder, CHECKED_DOCUMENT_PATH);
+  await storage.appendFile(folder, CHECKED_DOCUMENT_PATH, utf8Encode(JSON.stringify(checked)));
   const target = packFolder(manifest.contentVersion);
   await storage.removeFolder(target);
   await storage.renameFolder(folder, target);

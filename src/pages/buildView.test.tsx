@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { buildAppConfig } from '../config/build';
+import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig, PageEntry } from '../config/types';
 import { renderApp } from './scaffold/testFrame';
 import { currentEntry } from './buildView';

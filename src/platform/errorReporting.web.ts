@@ -1,7 +1,8 @@
 // The browser SDK instead of @sentry/react-native, which would add most of a
-// megabyte to the web bundle. It loads as a chunk of its own once the first
-// frames are drawn; until then every call waits in order, so an error thrown
-// before it is ready is still reported, once.
+// megabyte to the web bundle. It loads as a chunk of its own when the first
+// report needs it, or once the app has run a while and the browser is idle, so
+// its evaluation stays out of the start-up; until then every call waits in
+// order, so an error thrown before it is ready is still reported, once.
 import { lazyModule, whenIdle } from './lazyModule';
 import type { ErrorReportingClient } from './types';
 
@@ -12,6 +13,9 @@ import type { ErrorReportingClient } from './types';
 // preview gives every page an address: one session per load stands in for
 // the phone's one per app start.
 const OWN_HANDLERS = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession']);
+
+/** How long after the start the SDK loads by itself (at the next idle moment). */
+export const LOAD_AFTER_MS = 5000;
 
 const sdk = lazyModule(
   () => import('./sentryBrowserSdk.web'),
@@ -30,7 +34,7 @@ export const errorReportingClient: ErrorReportingClient = {
       startSession({ ignoreDuration: true });
       captureSession();
     });
-    whenIdle(() => void sdk.load());
+    setTimeout(() => whenIdle(() => void sdk.load()), LOAD_AFTER_MS);
   },
   setUser: (user) => sdk.run(({ setUser }) => setUser(user)),
   setTag: (key, value) => sdk.run(({ setTag }) => setTag(key, value)),
@@ -42,6 +46,7 @@ export const errorReportingClient: ErrorReportingClient = {
         how ? { mechanism: { type: 'generic', handled: how.handled } } : undefined,
       );
     });
+    void sdk.load();
   },
   addBreadcrumb: (breadcrumb) =>
     sdk.run(({ addBreadcrumb }) => addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data } })),

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { FakeHttp, FakeLifecycle, FakeTimers } from '../../analytics/testFakes';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import type { PageConfig } from '../../config/types';
 import { pageNavigator, type PageOpenListener } from '../../navigation/PageNavigator';
 import { hideSystemBars, showSystemBars } from '../../platform/systemBars';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AppConfig, PageEntry } from '../../config/types';
 import { useAppConfig, useCurrentRouteHolder } from '../../pages/context';
 import type { CurrentRouteHolder } from '../../navigation/CurrentRouteHolder';

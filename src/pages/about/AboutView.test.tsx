@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AboutConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { setRunningContent } from '../../content/runningContent';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import manyActionsDoc from '../../../apps/sample/many-actions.json';
 import type { DashboardConfig } from '../../config/types';
 import { pageNavigator } from '../../navigation/PageNavigator';

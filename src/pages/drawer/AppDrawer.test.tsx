@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfigContext } from '../context';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AppConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';

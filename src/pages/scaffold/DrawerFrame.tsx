@@ -1,7 +1,7 @@
 // Holds a page's drawer: slides in from the leading edge over the page, by the
 // menu button or a swipe from that edge, and closes on a tap outside it (or
 // Escape). Closed, neither it nor its scrim can be reached.
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -51,6 +51,9 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, screenWidth - 56);
   const shown = useAnimatedTarget(open ? 1 : 0, SLIDE_MS, curve);
+  // The drawer's content is made when it first opens: a page shows without it.
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
 
   // The app bar's controls stay clear of the edge strip.
   const appBarBottom = APP_BAR_HEIGHT + (useContext(SafeAreaInsetsContext)?.top ?? 0);
@@ -121,7 +124,7 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
         ]}
       >
         <View ref={panel.ref} style={styles.fill}>
-          {children}
+          {made ? children : null}
         </View>
       </Animated.View>
     </View>

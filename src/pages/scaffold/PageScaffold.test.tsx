@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import keywordsDoc from '../../../apps/sample/keywords.json';
 import manyActionsDoc from '../../../apps/sample/many-actions.json';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AppConfig, PageConfig, PageEntry } from '../../config/types';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from './PageScaffold';
@@ -266,6 +266,24 @@ describe('drawer in the frame', () => {
     await act(async () => {});
     expect(stackNames()).toEqual([DASH]);
     expect(screen.queryByText('drawer content')).toBeNull();
+  });
+
+  test('the drawer content is made when the drawer first opens, then kept', async () => {
+    function Dashboard() {
+      return <PageScaffold page={shipped.pages[6]!.page} body={null} drawer={drawerBody} />;
+    }
+    renderApp(shipped, [DASH], { [DASH]: Dashboard });
+    const page = within(await screen.findByTestId(`page-${DASH}`));
+    const made = () => screen.queryByText('drawer content', { includeHiddenElements: true });
+    expect(made()).toBeNull();
+    fireEvent.press(page.getByLabelText('Open navigation menu'));
+    expect(await page.findByText('drawer content')).toBeTruthy();
+    fireEvent.press(
+      screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }),
+    );
+    await act(async () => {});
+    expect(page.queryByText('drawer content')).toBeNull();
+    expect(made()).not.toBeNull();
   });
 
   test('closed, the drawer and its scrim are hidden; open, the page behind is', async () => {

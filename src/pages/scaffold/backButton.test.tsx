@@ -1,7 +1,7 @@
 // Android's back button reaches the visible page's chain through the platform module.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import keywordsDoc from '../../../apps/sample/keywords.json';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { renderApp, stackNames } from './testFrame';
 
 const mockHandlers: Array<() => boolean> = [];

@@ -3,7 +3,7 @@
 // screen exactly that event, as the native side does.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import keywordsDoc from '../../../apps/sample/keywords.json';
-import { buildAppConfig } from '../../config/build';
+import { buildAppConfig } from '../../config/buildAppConfig';
 import { replaceAllWith } from '../../navigation/navigationRef';
 import { renderApp, stackNames } from './testFrame';
 

@@ -1,0 +1,25 @@
+// The error-reporting SDK's packages that only a browser runs, left out of the
+// phone bundles by metro.config.js (the web build never imports them).
+const path = require('path');
+
+const LEFT_OUT_ON_PHONES = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
+
+const STUB = path.join(__dirname, 'leftOut.js');
+
+/** The stand-in module for `moduleName` in a bundle for `platform`, if it is left out. */
+function phoneStubFor(moduleName, platform) {
+  return platform !== 'web' && LEFT_OUT_ON_PHONES.includes(moduleName) ? STUB : undefined;
+}
+
+// Modules the core's index re-exports for other SDKs (AI and MCP tracing,
+// Supabase, Consola); every bundle leaves them out (empty). Nothing the app
+// runs uses them: the test beside this file lists who names what they export.
+const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js');
+const SENTRY_CORE_UNUSED =
+  /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
+
+module.exports = { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_INDEX, SENTRY_CORE_UNUSED };

@@ -1,0 +1,156 @@
+// The phone bundles carry a stand-in for the error-reporting SDK's browser-only
+// packages. These tests fail when the kept SDK modules take a name the
+// stand-in lacks, or when the phones' use of the SDK starts to need one.
+import fs from 'fs';
+import path from 'path';
+
+const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_UNUSED } = require('./leftOut.cjs') as {
+  LEFT_OUT_ON_PHONES: string[];
+  STUB: string;
+  phoneStubFor: (moduleName: string, platform: string) => string | undefined;
+  SENTRY_CORE_UNUSED: RegExp;
+};
+
+jest.mock('@sentry-internal/replay', () => require('./leftOut'));
+jest.mock('@sentry-internal/replay-canvas', () => require('./leftOut'));
+jest.mock('@sentry-internal/feedback', () => require('./leftOut'));
+
+const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
+
+function jsFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : jsFiles(full);
+    return entry.name.endsWith('.js') || entry.name.endsWith('.mjs') ? [full] : [];
+  });
+}
+
+/** Every SDK module outside the left-out packages, in every build the bundler may take. */
+function keptSdkFiles(): string[] {
+  return ['@sentry', '@sentry-internal']
+    .flatMap((scope) =>
+      fs.readdirSync(path.join(NODE_MODULES, scope)).map((name) => `${scope}/${name}`),
+    )
+    .filter((pkg) => !LEFT_OUT_ON_PHONES.includes(pkg))
+    .flatMap((pkg) => jsFiles(path.join(NODE_MODULES, pkg)));
+}
+
+test.each([
+  ['android', true],
+  ['ios', true],
+  ['web', false],
+])('on %s the browser-only packages are left out: %s', (platform, leftOut) => {
+  for (const name of LEFT_OUT_ON_PHONES) {
+    expect([name, phoneStubFor(name, platform)]).toEqual([name, leftOut ? STUB : undefined]);
+  }
+  expect(phoneStubFor('@sentry/browser', platform)).toBeUndefined();
+  expect(phoneStubFor('@sentry-internal/browser-utils', platform)).toBeUndefined();
+});
+
+test('the stand-in exports every name the kept SDK modules take from a left-out package', () => {
+  const packages = LEFT_OUT_ON_PHONES.map((p) => p.replace('/', '\\/')).join('|');
+  const named = new RegExp(
+    `(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*['"](${packages})['"]`,
+    'g',
+  );
+  const whole = new RegExp(
+    `(?:import\\s*\\*|export\\s*\\*)[^;'"]*from\\s*['"](${packages})['"]|require\\(['"](${packages})['"]\\)`,
+    'g',
+  );
+  const exported = Object.keys(require('./leftOut'));
+  const wanted = new Set<string>();
+  const wholeModule: string[] = [];
+  for (const file of keptSdkFiles()) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const [, names] of text.matchAll(named)) {
+      for (const spec of (names as string).split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (name) wanted.add(name);
+      }
+    }
+    // A whole-module import (namespace, star export, CommonJS require) can
+    // reach any name; only the CommonJS builds, which the bundler does not
+    // take (it takes each package's ES module build), may do that.
+    for (const [found] of text.matchAll(whole)) {
+      if (!/[/\\]cjs[/\\]/.test(file))
+        wholeModule.push(`${path.relative(NODE_MODULES, file)}: ${found}`);
+    }
+  }
+  expect(wholeModule).toEqual([]);
+  expect([...wanted].filter((name) => !exported.includes(name)).sort()).toEqual([]);
+  expect(wanted.size).toBeGreaterThan(0);
+});
+
+test('the phone SDK starts, reports and records breadcrumbs without a left-out package', async () => {
+  const { called } = require('./leftOut');
+  const { errorReportingClient } = require('../errorReporting');
+  const sent: unknown[] = [];
+  errorReportingClient.init({
+    dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.com/1',
+    release: 'com.example.app@1.0.0+1',
+    beforeSend: (event: { extra?: unknown }) => {
+      sent.push(event);
+      return null as unknown as typeof event;
+    },
+  });
+  errorReportingClient.setUser({ id: '48213' });
+  errorReportingClient.setTag('appId', 'com.example.app');
+  errorReportingClient.addBreadcrumb({ type: 'navigation', category: 'navigation', data: {} });
+  errorReportingClient.captureException(new Error('crash'), { handled: false });
+  // The SDK runs its event processors asynchronously.
+  await require('@sentry/react-native').flush(5000);
+  expect(sent).toHaveLength(1);
+  expect(called).toEqual([]);
+});
+
+test("only the Supabase integration, which the app never adds, names what the core's left-out modules export", () => {
+  const index = fs.readFileSync(path.join(NODE_MODULES, '@sentry/core/build/esm/index.js'), 'utf8');
+  const leftOut = new Set<string>();
+  for (const [, names, from] of index.matchAll(/export\s*\{([^}]*)\}\s*from\s*'(\.[^']+)'/g)) {
+    if (!SENTRY_CORE_UNUSED.test(from as string)) continue;
+    for (const spec of (names as string).split(','))
+      leftOut.add(
+        spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      );
+  }
+  expect(leftOut.size).toBeGreaterThan(5);
+  // Imports by name from the core, or from the SDKs that pass its names on.
+  const users: string[] = [];
+  const named = /import\s*\{([^}]*)\}\s*from\s*'(@sentry\/(?:core|browser|react|react-native))'/g;
+  const app = path.join(__dirname, '..', '..');
+  const appFiles = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const full = path.join(dir, e.name);
+      return e.isDirectory() ? appFiles(full) : /\.tsx?$/.test(e.name) ? [full] : [];
+    });
+  // The SDK packages the app's bundles take (Node's SDK is not one).
+  const bundled = [
+    '@sentry/react-native',
+    '@sentry/react',
+    '@sentry/browser',
+    '@sentry-internal/browser-utils',
+    '@sentry/core',
+  ];
+  const coreEsm = path.join(NODE_MODULES, '@sentry/core/build/esm');
+  const sdkFiles = keptSdkFiles().filter(
+    (file) =>
+      bundled.some((pkg) => file.startsWith(path.join(NODE_MODULES, pkg) + path.sep)) &&
+      !(file.startsWith(coreEsm) && SENTRY_CORE_UNUSED.test(`./${path.relative(coreEsm, file)}`)),
+  );
+  for (const file of [...sdkFiles, ...appFiles(app)]) {
+    if (/[/\\]cjs[/\\]/.test(file)) continue;
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(named)) {
+      for (const spec of (names as string).split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0]!;
+        if (leftOut.has(name))
+          users.push(`${path.relative(NODE_MODULES, file)}: ${name} from ${from}`);
+      }
+    }
+  }
+  expect(users).toEqual([
+    '@sentry/react-native/dist/js/integrations/supabase.js: supabaseIntegration from @sentry/browser',
+  ]);
+});
