@@ -227,6 +227,19 @@ describe('buildAppConfig on other documents', () => {
   ])('fills the interstitial rules left out of %j with their defaults', (given, built) => {
     const doc = { ...(shipped as object), interstitialRules: given };
     expect(buildAppConfig(doc).interstitialRules).toEqual(built);
+    // The app's start builds from the bundled document without the schema's defaults.
+    const raw = structuredClone(doc) as unknown as ConfigDocument;
+    expect(buildFromCheckedDocument(raw).interstitialRules).toEqual(built);
+  });
+
+  it('builds the default rules from a raw document without the member, as the app starts', () => {
+    const raw = structuredClone(shipped) as Record<string, unknown>;
+    delete raw.interstitialRules;
+    expect(buildFromCheckedDocument(raw as unknown as ConfigDocument).interstitialRules).toEqual({
+      skipLaunchOpen: false,
+      minOpensBetween: 0,
+      maxPerSession: 0,
+    });
   });
 
   it('keeps keywords, many actions, notices and a dark scheme', () => {

@@ -6,6 +6,7 @@ import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
 import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import type {
   ConfigDocument,
@@ -199,6 +200,19 @@ function deepFreeze<T>(value: T, seen = new Set<unknown>()): T {
   return Object.freeze(value);
 }
 
+/**
+ * The rules with every member left out at its default. The app builds from
+ * the bundled document without the schema library, so its defaults are not
+ * filled in there.
+ */
+function buildInterstitialRules(rules: Partial<InterstitialRules> | undefined): InterstitialRules {
+  return {
+    skipLaunchOpen: rules?.skipLaunchOpen ?? DEFAULT_INTERSTITIAL_RULES.skipLaunchOpen,
+    minOpensBetween: rules?.minOpensBetween ?? DEFAULT_INTERSTITIAL_RULES.minOpensBetween,
+    maxPerSession: rules?.maxPerSession ?? DEFAULT_INTERSTITIAL_RULES.maxPerSession,
+  };
+}
+
 /** Builds AppConfig from a document that has passed the checks. */
 export function buildFromCheckedDocument(
   doc: ConfigDocument,
@@ -248,7 +262,7 @@ export function buildFromCheckedDocument(
     bannerUnits: doc.bannerUnits.map((u) => ({ kind: 'adMobBanner', adUnitId: u.adUnitId })),
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
-    interstitialRules: { ...doc.interstitialRules },
+    interstitialRules: buildInterstitialRules(doc.interstitialRules),
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,
