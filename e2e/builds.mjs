@@ -6,5 +6,6 @@ export const builds = {
   consent: 'apps/sample/consent.json',
   // A brand of its own: colours, dark scheme, font, named icons, columns by width, German.
   green: 'apps/green/app-config.json',
+  'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
 };

@@ -378,6 +378,13 @@ export function buildFromCheckedDocument(
     consent: doc.consent ? { ...doc.consent } : null,
     language,
     strings: resolveStrings(doc.strings, defaultLanguage, language),
+    contentUpdates: doc.contentUpdates
+      ? {
+          url: doc.contentUpdates.url,
+          publicKey: doc.contentUpdates.publicKey,
+          checkOn: doc.contentUpdates.checkOn ?? 'launch',
+        }
+      : null,
     deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
     fileLinks: buildFileLinks(doc.fileLinks),
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),

@@ -12,15 +12,21 @@ import { launchExternal } from '../../platform/launcher';
 import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
+import { runningPackVersion } from '../../content/runningContent';
+
+export const DEVELOPER_BUTTON_LABEL = DEFAULT_STRINGS.developerPage;
 
 export function versionLine(
   config: Pick<AppConfig, 'builderVersion' | 'appVersion'>,
+  packVersion: number | null = runningPackVersion(),
   strings: Pick<Strings, 'versionLine'> = DEFAULT_STRINGS,
 ): string {
-  return formatString(strings.versionLine, {
+  const line = formatString(strings.versionLine, {
     builderVersion: config.builderVersion,
     appVersion: config.appVersion,
   });
+  // Content from a pack says which one; the bundled content says nothing more.
+  return packVersion === null ? line : `${line} · CONTENT ${packVersion}`;
 }
 
 /** The theme's text in the on-surface colour, as the About page shows it. */
@@ -43,7 +49,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
   return (
     <View testID="about-content" style={[styles.column, { minHeight }]}>
       <View style={{ height: 32 }} />
-      <Text style={aboutText(theme, text.overline)}>{versionLine(config, strings)}</Text>
+      <Text style={aboutText(theme, text.overline)}>{versionLine(config, undefined, strings)}</Text>
       <View style={{ height: 24 }} />
       <Text style={[aboutText(theme, text.headline4), styles.name]}>{config.appName}</Text>
       <View style={{ height: 4 }} />
