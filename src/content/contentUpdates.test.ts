@@ -23,6 +23,9 @@ import {
 } from './testPackServer';
 import { checkForContentUpdate, type UpdateCheckDeps } from './updateCheck';
 
+// A build's glyph table holds only the names its own document uses.
+jest.mock('material-glyph-subset', () => ({ home: 0xe88a }));
+
 const mockPhone = { root: '' };
 jest.mock('expo-file-system', () =>
   require('../platform/testFileSystem').fileSystemOn(() => mockPhone.root),
@@ -272,6 +275,38 @@ const refusals: [string, () => void, RegExp][] = [
       });
     },
     /^Content update refused: it changes what only a store build can change: packageId$/,
+  ],
+  [
+    'a document naming an icon this build carries no glyph for',
+    () => {
+      makePack('icon-name', (doc) => {
+        const action = doc.pages.find((p: any) => p.actions?.length > 0).actions[0];
+        delete action.iconCodePoint;
+        action.iconName = 'share';
+      });
+    },
+    /^Content update refused: its document does not build on this app: .*"share"/,
+  ],
+  [
+    'a document naming font files of its own',
+    () => {
+      makePack('fonts', (doc, assets) => {
+        fs.mkdirSync(path.join(assets, 'fonts'), { recursive: true });
+        fs.copyFileSync(
+          path.join(__dirname, '../../apps/green/downloaded_assets/fonts/LiberationSerif-Bold.ttf'),
+          path.join(assets, 'fonts/Brand.ttf'),
+        );
+        doc.fonts = [
+          {
+            family: 'Brand',
+            weight: 700,
+            style: 'normal',
+            file: 'downloaded_assets/fonts/Brand.ttf',
+          },
+        ];
+      });
+    },
+    /^Content update refused: it changes what only a store build can change: fonts$/,
   ],
   [
     'a changed AdMob app id and analytics identity',

@@ -171,6 +171,8 @@ export const STORE_BUILD_MEMBERS = [
   'nativeBuild',
   // The link scheme and hosts are written into the native projects.
   'deepLinks',
+  // A document's own font files are bundled with the build.
+  'fonts',
   'analytics',
   'analyticsUserId',
   'errorReporting',

@@ -10,6 +10,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { utf8Decode, utf8Encode } from '../analytics/textCodec';
+import { buildFromCheckedDocument } from '../config/build';
 import type { ContentUpdatesConfig } from '../config/types';
 import type { ContentStorage } from '../platform/contentStorageTypes';
 import type { PlatformLog, Timers } from '../platform/types';
@@ -367,6 +368,14 @@ async function checkDocument(
   );
   if (changed.length > 0) {
     throw new Refusal(`it changes what only a store build can change: ${changed.join(', ')}`, true);
+  }
+  // What the build carries for the document (the icon names' glyphs among it)
+  // is fixed: a document this build cannot make its records from never runs.
+  try {
+    buildFromCheckedDocument(check.document);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Refusal(`its document does not build on this app: ${reason}`, true);
   }
   return check.document as unknown as Record<string, unknown>;
 }
