@@ -14,5 +14,6 @@ module.exports = {
     '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
     // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
     '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
+    '^@sentry/react/build/(.*)$': '<rootDir>/node_modules/@sentry/react/build/$1',
   },
 };

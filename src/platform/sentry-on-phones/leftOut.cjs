@@ -15,6 +15,21 @@ function phoneStubFor(moduleName, platform) {
   return platform !== 'web' && LEFT_OUT_ON_PHONES.includes(moduleName) ? STUB : undefined;
 }
 
+// The browser SDK's index and @sentry/react's (which passes the browser SDK on
+// whole) bring every browser integration and the web routers' tracing; the
+// phones take the names the React Native SDK uses from these stand-ins.
+const PHONE_PIECES = {
+  '@sentry/browser': path.join(__dirname, 'browserPieces.js'),
+  '@sentry/react': path.join(__dirname, 'reactPieces.js'),
+};
+
+/** The stand-in index for `moduleName` in a bundle for `platform`, if it has one. */
+function phonePiecesFor(moduleName, platform) {
+  return platform !== 'web' && Object.hasOwn(PHONE_PIECES, moduleName)
+    ? PHONE_PIECES[moduleName]
+    : undefined;
+}
+
 // Modules the core's index re-exports for other SDKs (AI and MCP tracing,
 // Supabase, Consola); every bundle leaves them out (empty). Nothing the app
 // runs uses them: the test beside this file lists who names what they export.
@@ -22,4 +37,12 @@ const SENTRY_CORE_INDEX = path.join('@sentry', 'core', 'build', 'esm', 'index.js
 const SENTRY_CORE_UNUSED =
   /^\.\/(tracing\/(openai|vercel-ai|anthropic-ai|google-genai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|consola\.js))/;
 
-module.exports = { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_INDEX, SENTRY_CORE_UNUSED };
+module.exports = {
+  LEFT_OUT_ON_PHONES,
+  STUB,
+  phoneStubFor,
+  PHONE_PIECES,
+  phonePiecesFor,
+  SENTRY_CORE_INDEX,
+  SENTRY_CORE_UNUSED,
+};

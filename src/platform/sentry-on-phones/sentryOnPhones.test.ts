@@ -4,16 +4,22 @@
 import fs from 'fs';
 import path from 'path';
 
-const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_UNUSED } = require('./leftOut.cjs') as {
-  LEFT_OUT_ON_PHONES: string[];
-  STUB: string;
-  phoneStubFor: (moduleName: string, platform: string) => string | undefined;
-  SENTRY_CORE_UNUSED: RegExp;
-};
+const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, PHONE_PIECES, phonePiecesFor, SENTRY_CORE_UNUSED } =
+  require('./leftOut.cjs') as {
+    LEFT_OUT_ON_PHONES: string[];
+    STUB: string;
+    phoneStubFor: (moduleName: string, platform: string) => string | undefined;
+    PHONE_PIECES: Record<string, string>;
+    phonePiecesFor: (moduleName: string, platform: string) => string | undefined;
+    SENTRY_CORE_UNUSED: RegExp;
+  };
 
 jest.mock('@sentry-internal/replay', () => require('./leftOut'));
 jest.mock('@sentry-internal/replay-canvas', () => require('./leftOut'));
 jest.mock('@sentry-internal/feedback', () => require('./leftOut'));
+// As on the phones: the SDK below runs on the stand-in indexes.
+jest.mock('@sentry/browser', () => require('./browserPieces'));
+jest.mock('@sentry/react', () => require('./reactPieces'));
 
 const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -45,6 +51,79 @@ test.each([
   }
   expect(phoneStubFor('@sentry/browser', platform)).toBeUndefined();
   expect(phoneStubFor('@sentry-internal/browser-utils', platform)).toBeUndefined();
+  expect([
+    phonePiecesFor('@sentry/browser', platform),
+    phonePiecesFor('@sentry/react', platform),
+  ]).toEqual(
+    leftOut
+      ? [PHONE_PIECES['@sentry/browser'], PHONE_PIECES['@sentry/react']]
+      : [undefined, undefined],
+  );
+  expect(phonePiecesFor('@sentry/react-native', platform)).toBeUndefined();
+  expect(phonePiecesFor('@sentry/browser/build/npm/esm/prod/sdk.js', platform)).toBeUndefined();
+});
+
+/** The @sentry/react modules the stand-in takes from, and every module they import in turn. */
+function keptReactFiles(): string[] {
+  const reactEsm = path.join(NODE_MODULES, '@sentry/react/build/esm');
+  const pieces = fs.readFileSync(PHONE_PIECES['@sentry/react']!, 'utf8');
+  const todo = [...pieces.matchAll(/'@sentry\/react\/build\/esm\/([^']+)'/g)].map((m) =>
+    path.join(reactEsm, m[1]!),
+  );
+  const kept = new Set<string>();
+  while (todo.length > 0) {
+    const file = todo.pop()!;
+    if (kept.has(file)) continue;
+    kept.add(file);
+    for (const [, rel] of fs.readFileSync(file, 'utf8').matchAll(/from\s*'(\.[^']+)'/g))
+      todo.push(path.resolve(path.dirname(file), rel!));
+  }
+  return [...kept];
+}
+
+test('the stand-in indexes pass on, defined, every name the kept SDK modules take from the real ones', () => {
+  const rnFiles = jsFiles(path.join(NODE_MODULES, '@sentry/react-native/dist/js'));
+  const reactFiles = keptReactFiles();
+  expect(reactFiles.map((f) => path.basename(f))).toEqual(
+    expect.arrayContaining(['errorboundary.js', 'profiler.js', 'redux.js', 'error.js']),
+  );
+  const named = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'(@sentry\/(?:browser|react))'/g;
+  const whole =
+    /(?:import\s*\*|export\s*\*)[^;'"]*from\s*'@sentry\/(?:browser|react)'|require\('@sentry\/(?:browser|react)'\)/g;
+  const wanted: Record<string, Set<string>> = {
+    '@sentry/browser': new Set(),
+    '@sentry/react': new Set(),
+  };
+  const wholeModule: string[] = [];
+  for (const file of [...rnFiles, ...reactFiles]) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const [, names, from] of text.matchAll(named)) {
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (name) wanted[from!]!.add(name);
+      }
+    }
+    for (const [found] of text.matchAll(whole))
+      wholeModule.push(`${path.relative(NODE_MODULES, file)}: ${found}`);
+  }
+  expect(wholeModule).toEqual([]);
+  // The React stand-in takes its browser names from the browser stand-in.
+  const reactPieces = fs.readFileSync(PHONE_PIECES['@sentry/react']!, 'utf8');
+  for (const [, names] of reactPieces.matchAll(/export\s*\{([^}]*)\}\s*from\s*'@sentry\/browser'/g))
+    for (const spec of names!.split(','))
+      if (spec.trim()) wanted['@sentry/browser']!.add(spec.trim());
+  expect(wanted['@sentry/browser']!.has('eventFromException')).toBe(true);
+  expect(wanted['@sentry/react']!.has('ErrorBoundary')).toBe(true);
+  const missing: string[] = [];
+  for (const [pkg, names] of Object.entries(wanted)) {
+    const pieces = require(PHONE_PIECES[pkg]!) as Record<string, unknown>;
+    const real = jest.requireActual(pkg) as Record<string, unknown>;
+    for (const name of names) {
+      if (pieces[name] === undefined || typeof pieces[name] !== typeof real[name])
+        missing.push(`${pkg}: ${name}`);
+    }
+  }
+  expect(missing.sort()).toEqual([]);
 });
 
 test('the stand-in exports every name the kept SDK modules take from a left-out package', () => {
