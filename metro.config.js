@@ -22,7 +22,8 @@ if (isOutsideProject(configDocumentPath())) {
 // Written before the bundler lists the project's files, so it sees this one.
 const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;
-const SENTRY_SUBPATHS = /^(@sentry\/(?:browser|react))\/(build\/.*)$/;
+const SENTRY_SUBPATHS =
+  /^(@sentry\/(?:browser|react)|@sentry-internal\/browser-utils)\/(build\/.*)$/;
 const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP

@@ -16,11 +16,13 @@ function phoneStubFor(moduleName, platform) {
 }
 
 // The browser SDK's index and @sentry/react's (which passes the browser SDK on
-// whole) bring every browser integration and the web routers' tracing; the
+// whole) bring every browser integration and the web routers' tracing, the
+// browser utilities' index every page-load metric; the
 // phones take the names the React Native SDK uses from these stand-ins.
 const PHONE_PIECES = {
   '@sentry/browser': path.join(__dirname, 'browserPieces.js'),
   '@sentry/react': path.join(__dirname, 'reactPieces.js'),
+  '@sentry-internal/browser-utils': path.join(__dirname, 'browserUtilsPieces.js'),
 };
 
 /** The stand-in index for `moduleName` in a bundle for `platform`, if it has one. */

@@ -20,6 +20,7 @@ jest.mock('@sentry-internal/feedback', () => require('./leftOut'));
 // As on the phones: the SDK below runs on the stand-in indexes.
 jest.mock('@sentry/browser', () => require('./browserPieces'));
 jest.mock('@sentry/react', () => require('./reactPieces'));
+jest.mock('@sentry-internal/browser-utils', () => require('./browserUtilsPieces'));
 
 const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -59,16 +60,18 @@ test.each([
       ? [PHONE_PIECES['@sentry/browser'], PHONE_PIECES['@sentry/react']]
       : [undefined, undefined],
   );
+  expect(phonePiecesFor('@sentry-internal/browser-utils', platform)).toBe(
+    leftOut ? PHONE_PIECES['@sentry-internal/browser-utils'] : undefined,
+  );
   expect(phonePiecesFor('@sentry/react-native', platform)).toBeUndefined();
   expect(phonePiecesFor('@sentry/browser/build/npm/esm/prod/sdk.js', platform)).toBeUndefined();
 });
 
-/** The @sentry/react modules the stand-in takes from, and every module they import in turn. */
-function keptReactFiles(): string[] {
-  const reactEsm = path.join(NODE_MODULES, '@sentry/react/build/esm');
-  const pieces = fs.readFileSync(PHONE_PIECES['@sentry/react']!, 'utf8');
-  const todo = [...pieces.matchAll(/'@sentry\/react\/build\/esm\/([^']+)'/g)].map((m) =>
-    path.join(reactEsm, m[1]!),
+/** The modules a stand-in index takes from its package, and every module they import in turn. */
+function keptFiles(pkg: string): string[] {
+  const pieces = fs.readFileSync(PHONE_PIECES[pkg]!, 'utf8');
+  const todo = [...pieces.matchAll(/'(@sentry[^/']*\/[^/']+\/build\/[^']+)'/g)].map((m) =>
+    path.join(NODE_MODULES, m[1]!),
   );
   const kept = new Set<string>();
   while (todo.length > 0) {
@@ -83,19 +86,25 @@ function keptReactFiles(): string[] {
 
 test('the stand-in indexes pass on, defined, every name the kept SDK modules take from the real ones', () => {
   const rnFiles = jsFiles(path.join(NODE_MODULES, '@sentry/react-native/dist/js'));
-  const reactFiles = keptReactFiles();
+  const reactFiles = keptFiles('@sentry/react');
   expect(reactFiles.map((f) => path.basename(f))).toEqual(
     expect.arrayContaining(['errorboundary.js', 'profiler.js', 'redux.js', 'error.js']),
   );
-  const named = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'(@sentry\/(?:browser|react))'/g;
-  const whole =
-    /(?:import\s*\*|export\s*\*)[^;'"]*from\s*'@sentry\/(?:browser|react)'|require\('@sentry\/(?:browser|react)'\)/g;
-  const wanted: Record<string, Set<string>> = {
-    '@sentry/browser': new Set(),
-    '@sentry/react': new Set(),
-  };
+  const browserFiles = keptFiles('@sentry/browser');
+  expect(browserFiles.map((f) => path.basename(f))).toEqual(
+    expect.arrayContaining(['eventbuilder.js', 'breadcrumbs.js', 'request.js', 'fetch.js']),
+  );
+  const packages = '@sentry\\/(?:browser|react)|@sentry-internal\\/browser-utils';
+  const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'(${packages})'`, 'g');
+  const whole = new RegExp(
+    `(?:import\\s*\\*|export\\s*\\*)[^;'"]*from\\s*'(?:${packages})'|require\\('(?:${packages})'\\)`,
+    'g',
+  );
+  const wanted: Record<string, Set<string>> = Object.fromEntries(
+    Object.keys(PHONE_PIECES).map((pkg) => [pkg, new Set<string>()]),
+  );
   const wholeModule: string[] = [];
-  for (const file of [...rnFiles, ...reactFiles]) {
+  for (const file of [...rnFiles, ...reactFiles, ...browserFiles]) {
     const text = fs.readFileSync(file, 'utf8');
     for (const [, names, from] of text.matchAll(named)) {
       for (const spec of names!.split(',')) {
@@ -114,6 +123,7 @@ test('the stand-in indexes pass on, defined, every name the kept SDK modules tak
       if (spec.trim()) wanted['@sentry/browser']!.add(spec.trim());
   expect(wanted['@sentry/browser']!.has('eventFromException')).toBe(true);
   expect(wanted['@sentry/react']!.has('ErrorBoundary')).toBe(true);
+  expect(wanted['@sentry-internal/browser-utils']!.has('addXhrInstrumentationHandler')).toBe(true);
   const missing: string[] = [];
   for (const [pkg, names] of Object.entries(wanted)) {
     const pieces = require(PHONE_PIECES[pkg]!) as Record<string, unknown>;
