@@ -10,7 +10,11 @@ const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 // Session replay and the feedback widget of the error-reporting SDK run only in
 // a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
-const { phoneStubFor, phonePiecesFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
+const {
+  phoneStubFor,
+  phonePiecesFor,
+  phoneFeedbackStubFor,
+} = require('./src/platform/sentry-on-phones/leftOut.cjs');
 // The ads SDK's index brings every ad format; the phones take the pieces the app uses.
 const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
 
@@ -47,6 +51,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
+  const feedbackStub = phoneFeedbackStubFor(moduleName, context.originModulePath, platform);
+  if (feedbackStub) return { type: 'sourceFile', filePath: feedbackStub };
   const phonePieces = phonePiecesFor(moduleName, platform);
   if (phonePieces) return { type: 'sourceFile', filePath: phonePieces };
   const phoneAds = phoneAdsFileFor(moduleName, context.originModulePath, platform);

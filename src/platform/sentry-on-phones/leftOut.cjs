@@ -15,6 +15,21 @@ function phoneStubFor(moduleName, platform) {
   return platform !== 'web' && LEFT_OUT_ON_PHONES.includes(moduleName) ? STUB : undefined;
 }
 
+// The React Native SDK's feedback widget, its button and the provider that
+// shows them (drawn views, styles and icons): the app never wraps its root in
+// the SDK's provider nor shows the widget, so the phones take the stand-in.
+const FEEDBACK_UI = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackButton|FeedbackWidget)$/;
+const RN_SDK_DIR = path.join('@sentry', 'react-native', 'dist', 'js');
+
+/** The stand-in for the SDK's feedback views when `originModulePath` asks for one, else undefined. */
+function phoneFeedbackStubFor(moduleName, originModulePath, platform) {
+  return platform !== 'web' &&
+    FEEDBACK_UI.test(moduleName) &&
+    path.dirname(originModulePath).endsWith(RN_SDK_DIR)
+    ? STUB
+    : undefined;
+}
+
 // The browser SDK's index and @sentry/react's (which passes the browser SDK on
 // whole) bring every browser integration and the web routers' tracing, the
 // browser utilities' index every page-load metric; the
@@ -43,6 +58,8 @@ module.exports = {
   LEFT_OUT_ON_PHONES,
   STUB,
   phoneStubFor,
+  FEEDBACK_UI,
+  phoneFeedbackStubFor,
   PHONE_PIECES,
   phonePiecesFor,
   SENTRY_CORE_INDEX,

@@ -4,15 +4,29 @@
 import fs from 'fs';
 import path from 'path';
 
-const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, PHONE_PIECES, phonePiecesFor, SENTRY_CORE_UNUSED } =
-  require('./leftOut.cjs') as {
-    LEFT_OUT_ON_PHONES: string[];
-    STUB: string;
-    phoneStubFor: (moduleName: string, platform: string) => string | undefined;
-    PHONE_PIECES: Record<string, string>;
-    phonePiecesFor: (moduleName: string, platform: string) => string | undefined;
-    SENTRY_CORE_UNUSED: RegExp;
-  };
+const {
+  LEFT_OUT_ON_PHONES,
+  STUB,
+  phoneStubFor,
+  FEEDBACK_UI,
+  phoneFeedbackStubFor,
+  PHONE_PIECES,
+  phonePiecesFor,
+  SENTRY_CORE_UNUSED,
+} = require('./leftOut.cjs') as {
+  LEFT_OUT_ON_PHONES: string[];
+  STUB: string;
+  phoneStubFor: (moduleName: string, platform: string) => string | undefined;
+  FEEDBACK_UI: RegExp;
+  phoneFeedbackStubFor: (
+    moduleName: string,
+    originModulePath: string,
+    platform: string,
+  ) => string | undefined;
+  PHONE_PIECES: Record<string, string>;
+  phonePiecesFor: (moduleName: string, platform: string) => string | undefined;
+  SENTRY_CORE_UNUSED: RegExp;
+};
 
 jest.mock('@sentry-internal/replay', () => require('./leftOut'));
 jest.mock('@sentry-internal/replay-canvas', () => require('./leftOut'));
@@ -21,6 +35,11 @@ jest.mock('@sentry-internal/feedback', () => require('./leftOut'));
 jest.mock('@sentry/browser', () => require('./browserPieces'));
 jest.mock('@sentry/react', () => require('./reactPieces'));
 jest.mock('@sentry-internal/browser-utils', () => require('./browserUtilsPieces'));
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider', () =>
+  require('./leftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackButton', () => require('./leftOut'));
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidget', () => require('./leftOut'));
 
 const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -64,6 +83,18 @@ test.each([
     leftOut ? PHONE_PIECES['@sentry-internal/browser-utils'] : undefined,
   );
   expect(phonePiecesFor('@sentry/react-native', platform)).toBeUndefined();
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  expect([
+    phoneFeedbackStubFor('./feedback/FeedbackWidgetProvider', path.join(rnSdk, 'sdk.js'), platform),
+    phoneFeedbackStubFor('./feedback/FeedbackWidget', path.join(rnSdk, 'index.js'), platform),
+  ]).toEqual(leftOut ? [STUB, STUB] : [undefined, undefined]);
+  // The kept feedback modules, and the app's own files of the same name, resolve as usual.
+  expect(
+    phoneFeedbackStubFor('./feedback/lazy', path.join(rnSdk, 'sdk.js'), platform),
+  ).toBeUndefined();
+  expect(
+    phoneFeedbackStubFor('./feedback/FeedbackWidget', path.join(__dirname, 'App.tsx'), platform),
+  ).toBeUndefined();
   expect(phonePiecesFor('@sentry/browser/build/npm/esm/prod/sdk.js', platform)).toBeUndefined();
 });
 
@@ -134,6 +165,33 @@ test('the stand-in indexes pass on, defined, every name the kept SDK modules tak
     }
   }
   expect(missing.sort()).toEqual([]);
+});
+
+test("the stand-in exports every name the SDK takes from its feedback views, and only the SDK's top modules take them", () => {
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  const exported = Object.keys(require('./leftOut'));
+  const views =
+    /(?:import|export)\s*\{([^}]*)\}\s*from\s*'((?:\.\.?\/)+(?:feedback\/)?(FeedbackWidgetProvider|FeedbackButton|FeedbackWidget))'/g;
+  const missing: string[] = [];
+  const elsewhere: string[] = [];
+  let taken = 0;
+  for (const file of jsFiles(rnSdk)) {
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(views)) {
+      const inFeedback = path.dirname(file) === path.join(rnSdk, 'feedback');
+      if (inFeedback) continue;
+      // Only what the resolver catches: the SDK's top modules asking for ./feedback/<view>.
+      if (path.dirname(file) !== rnSdk || !FEEDBACK_UI.test(from!))
+        elsewhere.push(`${path.relative(rnSdk, file)}: ${from}`);
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (!name) continue;
+        taken += 1;
+        if (!exported.includes(name)) missing.push(name);
+      }
+    }
+  }
+  expect({ missing, elsewhere }).toEqual({ missing: [], elsewhere: [] });
+  expect(taken).toBeGreaterThanOrEqual(3);
 });
 
 test('the stand-in exports every name the kept SDK modules take from a left-out package', () => {
