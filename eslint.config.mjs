@@ -11,6 +11,7 @@ const LAYERS = [
   'ui',
   'config',
   'analytics',
+  'content',
   'navigation',
   'slots',
   'ads',

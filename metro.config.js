@@ -17,6 +17,9 @@ const {
 } = require('./src/platform/sentry-on-phones/leftOut.cjs');
 // The ads SDK's index brings every ad format; the phones take the pieces the app uses.
 const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
+// Without contentUpdates in the document the update check (signatures, the
+// document checks and zod with them) stays out of the bundle.
+const { contentUpdatesFileFor } = require('./src/content/leftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
@@ -82,7 +85,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = upstreamResolve
     ? upstreamResolve(asked, moduleName, platform)
     : context.resolveRequest(asked, moduleName, platform);
-  const stub = resolved.type === 'sourceFile' ? stubFor(resolved.filePath) : undefined;
+  const stub =
+    resolved.type === 'sourceFile'
+      ? (stubFor(resolved.filePath) ?? contentUpdatesFileFor(resolved.filePath, checkedDocument))
+      : undefined;
   return stub ? { type: 'sourceFile', filePath: stub } : resolved;
 };
 

@@ -4,5 +4,6 @@ export const builds = {
   'frame-search': 'apps/sample/frame-search.json',
   'launch-notices': 'apps/sample/notices.json',
   consent: 'apps/sample/consent.json',
+  'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
 };

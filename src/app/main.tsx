@@ -3,6 +3,16 @@ import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { registerAdViews } from '../ads/registerAdViews';
 import { buildFromCheckedDocument } from '../config/build';
+import {
+  confirmStart,
+  openContent,
+  refuseRunningPack,
+  type RunningContent,
+} from '../content/openContent';
+import { setRunningContent } from '../content/runningContent';
+import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
+import { lifecycle } from '../platform/lifecycle';
+import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
@@ -20,6 +30,7 @@ import { setUnknownRouteReporter } from '../navigation/navigationRef';
 import { RootApp } from './shell/RootApp';
 import { ShellHost, attachRootView } from './shell/ShellHost';
 import type { RouteTransition } from '../navigation/routeTransitions';
+import { startContentUpdates } from './contentUpdates';
 import { createAppRunner } from './startup';
 import { realStartupDeps } from './startupDeps';
 
@@ -42,13 +53,24 @@ function startReviewPrompt(config: AppConfig): ReviewPrompt | null {
   return prompt;
 }
 
-function showShell(config: AppConfig): void {
-  const review = startReviewPrompt(config);
-  const observe = (transition: RouteTransition) => {
-    recordNavigation(transition);
-    if (transition.kind === 'pop') void review?.pageClosed();
+/**
+ * The shell, with the review prompt when the document has one, calling
+ * `onFirstPage` once when a page (not the splash) first shows.
+ */
+function shellShower(onFirstPage: () => void) {
+  let shown = false;
+  return (config: AppConfig) => {
+    const review = startReviewPrompt(config);
+    const observe = (transition: RouteTransition) => {
+      recordNavigation(transition);
+      if (transition.kind === 'pop') void review?.pageClosed();
+      if (!shown && transition.to.name !== '/splash') {
+        shown = true;
+        onFirstPage();
+      }
+    };
+    attachRootView(<RootApp config={config} navigationObserver={observe} reportError={report} />);
   };
-  attachRootView(<RootApp config={config} navigationObserver={observe} reportError={report} />);
 }
 
 function ConfigurationError({ message }: { message: string }) {
@@ -60,23 +82,76 @@ function ConfigurationError({ message }: { message: string }) {
   );
 }
 
+const shipped = checkedDocument as Record<string, unknown>;
+const bundledContent: RunningContent = { document: shipped, pack: null };
+
 export function main(): void {
   quietKnownLibraryNotices();
   registerRootComponent(ShellHost);
+  // Without contentUpdates no pack can run: the start reads no storage at all.
+  if (!shipped.contentUpdates) {
+    startWith(bundledContent);
+    return;
+  }
+  void openContent({ storage: contentStorage, bundled: shipped, log: platformLog })
+    .then(async (content) => {
+      if (content.pack === null) return content;
+      try {
+        await activatePackAssets(content.pack.folder, content.pack.files);
+        return content;
+      } catch (error) {
+        platformLog(
+          `Content: bundled (content pack ${content.pack.version} cannot be read: ${String(error)})`,
+        );
+        void refuseRunningPack(contentStorage, content.pack.version).catch(() => {});
+        return bundledContent;
+      }
+    })
+    .then(startWith);
+}
+
+function startWith(content: RunningContent): void {
   let config: AppConfig;
   try {
-    // The build checked the bundled document (and stops on a violation), so
-    // the start only builds the records from it.
-    config = buildFromCheckedDocument(checkedDocument);
+    // The build checked the bundled document, and a pack's document was
+    // checked before it was staged, so the start only builds the records.
+    config = buildFromCheckedDocument(content.document as ConfigDocument);
   } catch (error) {
+    if (content.pack !== null) {
+      // Checked before it was staged, so this is rare: give the pack up and start as shipped.
+      const reason = String(error).replace(/\s*\n\s*/g, ' ');
+      platformLog(
+        `Content: bundled (content pack ${content.pack.version} does not build: ${reason})`,
+      );
+      void refuseRunningPack(contentStorage, content.pack.version).catch(() => {});
+      releasePackAssets();
+      startWith(bundledContent);
+      return;
+    }
     // Nothing can run without a configuration; say why instead of a blank screen.
     platformLog(`The app configuration is broken: ${String(error)}`);
     attachRootView(<ConfigurationError message={String(error)} />);
     return;
   }
+  setRunningContent(content.pack);
+  const updates = config.contentUpdates;
+  const onFirstPage = () => {
+    if (updates === null) return;
+    startContentUpdates({
+      config: updates,
+      running: content,
+      bundled: shipped,
+      storage: contentStorage,
+      lifecycle,
+      timers: realTimers,
+      log: platformLog,
+      fetch: (url, init) => fetch(url, init),
+      confirmStart,
+    });
+  };
   setUnknownRouteReporter(report);
   registerAdViews();
-  runGuarded(config, createAppRunner(config, realStartupDeps(showShell), report), {
+  runGuarded(config, createAppRunner(config, realStartupDeps(shellShower(onFirstPage)), report), {
     client: errorReportingClient,
     installUncaughtErrorHandler,
     setDebugLog,

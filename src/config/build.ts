@@ -274,6 +274,13 @@ export function buildFromCheckedDocument(
     licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
     launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
     consent: doc.consent ? { ...doc.consent } : null,
+    contentUpdates: doc.contentUpdates
+      ? {
+          url: doc.contentUpdates.url,
+          publicKey: doc.contentUpdates.publicKey,
+          checkOn: doc.contentUpdates.checkOn ?? 'launch',
+        }
+      : null,
     deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
     fileLinks: buildFileLinks(doc.fileLinks),
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),

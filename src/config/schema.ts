@@ -237,6 +237,34 @@ function pageCommon(kind: keyof typeof DEFAULT_NAVIGATION_MODE) {
   };
 }
 
+/**
+ * Where signed content packs are published. https with a host name; plain
+ * http only for a loopback address, so a pack can be tried on one machine.
+ */
+export function isContentUpdatesUrl(url: string): boolean {
+  if (HTTPS_URL_PATTERN.test(url)) return true;
+  const loopback =
+    /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
+  return loopback.test(url);
+}
+
+/** An Ed25519 public key: its 32 bytes in base64 (as `npm run pack-content -- --new-key` writes it). */
+const ED25519_PUBLIC_KEY_PATTERN = /^[A-Za-z0-9+/]{43}=$/;
+
+/** Signed content packs: absent, the app never looks for new content. */
+const contentUpdatesSchema = z.strictObject({
+  url: text.refine(
+    isContentUpdatesUrl,
+    'must be an https URL with a host name (http only for a loopback address such as 127.0.0.1)',
+  ),
+  publicKey: text.regex(
+    ED25519_PUBLIC_KEY_PATTERN,
+    'must be an Ed25519 public key: 32 bytes in base64 (44 characters ending in "=")',
+  ),
+  /** "launch": after each cold start; "foreground": also on every return to the foreground. */
+  checkOn: z.enum(['launch', 'foreground']).optional(),
+});
+
 function makeSchema(assetExists: AssetExists | undefined) {
   const asset = assetSchema(assetExists);
 
@@ -434,6 +462,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
       })
       .nullable()
       .optional(),
+    contentUpdates: contentUpdatesSchema.optional(),
     /** How often interstitials may show; every member absent: no rule beyond the interval. */
     interstitialRules: z
       .strictObject({

@@ -291,6 +291,16 @@ export interface ConsentConfig {
   readonly testDeviceId: string;
 }
 
+/** Where the app looks for signed content packs, and with which key it checks them. */
+export interface ContentUpdatesConfig {
+  /** The folder the pack was uploaded to (its pack.json is read). */
+  readonly url: string;
+  /** The Ed25519 public key, base64 of its 32 bytes. */
+  readonly publicKey: string;
+  /** "launch": after each cold start; "foreground": also on each return to the foreground. */
+  readonly checkOn: 'launch' | 'foreground';
+}
+
 /** How often interstitials may show, on top of the minimum interval. */
 export interface InterstitialRules {
   /** The page opening that ends the splash never shows an interstitial. */
@@ -339,6 +349,8 @@ export interface AppConfig {
   readonly launchNotice: NoticeText | null;
   /** null: the consent step is switched off. */
   readonly consent: ConsentConfig | null;
+  /** null: the app never looks for content packs. */
+  readonly contentUpdates: ContentUpdatesConfig | null;
   /** null: no links from outside open the app's pages. */
   readonly deepLinks: DeepLinksConfig | null;
   /** null: links to files load in the page as any other link. */

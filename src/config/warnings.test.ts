@@ -172,6 +172,18 @@ describe('configWarnings', () => {
     expect(paths(doc, { release: true })).not.toContain('$.nativeBuild.admobAndroidAppId');
   });
 
+  it.each([
+    ['http://127.0.0.1:8090/', true],
+    ['https://cdn.example.com/app/', false],
+  ])('content packs from %s: a release is warned %s', (url, warned) => {
+    const publicKey = '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=';
+    const doc = checked((d) => {
+      d.contentUpdates = { url, publicKey };
+    });
+    expect(paths(doc, { release: true }).includes('$.contentUpdates.url')).toBe(warned);
+    expect(paths(doc)).not.toContain('$.contentUpdates.url');
+  });
+
   describe('a page nothing opens', () => {
     const FAQ = '/custompage_1633888902_0f6b3d8e71';
     // FAQ loses its drawer entry and its card.

@@ -221,10 +221,24 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
   return out;
 }
 
+/** A release that looks for content packs on this machine never finds one on a phone. */
+function loopbackContentUpdates(doc: ConfigDocument): Warning[] {
+  const url = doc.contentUpdates?.url;
+  if (url === undefined || url.startsWith('https:')) return [];
+  return [
+    {
+      path: formatPath(['contentUpdates', 'url']),
+      message:
+        'is a loopback address: phones never reach it, so a release gets no content packs (publish them over https)',
+    },
+  ];
+}
+
 /** The warnings of a document that passed the checks. */
 export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}): Warning[] {
   return [
     ...(options.release ? testAdUnits(doc) : []),
+    ...(options.release ? loopbackContentUpdates(doc) : []),
     ...(options.release ? releaseWarnings(doc, options) : []),
     ...(options.release ? adPolicyWarnings(doc) : []),
     ...unreachablePages(doc, options.readAsset),

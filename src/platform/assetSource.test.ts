@@ -82,6 +82,37 @@ test('iOS: a bundle path with escapes still matches its own documents', () => {
   }
 });
 
+describe('with a content pack running', () => {
+  const PACK = 'file:///data/user/0/com.example.app/files/content/pack-3/';
+  beforeEach(() => source.setPackAssets(PACK));
+  afterEach(() => source.setPackAssets(null));
+
+  test.each(['android', 'ios'] as const)('%s: documents and images come from its folder', (os) => {
+    onPlatform(os);
+    expect(source.assetDocumentUrl(PAGE)).toBe(PACK + PAGE);
+    expect(source.assetImageSource(IMAGE)).toEqual({ uri: PACK + IMAGE });
+    expect(source.assetFolderUrl()).toBe(PACK + 'downloaded_assets/');
+    expect(source.assetsFromPack()).toBe(true);
+  });
+
+  test.each([
+    [PACK + PAGE, false],
+    [PACK + 'downloaded_assets/a/b.png', false],
+    // The pack folder is the one asset folder: the rest of the app's storage stays closed.
+    [PACK + 'app-config.json', true],
+    [PACK + 'downloaded_assets/../pack.json', true],
+    ['file:///data/user/0/com.example.app/files/content/state.json', true],
+    ['file:///data/user/0/com.example.app/files/content/pack-2/downloaded_assets/x.html', true],
+    ['file:///android_asset/downloaded_assets/custompage_1/index.html', true],
+  ])('Android: %s is foreign: %s', (url, foreign) => {
+    expect(onPlatform('android').isForeignFileUrl(url)).toBe(foreign);
+  });
+
+  test('iOS lets the web view read the pack folder only', () => {
+    expect(onPlatform('ios').assetReadAccessUrl()).toBe(PACK + 'downloaded_assets/');
+  });
+});
+
 describe('Android: URLs with whitespace or control characters are judged as a URL parser reads them', () => {
   const FOLDER = 'file:///android_asset/downloaded_assets/';
   // Each of these is, to a standard URL parser (Node's is one), a file URL

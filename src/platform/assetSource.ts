@@ -1,11 +1,27 @@
 // Where the app's shipped assets (the "downloaded_assets/..." paths of the
 // configuration) live on the phone: in the Android assets folder and at the
 // root of the iOS app bundle, where the native build's asset plugin copies
-// them (plugins/withAppAssets.js).
+// them (plugins/withAppAssets.js), or in the running content pack's folder.
 import { Paths } from 'expo-file-system';
 import { Platform, type ImageSourcePropType } from 'react-native';
 
 const FOLDER = 'downloaded_assets/';
+
+// The running content pack's folder (a file URL ending in "/"); null: the bundled assets.
+let packRoot: string | null = null;
+
+/**
+ * Takes the assets from a content pack's folder instead of the bundle. A
+ * pack holds every file its document needs, so it is the one asset folder.
+ */
+export function setPackAssets(folderUrl: string | null): void {
+  packRoot = folderUrl;
+}
+
+/** True while a content pack's folder, outside the bundle, holds the assets. */
+export function assetsFromPack(): boolean {
+  return packRoot !== null;
+}
 
 function bundleRoot(): string {
   const uri = Paths.bundle.uri;
@@ -14,11 +30,13 @@ function bundleRoot(): string {
 
 /** The file URL of the folder itself; pages may read local files only below it. */
 export function assetFolderUrl(): string {
+  if (packRoot !== null) return packRoot + FOLDER;
   return (Platform.OS === 'android' ? 'file:///android_asset/' : bundleRoot()) + FOLDER;
 }
 
 /** The URL a web view loads an asset document from. */
 export function assetDocumentUrl(path: string): string {
+  if (packRoot !== null) return packRoot + path;
   return Platform.OS === 'android' ? 'file:///android_asset/' + path : bundleRoot() + path;
 }
 
@@ -68,5 +86,6 @@ export function isAssetDocumentUrl(url: string): boolean {
 
 /** An image asset as an image source; Android's image loader reads the assets folder by asset:/. */
 export function assetImageSource(path: string): ImageSourcePropType {
+  if (packRoot !== null) return { uri: packRoot + path };
   return { uri: Platform.OS === 'android' ? 'asset:/' + path : bundleRoot() + path };
 }

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { setPackAssets } from './assetSource';
 import { EmbeddedWebView } from './webview';
 import { createCustomPage } from '../pages/custom/customPage';
 import { customPage, dashboardPage, entryOf } from '../navigation/testPages';
@@ -144,6 +145,29 @@ describe('the native web view of a custom page', () => {
       // iOS: the read access spans the asset folder, not the whole bundle.
       allowingReadAccessToURL: `${bundle}downloaded_assets/`,
     });
+  });
+
+  test("with a content pack, the pack's folder is the one folder pages read", () => {
+    const pack = 'file:///data/user/0/com.example.app/files/content/pack-2/';
+    setPackAssets(pack);
+    try {
+      const { props, ask } = mount();
+      expect(props()).toMatchObject({
+        source: { uri: `${pack}downloaded_assets/custompage_1633887907_ce66ea6b42/index.html` },
+        // Android reads the app's own files only with file access; navigations stay confined.
+        allowFileAccess: true,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        allowingReadAccessToURL: `${pack}downloaded_assets/`,
+      });
+      expect(ask(`${pack}downloaded_assets/custompage_1633888184_25e471721f/index.html`)).toBe(
+        true,
+      );
+      expect(ask(`${pack}app-config.json`, false)).toBe(false);
+      expect(ask(doc('index.html'))).toBe(false);
+    } finally {
+      setPackAssets(null);
+    }
   });
 
   test('a load error shows the error page, and back passes over the failed entry', () => {

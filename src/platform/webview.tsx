@@ -15,6 +15,7 @@ import type {
 import {
   assetDocumentUrl,
   assetReadAccessUrl,
+  assetsFromPack,
   isAssetDocumentUrl,
   isForeignFileUrl,
 } from './assetSource';
@@ -166,10 +167,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       allowsInlineMediaPlayback
       scalesPageToFit={false}
       allowingReadAccessToURL={assetReadAccessUrl()}
-      // Android: the asset folder is readable without file access; nothing
-      // else on the device is, and local documents cannot read each other
-      // by script.
-      allowFileAccess={false}
+      // Android: the bundled asset folder is readable without file access;
+      // a content pack's folder needs it, and every navigation outside that
+      // folder is still refused above. Local documents cannot read each
+      // other by script either way.
+      allowFileAccess={assetsFromPack()}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
     />

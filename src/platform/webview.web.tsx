@@ -12,6 +12,7 @@
 // the document's token, and is replaced.
 import { useEffect, useRef } from 'react';
 import { assetDocumentUrl } from './assetSource';
+import { packDocumentHtml } from './assetSource.web';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory, sameDocument } from './webviewHistory';
 import { isFrameMessage, prepareDocument, type FrameMessage } from './webviewFrame.web';
@@ -128,6 +129,9 @@ async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
       ? { kind: 'outside' }
       : { kind: 'error', code: -10, message: `Unsupported URL scheme ${url.protocol}` };
   }
+  // A running content pack's documents come from the browser's storage.
+  const packed = local ? packDocumentHtml(url.pathname) : null;
+  if (packed !== null) return { kind: 'document', html: packed, documentUrl: url.href };
   try {
     const response = await fetch(url.href);
     if (!response.ok) return { kind: 'error', code: response.status, message: response.statusText };

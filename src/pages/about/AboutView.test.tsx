@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AboutConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
+import { setRunningContent } from '../../content/runningContent';
 import { AboutContent } from './AboutView';
 
 jest.mock('../../platform/launcher', () => ({ launchExternal: jest.fn(() => Promise.resolve()) }));
@@ -22,6 +23,16 @@ describe('AboutContent', () => {
     expect(screen.getByText(shipped.appName)).toBeTruthy();
     expect(screen.getByText(about.developerName)).toBeTruthy();
     expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
+  });
+
+  test('content from a pack says which pack runs', () => {
+    setRunningContent({ version: 4 });
+    try {
+      show();
+      expect(screen.getByText('VERSION 2.0.10 / 1.0.1 · CONTENT 4')).toBeTruthy();
+    } finally {
+      setRunningContent(null);
+    }
   });
 
   test('the button launches the developer page', () => {

@@ -10,11 +10,17 @@ import { launchExternal } from '../../platform/launcher';
 import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
+import { runningPackVersion } from '../../content/runningContent';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
 
-export function versionLine(config: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
-  return 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
+export function versionLine(
+  config: Pick<AppConfig, 'builderVersion' | 'appVersion'>,
+  packVersion: number | null = runningPackVersion(),
+): string {
+  const line = 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
+  // Content from a pack says which one; the bundled content says nothing more.
+  return packVersion === null ? line : `${line} · CONTENT ${packVersion}`;
 }
 
 /** The theme's text in the on-surface colour, as the About page shows it. */

@@ -1,0 +1,63 @@
+// Serves a content pack folder on 127.0.0.1 as a static host does, so that the
+// preview (npm start) or a test phone on this machine can take a pack before
+// it is published. Answers byte ranges, and lets any origin read the files
+// (the preview runs on another port; phones do not need it).
+//   npm run serve-pack -- path/to/pack-folder [--port 8090]
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+/** Serves `dir`; resolves with { url, requests, close() }. */
+export async function servePackFolder(dir, { port = 0 } = {}) {
+  const rootDir = path.resolve(dir);
+  const requests = [];
+  const server = createServer(async (req, res) => {
+    requests.push(req.url);
+    const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
+    let file;
+    try {
+      file = path.join(rootDir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    } catch {
+      res.writeHead(400, headers).end();
+      return;
+    }
+    if (!file.startsWith(rootDir + path.sep) || !(await stat(file).catch(() => null))?.isFile()) {
+      res.writeHead(404, headers).end();
+      return;
+    }
+    const bytes = await readFile(file);
+    const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+    if (range && Number(range[1]) < bytes.length) {
+      const from = Number(range[1]);
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${from}-${bytes.length - 1}/${bytes.length}`,
+        'content-length': bytes.length - from,
+      });
+      res.end(bytes.subarray(from));
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': bytes.length }).end(bytes);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    requests,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const dir = args.find((a) => !a.startsWith('--'));
+  const at = args.indexOf('--port');
+  if (!dir) {
+    console.error('usage: npm run serve-pack -- path/to/pack-folder [--port 8090]');
+    process.exit(1);
+  }
+  const served = await servePackFolder(dir, { port: at >= 0 ? Number(args[at + 1]) : 8090 });
+  console.log(`Serving the pack in ${dir} at ${served.url} (contentUpdates.url); Ctrl-C stops it.`);
+}
