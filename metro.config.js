@@ -13,7 +13,7 @@ const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 const {
   phoneStubFor,
   phonePiecesFor,
-  phoneFeedbackStubFor,
+  phoneSdkPartStubFor,
 } = require('./src/platform/sentry-on-phones/leftOut.cjs');
 // The ads SDK's index brings every ad format; the phones take the pieces the app uses.
 const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
@@ -54,8 +54,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
-  const feedbackStub = phoneFeedbackStubFor(moduleName, context.originModulePath, platform);
-  if (feedbackStub) return { type: 'sourceFile', filePath: feedbackStub };
+  const sdkPartStub = phoneSdkPartStubFor(moduleName, context.originModulePath, platform);
+  if (sdkPartStub) return { type: 'sourceFile', filePath: sdkPartStub };
   const phonePieces = phonePiecesFor(moduleName, platform);
   if (phonePieces) return { type: 'sourceFile', filePath: phonePieces };
   const phoneAds = phoneAdsFileFor(moduleName, context.originModulePath, platform);

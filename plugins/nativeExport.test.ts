@@ -22,7 +22,7 @@ const LEFT_OUT = [
 ];
 
 const NOT_ON_PHONES =
-  /^node_modules\/@sentry\/(browser\/build\/npm\/esm\/prod\/(index\.js|profiling\/|integrations\/featureFlags\/|tracing\/browserTracingIntegration\.js|integrations\/webWorker\.js)|react\/build\/esm\/(index\.js|reactrouter|tanstackrouter))|^node_modules\/@sentry-internal\/browser-utils\/build\/esm\/(index\.js|metrics\/browserMetrics\.js)|^node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidget(\.styles)?|FeedbackWidgetProvider|FeedbackButton|ScreenshotButton|icons)\.js/;
+  /^node_modules\/@sentry\/(browser\/build\/npm\/esm\/prod\/(index\.js|profiling\/|integrations\/featureFlags\/|tracing\/browserTracingIntegration\.js|integrations\/webWorker\.js)|react\/build\/esm\/(index\.js|reactrouter|tanstackrouter))|^node_modules\/@sentry-internal\/browser-utils\/build\/esm\/(index\.js|metrics\/browserMetrics\.js)|^node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidget(\.styles)?|FeedbackWidgetProvider|FeedbackButton|ScreenshotButton|icons)\.js|^node_modules\/@sentry\/react-native\/dist\/js\/profiling\/integration\.js/;
 
 /** The files a bundle's source map names, and for each package the builds (cjs, esm) they come from. */
 function bundledPackages(mapFile: string) {
@@ -79,7 +79,7 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
       expect(files).toContain('src/platform/sentry-on-phones/leftOut.js');
       // The browser SDK's and @sentry/react's indexes give way to the stand-ins:
       // no browser tracing, profiling, feature-flag, page-metric or web-router
-      // modules, nor the React Native SDK's feedback views.
+      // modules, nor the React Native SDK's feedback views and Hermes profiling.
       expect(files).toEqual(
         expect.arrayContaining([
           'src/platform/sentry-on-phones/browserPieces.js',

@@ -21,11 +21,17 @@ function phoneStubFor(moduleName, platform) {
 const FEEDBACK_UI = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackButton|FeedbackWidget)$/;
 const RN_SDK_DIR = path.join('@sentry', 'react-native', 'dist', 'js');
 
-/** The stand-in for the SDK's feedback views when `originModulePath` asks for one, else undefined. */
-function phoneFeedbackStubFor(moduleName, originModulePath, platform) {
-  return platform !== 'web' &&
-    FEEDBACK_UI.test(moduleName) &&
-    path.dirname(originModulePath).endsWith(RN_SDK_DIR)
+// Its Hermes profiling integration, which the defaults add only with a
+// profiles sample rate (the app sets none).
+const HERMES_PROFILING = /^\.\.\/profiling\/integration$/;
+const RN_SDK_INTEGRATIONS = path.join(RN_SDK_DIR, 'integrations');
+
+/** The stand-in for a left-out part of the SDK when `originModulePath` asks for one, else undefined. */
+function phoneSdkPartStubFor(moduleName, originModulePath, platform) {
+  if (platform === 'web') return undefined;
+  const from = path.dirname(originModulePath);
+  return (FEEDBACK_UI.test(moduleName) && from.endsWith(RN_SDK_DIR)) ||
+    (HERMES_PROFILING.test(moduleName) && from.endsWith(RN_SDK_INTEGRATIONS))
     ? STUB
     : undefined;
 }
@@ -59,7 +65,8 @@ module.exports = {
   STUB,
   phoneStubFor,
   FEEDBACK_UI,
-  phoneFeedbackStubFor,
+  HERMES_PROFILING,
+  phoneSdkPartStubFor,
   PHONE_PIECES,
   phonePiecesFor,
   SENTRY_CORE_INDEX,

@@ -9,7 +9,8 @@ const {
   STUB,
   phoneStubFor,
   FEEDBACK_UI,
-  phoneFeedbackStubFor,
+  HERMES_PROFILING,
+  phoneSdkPartStubFor,
   PHONE_PIECES,
   phonePiecesFor,
   SENTRY_CORE_UNUSED,
@@ -18,7 +19,8 @@ const {
   STUB: string;
   phoneStubFor: (moduleName: string, platform: string) => string | undefined;
   FEEDBACK_UI: RegExp;
-  phoneFeedbackStubFor: (
+  HERMES_PROFILING: RegExp;
+  phoneSdkPartStubFor: (
     moduleName: string,
     originModulePath: string,
     platform: string,
@@ -40,6 +42,7 @@ jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider', () =>
 );
 jest.mock('@sentry/react-native/dist/js/feedback/FeedbackButton', () => require('./leftOut'));
 jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidget', () => require('./leftOut'));
+jest.mock('@sentry/react-native/dist/js/profiling/integration', () => require('./leftOut'));
 
 const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -85,15 +88,20 @@ test.each([
   expect(phonePiecesFor('@sentry/react-native', platform)).toBeUndefined();
   const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
   expect([
-    phoneFeedbackStubFor('./feedback/FeedbackWidgetProvider', path.join(rnSdk, 'sdk.js'), platform),
-    phoneFeedbackStubFor('./feedback/FeedbackWidget', path.join(rnSdk, 'index.js'), platform),
-  ]).toEqual(leftOut ? [STUB, STUB] : [undefined, undefined]);
+    phoneSdkPartStubFor('./feedback/FeedbackWidgetProvider', path.join(rnSdk, 'sdk.js'), platform),
+    phoneSdkPartStubFor('./feedback/FeedbackWidget', path.join(rnSdk, 'index.js'), platform),
+    phoneSdkPartStubFor(
+      '../profiling/integration',
+      path.join(rnSdk, 'integrations', 'exports.js'),
+      platform,
+    ),
+  ]).toEqual(leftOut ? [STUB, STUB, STUB] : [undefined, undefined, undefined]);
   // The kept feedback modules, and the app's own files of the same name, resolve as usual.
   expect(
-    phoneFeedbackStubFor('./feedback/lazy', path.join(rnSdk, 'sdk.js'), platform),
+    phoneSdkPartStubFor('./feedback/lazy', path.join(rnSdk, 'sdk.js'), platform),
   ).toBeUndefined();
   expect(
-    phoneFeedbackStubFor('./feedback/FeedbackWidget', path.join(__dirname, 'App.tsx'), platform),
+    phoneSdkPartStubFor('./feedback/FeedbackWidget', path.join(__dirname, 'App.tsx'), platform),
   ).toBeUndefined();
   expect(phonePiecesFor('@sentry/browser/build/npm/esm/prod/sdk.js', platform)).toBeUndefined();
 });
@@ -192,6 +200,31 @@ test("the stand-in exports every name the SDK takes from its feedback views, and
   }
   expect({ missing, elsewhere }).toEqual({ missing: [], elsewhere: [] });
   expect(taken).toBeGreaterThanOrEqual(3);
+});
+
+test('the stand-in exports every name the SDK takes from its Hermes profiling integration, taken only from the integrations', () => {
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  const exported = Object.keys(require('./leftOut'));
+  const profiling =
+    /(?:import|export)\s*\{([^}]*)\}\s*from\s*'((?:\.\.?\/)+profiling\/integration)'/g;
+  const missing: string[] = [];
+  const elsewhere: string[] = [];
+  let taken = 0;
+  for (const file of jsFiles(rnSdk)) {
+    if (path.dirname(file) === path.join(rnSdk, 'profiling')) continue;
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(profiling)) {
+      if (path.dirname(file) !== path.join(rnSdk, 'integrations') || !HERMES_PROFILING.test(from!))
+        elsewhere.push(`${path.relative(rnSdk, file)}: ${from}`);
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (!name) continue;
+        taken += 1;
+        if (!exported.includes(name)) missing.push(name);
+      }
+    }
+  }
+  expect({ missing, elsewhere }).toEqual({ missing: [], elsewhere: [] });
+  expect(taken).toBeGreaterThanOrEqual(1);
 });
 
 test('the stand-in exports every name the kept SDK modules take from a left-out package', () => {
