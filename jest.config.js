@@ -12,6 +12,11 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
+    // Tests load no font files of a document's own.
+    '^app-font-files$': '<rootDir>/src/platform/noFontFiles.ts',
+    // Tests build many documents: they get the font's whole glyph table.
+    '^material-glyph-subset$':
+      '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
     // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
     '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
     '^@sentry/react/build/(.*)$': '<rootDir>/node_modules/@sentry/react/build/$1',

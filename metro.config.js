@@ -5,6 +5,9 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
 const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
+const { writeGlyphSubset } = require('./scripts/glyphSubset.cjs');
+const { writeFontFiles } = require('./scripts/fontFiles.cjs');
+const { registerTypeScript } = require('./scripts/check-config.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
@@ -51,6 +54,16 @@ config.transformer.getTransformOptions = async (...args) => {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
     return { type: 'sourceFile', filePath: checkedDocument };
+  }
+  // The Material Icons glyph names the document uses (not the font's whole table).
+  if (moduleName === 'material-glyph-subset') {
+    return { type: 'sourceFile', filePath: writeGlyphSubset(configDocumentPath()) };
+  }
+  // The font files of the faces the document's styles use beyond the theme's.
+  if (moduleName === 'app-font-files') {
+    registerTypeScript();
+    const families = require('./src/platform/font-families.ts');
+    return { type: 'sourceFile', filePath: writeFontFiles(configDocumentPath(), families) };
   }
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };

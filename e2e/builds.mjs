@@ -4,6 +4,8 @@ export const builds = {
   'frame-search': 'apps/sample/frame-search.json',
   'launch-notices': 'apps/sample/notices.json',
   consent: 'apps/sample/consent.json',
+  // A brand of its own: colours, dark scheme, font, named icons, columns by width, German.
+  green: 'apps/green/app-config.json',
   'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
 };

@@ -4,8 +4,9 @@ const fs = require('fs');
 const path = require('path');
 const { meanPngColour } = require('./pngColour');
 
-// The app bar's brightness is the runtime's (every app bar has the same look):
-// a light app bar wants dark status-bar icons over it.
+// The app bar's brightness when the document gives none: a light app bar
+// wants dark status-bar icons over it. The app sets the icons again at run
+// time (they follow a dark scheme's app bar); this is the look at launch.
 const APP_BAR_BRIGHTNESS = 'light';
 
 /** "0xAARRGGBB" as "#RRGGBB" (the native projects take no alpha here). */
@@ -179,8 +180,8 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
     version: doc.appVersion,
     // No `orientation` here: plugins/withOrientation.js sets Android's and
     // ios.infoPlist iOS's, since Expo's own mapping differs between the two.
-    // The look is the same in light and dark mode; the system's own views
-    // (keyboards, dialogs) follow the system setting.
+    // The system's own views (keyboards, dialogs) follow the system setting,
+    // and so does the app when the document has a dark scheme.
     userInterfaceStyle: 'automatic',
     icon: appIcon(doc, projectRoot, appFolder),
     scheme: links.scheme,
@@ -214,7 +215,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       ],
       'expo-font',
       'expo-asset',
-      ['expo-status-bar', { style: statusBarStyle(APP_BAR_BRIGHTNESS) }],
+      ['expo-status-bar', { style: statusBarStyle(doc.appBar?.brightness ?? APP_BAR_BRIGHTNESS) }],
       ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
       ['expo-splash-screen', launchScreen(doc, projectRoot, appFolder)],
       // Makes userInterfaceStyle take effect on Android.

@@ -166,6 +166,16 @@ describe('nativeSettings', () => {
     expect(statusBarStyle('dark')).toBe('light');
   });
 
+  test("a document's app bar brightness sets the status bar look at launch", () => {
+    const style = (doc: unknown) =>
+      nativeSettings(doc, { projectRoot: root, appFolder: sampleFolder }).plugins.find(
+        (p: unknown) => Array.isArray(p) && p[0] === 'expo-status-bar',
+      )[1].style;
+    expect(style(shippedDoc)).toBe('dark');
+    expect(style({ ...shippedDoc, appBar: { brightness: 'dark' } })).toBe('light');
+    expect(style({ ...shippedDoc, appBar: { backgroundColor: '0xFF1B5E20' } })).toBe('dark');
+  });
+
   test('without a splash the launch screen is the page background and the icon is the default', () => {
     const settings = nativeSettings(noSplashDoc, { projectRoot: root, appFolder: sampleFolder });
     const splash = settings.plugins.find(

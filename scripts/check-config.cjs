@@ -13,6 +13,8 @@
 const fs = require('fs');
 const path = require('path');
 const { configDocumentPath, appFolderOf, shownPath } = require('./config-path');
+const { FULL_TABLE, writeGlyphSubset } = require('./glyphSubset.cjs');
+const { writeFontFiles } = require('./fontFiles.cjs');
 
 function registerTypeScript() {
   if (require.extensions['.ts']) return;
@@ -108,9 +110,14 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     };
   }
   const folder = appFolderOf(file);
+  // The font's whole glyph table: icons are checked here, at build time, not in the app.
+  const iconGlyphs = { names: JSON.parse(fs.readFileSync(FULL_TABLE, 'utf8')) };
   const result = validateConfigDocument(doc, {
     assetExists: (p) => assetFile(folder, p) !== undefined,
+    iconGlyphs,
   });
+  writeGlyphSubset(file);
+  writeFontFiles(file, require('../src/platform/font-families.ts'));
   const violations = [...duplicateMembers(text), ...result.violations];
   if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({

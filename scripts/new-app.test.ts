@@ -41,7 +41,9 @@ describe('npm run new-app', () => {
     expect(r.status).toBe(0);
     const warnings = r.stdout.split('\n').filter((line) => line.startsWith('  '));
     expect(warnings).toHaveLength(1);
-    expect(warnings[0]).toMatch(/^ {2}\$: app bar title and icons: white on 0xFFFF8000/);
+    expect(warnings[0]).toMatch(
+      /^ {2}\$\.appBar\.foregroundColor: app bar title and icons: 0xFFFFFFFF on 0xFFFF8000 /,
+    );
     expect(r.stdout).toContain(
       'My Garden: 4 pages, 2 dashboard cards, 0 ad units (0 interstitial, 0 banner, 0 native)',
     );

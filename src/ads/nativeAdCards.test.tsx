@@ -8,6 +8,7 @@ import type { DashboardConfig } from '../config/types';
 import { setNativeAdViewMaker } from '../slots/nativeAdSlot';
 import { scrollDashboardTo, showDashboard } from '../pages/dashboard/testDashboard';
 import { setBannerMaker } from '../slots/bannerSlot';
+import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
 import type { NativeAdController, NativeAdLoadState } from '../platform/nativeAdTypes';
 import { AdMobNativeUnit } from './AdUnit';
 import { BannerManager } from './BannerManager';
@@ -119,7 +120,9 @@ describe('NativeAdView', () => {
     const failed = within(screen.getByTestId('native-ad-failed'));
     const label = StyleSheet.flatten(failed.getByText('Ad failed to load').props.style);
     expect(label).toMatchObject({ marginTop: 8, fontSize: 16, color: '#000000ff' });
-    expect(failed.UNSAFE_getByProps({ name: 'cancel' }).props.color).toBe('#000000ff');
+    expect(failed.UNSAFE_getByProps({ codePoint: RUNTIME_GLYPHS.cancel }).props.color).toBe(
+      '#000000ff',
+    );
   });
 });
 

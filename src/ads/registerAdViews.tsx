@@ -52,7 +52,13 @@ export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
   });
   if (kept.state === null) return null;
   if (kept.state === REFUSED) return <RefusedNativeAd onFailed={slot.onFailed} />;
-  return <NativeAdView state={kept.state} colors={slot.theme.colorScheme} />;
+  return (
+    <NativeAdView
+      state={kept.state}
+      colors={slot.theme.colorScheme}
+      cardColour={slot.card.cardColor}
+    />
+  );
 }
 
 export function registerAdViews(deps: AdViewDeps = realDeps()): void {

@@ -36,6 +36,7 @@ jest.mock('../platform/http', () => ({
 jest.mock('../platform/systemBars', () => ({
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
+  setStatusBarIcons: jest.fn(),
 }));
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

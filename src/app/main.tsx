@@ -16,6 +16,7 @@ import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
+import { preferredLanguages } from '../platform/locale';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { pageNavigator } from '../navigation/PageNavigator';
@@ -114,8 +115,11 @@ function startWith(content: RunningContent): void {
   let config: AppConfig;
   try {
     // The build checked the bundled document, and a pack's document was
-    // checked before it was staged, so the start only builds the records.
-    config = buildFromCheckedDocument(content.document as ConfigDocument);
+    // checked before it was staged, so the start only builds the records,
+    // in the person's language.
+    config = buildFromCheckedDocument(content.document as ConfigDocument, {
+      languages: preferredLanguages(),
+    });
   } catch (error) {
     if (content.pack !== null) {
       // Checked before it was staged, so this is rare: give the pack up and start as shipped.

@@ -42,6 +42,7 @@ jest.mock('../platform/http', () => ({
 jest.mock('../platform/systemBars', () => ({
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
+  setStatusBarIcons: jest.fn(),
 }));
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),

@@ -103,6 +103,9 @@ describe('buildAppConfig on the shipped document', () => {
           height: 48,
           route: '/about',
           iconCodePoint: 0xe33d,
+          iconName: null,
+          // The generator's code point for the outline info icon, in the font's numbering.
+          glyph: 0xe88f,
           iconSize: 24,
         },
       ]);

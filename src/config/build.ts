@@ -2,13 +2,20 @@
 // check itself is in ./buildAppConfig, off the app's start path). Each shared
 // sub-record is built once: the PageConfig in the page list is the same object
 // that the drawer and the dashboard cards name.
+import glyphSubset from 'material-glyph-subset';
+
 import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
+import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
+import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIcons';
+import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
+import type { BrandColours } from '../theme/types';
 import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
 import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import type {
+  AppBarDocument,
   ConfigDocument,
   PageDocument,
   TextStyleDocument,
@@ -19,7 +26,7 @@ import type {
   AboutEntry,
   AppConfig,
   AppTheme,
-  CardShape,
+  ConfiguredCardShape,
   CustomPageConfig,
   CustomPageEntry,
   DashboardCard,
@@ -29,16 +36,20 @@ import type {
   EdgeInsets,
   NativeAdCard,
   PageConfig,
+  PageAction,
   PageConfigBase,
   PageEntry,
   PageTheme,
   TextStyle,
   ThemeColors,
 } from './types';
+import { DEFAULT_LANGUAGE, pickLanguage, resolveStrings } from './strings';
 
 export interface BuildOptions {
   /** Platform whose 2018 typography the theme takes (the running one by default). */
   readonly platform?: ThemePlatform;
+  /** The person's languages, most wanted first (the phone's or browser's setting). */
+  readonly languages?: readonly string[];
 }
 
 type DocCard = Extract<PageDocument, { kind: 'customPage' }>['cards'][string];
@@ -63,23 +74,45 @@ export function buildThemeColors(doc: ThemeColorsDocument): ThemeColors {
   };
 }
 
-function textStyle(doc: TextStyleDocument): TextStyle {
-  return lookupFont(doc.fontFamily, {
-    fontSize: doc.fontSize,
-    fontWeight: doc.fontWeight,
-    fontStyle: doc.fontStyle,
-    color: parseColour(doc.color),
-  });
+function textStyle(doc: TextStyleDocument, catalogue: FontCatalogue): TextStyle {
+  return lookupFont(
+    doc.fontFamily,
+    {
+      fontSize: doc.fontSize,
+      fontWeight: doc.fontWeight,
+      fontStyle: doc.fontStyle,
+      color: parseColour(doc.color),
+    },
+    catalogue,
+  );
 }
 
-const shape = (doc: DocShape): CardShape => ({
+const shape = (doc: DocShape): ConfiguredCardShape => ({
   cornerRadius: doc.cornerRadius,
-  borderColor: parseColour(doc.borderColor),
+  borderColor: doc.borderColor === undefined ? null : parseColour(doc.borderColor),
   borderWidth: doc.borderWidth,
   borderStyle: doc.borderStyle,
 });
 
 const insets = (doc: EdgeInsets): EdgeInsets => ({ ...doc });
+
+/** The app bar and card border colours the document gives, the rest from `fallback`. */
+function brandColours(
+  appBar: AppBarDocument | undefined,
+  cardBorder: string | undefined,
+  fallback: BrandColours,
+): BrandColours {
+  const colour = (text: string | undefined, otherwise: number) =>
+    text === undefined ? otherwise : parseColour(text);
+  return {
+    appBar: {
+      background: colour(appBar?.backgroundColor, fallback.appBar.background),
+      foreground: colour(appBar?.foregroundColor, fallback.appBar.foreground),
+      brightness: appBar?.brightness ?? fallback.appBar.brightness,
+    },
+    cardBorder: colour(cardBorder, fallback.cardBorder),
+  };
+}
 
 function pageTheme(
   doc: PageDocument['theme'],
@@ -90,15 +123,52 @@ function pageTheme(
   return derivePageTheme(appTheme, doc === 'appColors' ? appColors : buildThemeColors(doc));
 }
 
-function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfigBase {
+type DocAction = PageDocument['actions'][number];
+
+function pageAction(doc: DocAction): PageAction {
+  const key = doc.iconName === undefined ? undefined : glyphKey(doc.iconName);
+  const named =
+    key !== undefined && Object.prototype.hasOwnProperty.call(glyphSubset, key)
+      ? glyphSubset[key]
+      : undefined;
+  if (doc.iconName !== undefined && named === undefined) {
+    // The build-time check refuses names the font lacks; this one was not checked.
+    throw new Error(`The icon name "${doc.iconName}" is not in the app's glyph table.`);
+  }
+  const iconCodePoint = named ?? doc.iconCodePoint ?? DEFAULT_ACTION_CODE_POINT;
+  return {
+    kind: doc.kind,
+    title: doc.title,
+    height: doc.height,
+    route: doc.route,
+    iconCodePoint,
+    iconName: doc.iconName ?? null,
+    glyph: fontCodePoint(iconCodePoint),
+    iconSize: doc.iconSize,
+  };
+}
+
+/** An app theme and the colour scheme it was built from. */
+interface SchemeTheme {
+  readonly theme: AppTheme;
+  readonly colors: ThemeColors;
+}
+
+function pageBase(
+  doc: PageDocument,
+  appTheme: AppTheme,
+  appColors: ThemeColors,
+  dark: SchemeTheme | null,
+): PageConfigBase {
   return {
     route: doc.route,
     icon: { ...doc.icon },
     title: doc.title,
     keywords: [...doc.keywords],
     navigationMode: doc.navigationMode,
-    actions: doc.actions.map((a) => ({ ...a })),
+    actions: doc.actions.map(pageAction),
     theme: pageTheme(doc.theme, appTheme, appColors),
+    darkTheme: dark && pageTheme(doc.theme, dark.theme, dark.colors),
     bannerSlotEnabled: doc.bannerSlotEnabled,
     bannerPlacements: [...doc.bannerPlacements],
     interstitialPlacements: [...doc.interstitialPlacements],
@@ -110,8 +180,13 @@ function pageBase(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors)
   };
 }
 
-function pageConfig(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColors): PageConfig {
-  const base = pageBase(doc, appTheme, appColors);
+function pageConfig(
+  doc: PageDocument,
+  appTheme: AppTheme,
+  appColors: ThemeColors,
+  dark: SchemeTheme | null,
+): PageConfig {
+  const base = pageBase(doc, appTheme, appColors, dark);
   switch (doc.kind) {
     case 'customPage':
       return { kind: 'customPage', ...base, htmlAsset: doc.htmlAsset } satisfies CustomPageConfig;
@@ -122,6 +197,7 @@ function pageConfig(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColor
         headerHeight: doc.headerHeight,
         items: doc.items.map((i) => ({ sourceRoute: i.sourceRoute, cardKey: i.cardKey })),
         columns: doc.columns,
+        columnsByWidth: (doc.columnsByWidth ?? []).map((s) => ({ ...s })),
       } satisfies DashboardConfig;
     case 'about':
       return {
@@ -134,7 +210,11 @@ function pageConfig(doc: PageDocument, appTheme: AppTheme, appColors: ThemeColor
   }
 }
 
-function dashboardCard(doc: DocCard, target: CustomPageConfig): DashboardCard {
+function dashboardCard(
+  doc: DocCard,
+  target: CustomPageConfig,
+  catalogue: FontCatalogue,
+): DashboardCard {
   return {
     kind: 'dashboardCard',
     columnSpan: doc.columnSpan,
@@ -146,8 +226,8 @@ function dashboardCard(doc: DocCard, target: CustomPageConfig): DashboardCard {
     image: doc.image,
     title: doc.title,
     subtitle: doc.subtitle,
-    titleStyle: textStyle(doc.titleStyle),
-    subtitleStyle: textStyle(doc.subtitleStyle),
+    titleStyle: textStyle(doc.titleStyle, catalogue),
+    subtitleStyle: textStyle(doc.subtitleStyle, catalogue),
     textBackgroundColor: parseColour(doc.textBackgroundColor),
     iconStyle: {
       color: parseColour(doc.iconStyle.color),
@@ -170,10 +250,12 @@ function nativeAdCard(key: string, doc: DocNativeCard, dashboard: DashboardConfi
   };
 }
 
-function entry(doc: PageDocument, page: PageConfig): PageEntry {
+function entry(doc: PageDocument, page: PageConfig, catalogue: FontCatalogue): PageEntry {
   if (doc.kind === 'customPage' && page.kind === 'customPage') {
     const cards = new Map(
-      Object.entries(doc.cards).map(([key, card]) => [key, dashboardCard(card, page)] as const),
+      Object.entries(doc.cards).map(
+        ([key, card]) => [key, dashboardCard(card, page, catalogue)] as const,
+      ),
     );
     return { kind: 'customPage', page, cards } satisfies CustomPageEntry;
   }
@@ -216,13 +298,31 @@ function buildInterstitialRules(rules: Partial<InterstitialRules> | undefined): 
 /** Builds AppConfig from a document that has passed the checks. */
 export function buildFromCheckedDocument(
   doc: ConfigDocument,
-  options: Pick<BuildOptions, 'platform'> = {},
+  options: Pick<BuildOptions, 'platform' | 'languages'> = {},
 ): AppConfig {
+  const defaultLanguage = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const available = [defaultLanguage, ...Object.keys(doc.strings ?? {})];
+  const language = pickLanguage(options.languages ?? [], available, defaultLanguage);
   const colors = buildThemeColors(doc.colors);
-  const theme = buildAppTheme(colors, options.platform);
+  const brand = brandColours(doc.appBar, doc.cardBorderColor, DEFAULT_BRAND_COLOURS);
+  const theme = buildAppTheme(colors, options.platform, brand);
+  const darkColors = doc.darkColors ? buildThemeColors(doc.darkColors) : null;
+  const dark =
+    doc.darkColors && darkColors
+      ? {
+          colors: darkColors,
+          theme: buildAppTheme(
+            darkColors,
+            options.platform,
+            // The dark scheme's app bar and border, else the light one's.
+            brandColours(doc.darkColors.appBar, doc.darkColors.cardBorderColor, brand),
+          ),
+        }
+      : null;
 
-  const configs = doc.pages.map((p) => pageConfig(p, theme, colors));
-  const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig));
+  const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark));
+  const catalogue = fontCatalogue(doc.fonts ?? []);
+  const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig, catalogue));
   // Pages are resolved by route in list order; the first match wins.
   const byRoute = new Map<string, PageConfig>();
   for (const page of configs) if (!byRoute.has(page.route)) byRoute.set(page.route, page);
@@ -250,6 +350,8 @@ export function buildFromCheckedDocument(
     pages,
     theme,
     colors,
+    darkTheme: dark?.theme ?? null,
+    darkColors,
     drawer: {
       items: drawerItems,
       headerTitle: doc.drawer.headerTitle,
@@ -274,6 +376,8 @@ export function buildFromCheckedDocument(
     licenseAgreement: doc.licenseAgreement ? { ...doc.licenseAgreement } : null,
     launchNotice: doc.launchNotice ? { ...doc.launchNotice } : null,
     consent: doc.consent ? { ...doc.consent } : null,
+    language,
+    strings: resolveStrings(doc.strings, defaultLanguage, language),
     contentUpdates: doc.contentUpdates
       ? {
           url: doc.contentUpdates.url,

@@ -20,5 +20,8 @@ export function buildAppConfig(
   options: BuildOptions & ValidateOptions = {},
 ): AppConfig {
   const doc = checkConfigDocument(document, { assetExists: options.assetExists });
-  return buildFromCheckedDocument(doc, { platform: options.platform });
+  return buildFromCheckedDocument(doc, {
+    platform: options.platform,
+    languages: options.languages,
+  });
 }

@@ -44,7 +44,9 @@ describe('scripts/check-config.cjs', () => {
     expect(r.status).toBe(0);
     const lines = r.stdout.trim().split('\n');
     expect(lines[0]).toBe('apps/sample/app-config.json: 1 warning(s) (the check still passes):');
-    expect(lines[1]).toMatch(/^ {2}\$: app bar title and icons: white on 0xFFFF8000 /);
+    expect(lines[1]).toMatch(
+      /^ {2}\$\.appBar\.foregroundColor: app bar title and icons: 0xFFFFFFFF on 0xFFFF8000 /,
+    );
     expect(lines[2]).toBe(
       `apps/sample/app-config.json: the configuration document is valid. ${SUMMARY}`,
     );

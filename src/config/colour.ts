@@ -10,3 +10,8 @@ export function parseColour(text: string): number {
   }
   return Number.parseInt(text.slice(2), 16);
 }
+
+/** The document form of a 32-bit ARGB number: "0xFFFF8000". */
+export function argbText(argb: number): string {
+  return `0x${(argb >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
+}

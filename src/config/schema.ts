@@ -11,8 +11,18 @@ import {
   FONT_FAMILIES,
   isKnownFontFamily,
   unknownFontFamilyMessage,
+  type DocumentFontDocument,
+  type FontCatalogue,
 } from '../platform/font-families';
 import { COLOUR_PATTERN } from './colour';
+import { DEFAULT_ACTION_CODE_POINT, iconProblem, type IconGlyphTable } from './materialIcons';
+import {
+  DEFAULT_STRINGS,
+  LANGUAGE_TAG_PATTERN,
+  isStringKey,
+  placeholdersOf,
+  suggestStringKey,
+} from './strings';
 import { linkMemberSchemas } from './linkMembers';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
 
@@ -41,6 +51,7 @@ export const ICON_FONT_FAMILIES = [
   'FontAwesome5',
   'FontAwesome5_Solid',
   'FontAwesome5_Brands',
+  'MaterialIcons',
 ] as const;
 /** "downloaded_assets/" and then plain path segments (no empty, "." or ".." segment). */
 export function isAssetPath(p: string): boolean {
@@ -126,53 +137,148 @@ function assetSchema(assetExists: AssetExists | undefined) {
     });
 }
 
-const fontFamily = z.enum(Object.keys(FONT_FAMILIES) as [string, ...string[]], {
-  error: (issue) =>
-    typeof issue.input === 'string'
-      ? unknownFontFamilyMessage(issue.input)
-      : 'must be a text (a font family name)',
-});
+/** "300 normal", "100, 300, 700 normal and italic", "400 normal; 700 italic". */
+function shippedFaces(faces: readonly { weight: number; style: string }[]): string {
+  const weights = (style: string) =>
+    faces
+      .filter((f) => f.style === style)
+      .map((f) => f.weight)
+      .sort((a, b) => a - b)
+      .join(', ');
+  const [normal, italic] = [weights('normal'), weights('italic')];
+  if (normal !== '' && normal === italic) return `${normal} normal and italic`;
+  return [normal && `${normal} normal`, italic && `${italic} italic`].filter(Boolean).join('; ');
+}
 
-const textStyleSchema = z
-  .strictObject({
-    fontFamily,
-    fontSize: positive,
-    fontWeight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
-    fontStyle: z.enum(['normal', 'italic']),
-    color: colourSchema,
-  })
-  .superRefine((style, ctx) => {
-    const faces = isKnownFontFamily(style.fontFamily) ? FONT_FAMILIES[style.fontFamily] : undefined;
-    if (!faces || faces.some((f) => f.weight === style.fontWeight && f.style === style.fontStyle)) {
-      return;
-    }
-    const shipped = faces.map((f) => `${f.weight} ${f.style}`).join(', ');
-    ctx.addIssue({
-      code: 'custom',
-      path: ['fontWeight'],
-      input: style.fontWeight,
-      message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
+/** A text style: its family, weight and style must be a face the catalogue has. */
+function textStyleSchema(catalogue: FontCatalogue) {
+  return z
+    .strictObject({
+      fontFamily: z
+        .string({ error: 'must be a text (a font family name)' })
+        .refine((family) => isKnownFontFamily(family, catalogue), {
+          error: (issue) => unknownFontFamilyMessage(String(issue.input)),
+        }),
+      fontSize: positive,
+      fontWeight: int
+        .min(100, 'a font weight is 100 to 900')
+        .max(900, 'a font weight is 100 to 900'),
+      fontStyle: z.enum(['normal', 'italic']),
+      color: colourSchema,
+    })
+    .superRefine((style, ctx) => {
+      const faces = isKnownFontFamily(style.fontFamily, catalogue)
+        ? catalogue[style.fontFamily]
+        : undefined;
+      if (
+        !faces ||
+        faces.some((f) => f.weight === style.fontWeight && f.style === style.fontStyle)
+      ) {
+        return;
+      }
+      const shipped = shippedFaces(faces);
+      ctx.addIssue({
+        code: 'custom',
+        path: ['fontWeight'],
+        input: style.fontWeight,
+        message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
+      });
     });
+}
+
+/** A font file of the document's own: TTF or OTF under the app's assets. */
+function documentFontSchema(asset: z.ZodType<string>) {
+  return z.strictObject({
+    family: text.regex(
+      /^[A-Za-z][A-Za-z0-9 _-]*$/,
+      'a family name is letters, digits, spaces, "_" or "-"',
+    ),
+    weight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
+    style: z.enum(['normal', 'italic']),
+    file: asset.refine((p) => /\.(ttf|otf)$/i.test(p), 'a font file is a .ttf or .otf file'),
   });
+}
 
-const iconRefSchema = z.strictObject({
-  codePoint,
-  fontFamily: z.enum(ICON_FONT_FAMILIES, {
-    error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
-  }),
-  fontPackage: text.default(DEFAULT_ICON_FONT_PACKAGE),
-  matchTextDirection: z.boolean().default(false),
-});
+/** The faces of a raw document's `fonts` that are well formed (for the catalogue the styles are checked against). */
+export function documentFontsOf(doc: unknown): DocumentFontDocument[] {
+  const fonts = (doc as { fonts?: unknown } | null)?.fonts;
+  if (!Array.isArray(fonts)) return [];
+  return fonts.filter(
+    (f): f is DocumentFontDocument =>
+      f !== null &&
+      typeof f === 'object' &&
+      typeof f.family === 'string' &&
+      Number.isInteger(f.weight) &&
+      (f.style === 'normal' || f.style === 'italic') &&
+      typeof f.file === 'string',
+  );
+}
 
-const actionSchema = z.strictObject({
-  kind: z.literal('about'),
-  title: text.default('About'),
-  height: positive.default(48),
-  route: routeSchema.default('/about'),
-  /** Material icon "info". */
-  iconCodePoint: codePoint.default(0xe33d),
-  iconSize: positive.default(24),
-});
+/** A page's icon; a Material Icons one is checked against the font when its table is given. */
+function iconRefSchema(iconGlyphs: IconGlyphTable | undefined) {
+  return z
+    .strictObject({
+      codePoint,
+      fontFamily: z.enum(ICON_FONT_FAMILIES, {
+        error: `must be an icon font family the app draws: ${ICON_FONT_FAMILIES.join(', ')}`,
+      }),
+      fontPackage: text.default(DEFAULT_ICON_FONT_PACKAGE),
+      matchTextDirection: z.boolean().default(false),
+    })
+    .superRefine((icon, ctx) => {
+      if (icon.fontFamily !== 'MaterialIcons' || !iconGlyphs) return;
+      const problem = iconProblem(iconGlyphs, { codePoint: icon.codePoint });
+      if (problem !== null) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['codePoint'],
+          input: icon.codePoint,
+          message: problem.replace(/ \(give the glyph's name.*\)$/, ''),
+        });
+      }
+    });
+}
+
+/** An app-bar action's icon: a code point of the Material Icons font, or a glyph's name. */
+function actionSchema(iconGlyphs: IconGlyphTable | undefined) {
+  return z
+    .strictObject({
+      kind: z.literal('about'),
+      title: text.default('About'),
+      height: positive.default(48),
+      route: routeSchema.default('/about'),
+      /** Material icon "info" (DEFAULT_ACTION_CODE_POINT) when neither this nor iconName is given. */
+      iconCodePoint: codePoint.optional(),
+      /** A glyph name of the Material Icons font ("share"), instead of a code point. */
+      iconName: text.min(1, 'must not be empty').optional(),
+      iconSize: positive.default(24),
+    })
+    .superRefine((action, ctx) => {
+      if (action.iconCodePoint !== undefined && action.iconName !== undefined) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['iconName'],
+          input: action.iconName,
+          message: 'an action gives iconCodePoint or iconName, not both',
+        });
+        return;
+      }
+      const problem = iconGlyphs
+        ? iconProblem(iconGlyphs, {
+            codePoint: action.iconCodePoint ?? DEFAULT_ACTION_CODE_POINT,
+            name: action.iconName,
+          })
+        : null;
+      if (problem !== null) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [action.iconName !== undefined ? 'iconName' : 'iconCodePoint'],
+          input: action.iconName ?? action.iconCodePoint,
+          message: problem,
+        });
+      }
+    });
+}
 
 export const themeColorsSchema = z.strictObject({
   primary: colourSchema,
@@ -190,10 +296,26 @@ export const themeColorsSchema = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
+/** The app bar's colours; each left out takes the runtime's (0xFFFF8000, white, light). */
+const appBarSchema = z.strictObject({
+  backgroundColor: colourSchema.optional(),
+  /** Title and icons. */
+  foregroundColor: colourSchema.optional(),
+  /** "light": dark status-bar icons over the app bar; "dark": light ones. */
+  brightness: z.enum(['light', 'dark']).optional(),
+});
+
+/** The colour scheme for the phone's dark setting, with its own app bar and card border. */
+const darkColorsSchema = themeColorsSchema.extend({
+  appBar: appBarSchema.optional(),
+  cardBorderColor: colourSchema.optional(),
+});
+
 const shapeSchema = z
   .strictObject({
     cornerRadius: real.min(0, 'must not be negative'),
-    borderColor: colourSchema,
+    /** Left out: the theme's card border colour (`cardBorderColor`). */
+    borderColor: colourSchema.optional(),
     borderWidth: real.min(0, 'must not be negative'),
     borderStyle: z.enum(['solid', 'none']),
   })
@@ -216,14 +338,17 @@ const iconStyleSchema = z
   })
   .default(DEFAULT_ICON_STYLE);
 
-function pageCommon(kind: keyof typeof DEFAULT_NAVIGATION_MODE) {
+function pageCommon(
+  kind: keyof typeof DEFAULT_NAVIGATION_MODE,
+  iconGlyphs: IconGlyphTable | undefined,
+) {
   return {
     route: pageRouteSchema,
     title: text,
-    icon: iconRefSchema,
+    icon: iconRefSchema(iconGlyphs),
     keywords: z.array(text).default([]),
     navigationMode: text.default(DEFAULT_NAVIGATION_MODE[kind]),
-    actions: z.array(actionSchema).default([]),
+    actions: z.array(actionSchema(iconGlyphs)).default([]),
     /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
     theme: z
       .union([z.literal('appColors'), themeColorsSchema, z.null()], {
@@ -236,6 +361,47 @@ function pageCommon(kind: keyof typeof DEFAULT_NAVIGATION_MODE) {
     permissions: z.array(text).default([]),
   };
 }
+
+/** One language's texts: known keys only, each keeping the default's placeholders. */
+const languageStringsSchema = z.record(text, text).superRefine((table, ctx) => {
+  for (const [key, value] of Object.entries(table)) {
+    if (!isStringKey(key)) {
+      const near = suggestStringKey(key);
+      ctx.addIssue({
+        code: 'custom',
+        path: [key],
+        input: value,
+        message: `is not a text of the runtime${near ? `; did you mean "${near}"?` : ''}`,
+      });
+      continue;
+    }
+    const wanted = placeholdersOf(DEFAULT_STRINGS[key]);
+    const unknown = placeholdersOf(value).filter((p) => !wanted.includes(p));
+    if (unknown.length > 0) {
+      ctx.addIssue({
+        code: 'custom',
+        path: [key],
+        input: value,
+        message: `names ${unknown.map((p) => `{${p}}`).join(', ')}, which the runtime does not fill in (${wanted.length ? `it fills in ${wanted.map((p) => `{${p}}`).join(', ')}` : 'this text takes none'})`,
+      });
+    }
+  }
+});
+
+const LANGUAGE_TAG_MESSAGE =
+  'a language tag is a 2 or 3 letter language and optional subtags ("de", "pt-BR")';
+
+const stringsSchema = z.record(text, languageStringsSchema).superRefine((tables, ctx) => {
+  for (const language of Object.keys(tables)) {
+    if (LANGUAGE_TAG_PATTERN.test(language)) continue;
+    ctx.addIssue({
+      code: 'custom',
+      path: [language],
+      input: language,
+      message: LANGUAGE_TAG_MESSAGE,
+    });
+  }
+});
 
 /**
  * Where signed content packs are published. https with a host name; plain
@@ -265,8 +431,13 @@ const contentUpdatesSchema = z.strictObject({
   checkOn: z.enum(['launch', 'foreground']).optional(),
 });
 
-function makeSchema(assetExists: AssetExists | undefined) {
+function makeSchema(
+  assetExists: AssetExists | undefined,
+  iconGlyphs?: IconGlyphTable,
+  catalogue: FontCatalogue = FONT_FAMILIES,
+) {
   const asset = assetSchema(assetExists);
+  const textStyle = textStyleSchema(catalogue);
 
   const columnSpan = int
     .min(1, 'must be at least 1')
@@ -281,8 +452,8 @@ function makeSchema(assetExists: AssetExists | undefined) {
     image: asset,
     title: text,
     subtitle: text.default(''),
-    titleStyle: textStyleSchema.default(DEFAULT_TEXT_STYLE),
-    subtitleStyle: textStyleSchema.default(DEFAULT_TEXT_STYLE),
+    titleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
+    subtitleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
     textBackgroundColor: colourSchema.default('0xFFF1F7F5'),
     iconStyle: iconStyleSchema,
   });
@@ -298,7 +469,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
   const customPageSchema = z
     .strictObject({
       kind: z.literal('customPage'),
-      ...pageCommon('customPage'),
+      ...pageCommon('customPage', iconGlyphs),
       htmlAsset: asset,
       /** One card per dashboard that shows this page, keyed by the dashboard's route. */
       cards: z.record(text, dashboardCardSchema),
@@ -318,13 +489,37 @@ function makeSchema(assetExists: AssetExists | undefined) {
 
   const dashboardSchema = z.strictObject({
     kind: z.literal('dashboard'),
-    ...pageCommon('dashboard'),
+    ...pageCommon('dashboard', iconGlyphs),
     nativePlacements: z.array(text).nullable().default(null),
     headerHeight: real.min(0, 'must not be negative').default(56),
     columns: int
       .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
       .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
       .default(2),
+    /** More columns on wider screens: from each `minWidth` (dp) on, its `columns`. */
+    columnsByWidth: z
+      .array(
+        z.strictObject({
+          minWidth: positive,
+          columns: int
+            .min(1, `a dashboard has 1 to ${MAX_COLUMNS} columns`)
+            .max(MAX_COLUMNS, `a dashboard has 1 to ${MAX_COLUMNS} columns`),
+        }),
+      )
+      .superRefine((steps, ctx) => {
+        steps.forEach((step, i) => {
+          const before = steps[i - 1];
+          if (before && step.minWidth <= before.minWidth) {
+            ctx.addIssue({
+              code: 'custom',
+              path: [i, 'minWidth'],
+              input: step.minWidth,
+              message: `must be wider than the step before (${before.minWidth}): steps go from narrow to wide`,
+            });
+          }
+        });
+      })
+      .optional(),
     items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
     /** Native-ad cards keyed by card id. */
     cards: z.record(text, nativeAdCardSchema).default({}),
@@ -332,7 +527,7 @@ function makeSchema(assetExists: AssetExists | undefined) {
 
   const aboutSchema = z.strictObject({
     kind: z.literal('about'),
-    ...pageCommon('about'),
+    ...pageCommon('about', iconGlyphs),
     developerName: text,
     developerUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https link with a host name'),
     aboutDescription: text.nullable().default(null),
@@ -406,6 +601,11 @@ function makeSchema(assetExists: AssetExists | undefined) {
       })
       .default({}),
     colors: themeColorsSchema,
+    /** Followed while the phone is set to dark; absent: `colors` in both settings. */
+    darkColors: darkColorsSchema.optional(),
+    appBar: appBarSchema.optional(),
+    /** The border colour of cards whose shape names none (0xFFFF7700 when absent). */
+    cardBorderColor: colourSchema.optional(),
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
     drawer: z.strictObject({
       headerTitle: text,
@@ -471,14 +671,44 @@ function makeSchema(assetExists: AssetExists | undefined) {
         maxPerSession: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.maxPerSession),
       })
       .default({ ...DEFAULT_INTERSTITIAL_RULES }),
+    /** The language of the default texts and the fallback for any other ("en" when absent). */
+    defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
+    /** Font files of the app's own (TTF or OTF under its assets), as faces of a family. */
+    fonts: z
+      .array(documentFontSchema(asset))
+      .superRefine((fonts, ctx) => {
+        fonts.forEach((font, i) => {
+          const first = fonts.findIndex(
+            (f) => f.family === font.family && f.weight === font.weight && f.style === font.style,
+          );
+          if (first < i) {
+            ctx.addIssue({
+              code: 'custom',
+              path: [i],
+              input: font,
+              message: `names the face ${font.family} ${font.weight} ${font.style} again (first at fonts[${first}])`,
+            });
+          }
+        });
+      })
+      .optional(),
+    /** The runtime's own texts per language, replacing the English defaults. */
+    strings: stringsSchema.optional(),
     /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
     ...linkMemberSchemas,
   });
 }
 
-/** The schema of a document, with asset files checked through `assetExists` when given. */
-export function configDocumentSchema(assetExists?: AssetExists) {
-  return makeSchema(assetExists);
+/**
+ * The schema of a document, with asset files checked through `assetExists` and
+ * icons against the font's table when given.
+ */
+export function configDocumentSchema(
+  assetExists?: AssetExists,
+  iconGlyphs?: IconGlyphTable,
+  catalogue?: FontCatalogue,
+) {
+  return makeSchema(assetExists, iconGlyphs, catalogue);
 }
 
 export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
@@ -486,4 +716,5 @@ export type ConfigDocument = z.infer<ReturnType<typeof makeSchema>>;
 export type ConfigDocumentInput = z.input<ReturnType<typeof makeSchema>>;
 export type PageDocument = ConfigDocument['pages'][number];
 export type ThemeColorsDocument = z.infer<typeof themeColorsSchema>;
-export type TextStyleDocument = z.infer<typeof textStyleSchema>;
+export type AppBarDocument = z.infer<typeof appBarSchema>;
+export type TextStyleDocument = z.infer<ReturnType<typeof textStyleSchema>>;

@@ -4,8 +4,8 @@
 // Records named by several parents are one shared object (identity, not copies).
 import type {
   AppTheme,
-  CardShape,
   Colour,
+  ConfiguredCardShape,
   IconStyle,
   PageTheme,
   TextStyle,
@@ -20,6 +20,7 @@ export type {
   CardShape,
   CardStyle,
   Colour,
+  ConfiguredCardShape,
   FontStyle,
   IconStyle,
   PageTheme,
@@ -30,6 +31,9 @@ export type {
   Typography,
   TypographyMetrics,
 } from '../theme/types';
+
+import type { Strings } from './strings';
+export type { StringKey, Strings } from './strings';
 
 /** Placement names. */
 export type PlacementName = 'adMobBanner' | 'adMobInterstitial' | 'adMobNative' | (string & {});
@@ -57,8 +61,12 @@ export interface PageAction {
   readonly height: number;
   /** The named route it pushes ("/about"). */
   readonly route: string;
-  /** Material Icons code point of the button (0xE33D). */
+  /** Material Icons code point of the button as configured (0xE33D); for a named icon, the font's. */
   readonly iconCodePoint: number;
+  /** The glyph name the document gave instead of a code point, else null. */
+  readonly iconName: string | null;
+  /** The code point of the icon font the button draws. */
+  readonly glyph: number;
   /** Icon size of the button (24). */
   readonly iconSize: number;
 }
@@ -76,6 +84,8 @@ export interface PageConfigBase {
   readonly actions: readonly PageAction[];
   /** The page's own theme; null means AppConfig.theme. */
   readonly theme: PageTheme | null;
+  /** Its theme while the phone is set to dark (null: AppConfig.darkTheme, or `theme` without one). */
+  readonly darkTheme: PageTheme | null;
   readonly bannerSlotEnabled: boolean;
   readonly bannerPlacements: readonly PlacementName[];
   readonly interstitialPlacements: readonly PlacementName[];
@@ -106,6 +116,8 @@ export interface DashboardConfig extends PageConfigBase {
   readonly headerHeight: number;
   readonly items: readonly DashboardItemRef[];
   readonly columns: number;
+  /** Columns from a grid width on (dp), widest last; below the first, `columns`. */
+  readonly columnsByWidth: readonly ColumnStep[];
 }
 
 export interface AboutConfig extends PageConfigBase {
@@ -132,6 +144,12 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
+/** A column count for grids at least `minWidth` wide (dp). */
+export interface ColumnStep {
+  readonly minWidth: number;
+  readonly columns: number;
+}
+
 /** A card contributed by a custom page to a dashboard. */
 export interface DashboardCard {
   readonly kind: 'dashboardCard';
@@ -140,7 +158,7 @@ export interface DashboardCard {
   readonly tile: TileSpan;
   /** Margin around the card (6 on every side). */
   readonly padding: EdgeInsets;
-  readonly shape: CardShape;
+  readonly shape: ConfiguredCardShape;
   readonly cardColor: Colour;
   /** Image asset path. */
   readonly image: string;
@@ -162,7 +180,7 @@ export interface NativeAdCard {
   readonly dashboard: DashboardConfig;
   readonly tile: TileSpan;
   readonly cardColor: Colour;
-  readonly shape: CardShape;
+  readonly shape: ConfiguredCardShape;
   readonly padding: EdgeInsets;
   /** Unique to the instance, e.g. "nativeadcard_1638033488_b82ea23027". */
   readonly key: string;
@@ -330,6 +348,9 @@ export interface AppConfig {
   readonly theme: AppTheme;
   /** The configured colour scheme the theme was built from. */
   readonly colors: ThemeColors;
+  /** The theme while the phone is set to dark; null: `theme` in both settings. */
+  readonly darkTheme: AppTheme | null;
+  readonly darkColors: ThemeColors | null;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialUnitConfig[];
   readonly bannerUnits: readonly BannerUnitConfig[];
@@ -349,6 +370,10 @@ export interface AppConfig {
   readonly launchNotice: NoticeText | null;
   /** null: the consent step is switched off. */
   readonly consent: ConsentConfig | null;
+  /** The language the runtime's own texts are in (a tag of the document, or its default). */
+  readonly language: string;
+  /** The runtime's own texts in `language`. */
+  readonly strings: Strings;
   /** null: the app never looks for content packs. */
   readonly contentUpdates: ContentUpdatesConfig | null;
   /** null: no links from outside open the app's pages. */

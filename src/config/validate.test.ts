@@ -161,10 +161,10 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   ],
   [
     'a missing member of a fixed set of values',
-    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontFamily,
+    (d) => delete d.pages[4].cards[DASH].subtitleStyle.fontStyle,
     {
-      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontFamily`,
-      message: 'is missing (expected "Roboto" or "Lato")',
+      path: `$.pages[4].cards["${DASH}"].subtitleStyle.fontStyle`,
+      message: 'is missing (expected "normal" or "italic")',
     },
   ],
   [
@@ -469,15 +469,15 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
       {
         path: '$.pages[2].icon.fontFamily',
         message:
-          'must be an icon font family the app draws: FontAwesome5, FontAwesome5_Solid, FontAwesome5_Brands',
+          'must be an icon font family the app draws: FontAwesome5, FontAwesome5_Solid, FontAwesome5_Brands, MaterialIcons',
       },
     ],
   ],
   ...(
     [
-      ['Roboto', 450, 'normal', '300 normal'],
-      ['Roboto', 900, 'normal', '300 normal'],
-      ['Lato', 700, 'italic', '700 normal'],
+      ['Roboto', 450, 'normal', '100, 200, 300, 400, 500, 600, 700, 800, 900 normal and italic'],
+      ['Lato', 500, 'normal', '100, 300, 400, 700, 900 normal and italic'],
+      ['Lato', 600, 'italic', '100, 300, 400, 700, 900 normal and italic'],
     ] as const
   ).map(
     ([fontFamily, fontWeight, fontStyle, shipped]): [string, (doc: Doc) => void, Violation[]] => [

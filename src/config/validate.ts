@@ -6,10 +6,13 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import type { z } from 'zod';
 
+import type { IconGlyphTable } from './materialIcons';
+import { fontCatalogue } from '../platform/font-families';
 import { nearestName } from './nearest';
 import {
   configDocumentSchema,
   DEFAULT_NAVIGATION_MODE,
+  documentFontsOf,
   type AssetExists,
   type ConfigDocument,
 } from './schema';
@@ -29,6 +32,8 @@ export type ValidationResult =
 export interface ValidateOptions {
   /** Asset files are checked only when this is given (the build-time check passes one). */
   readonly assetExists?: AssetExists;
+  /** Icons are checked against the font only when this is given (the build-time check passes it). */
+  readonly iconGlyphs?: IconGlyphTable;
 }
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
@@ -363,7 +368,11 @@ export function validateConfigDocument(
   doc: unknown,
   options: ValidateOptions = {},
 ): ValidationResult {
-  const schema = configDocumentSchema(options.assetExists);
+  const schema = configDocumentSchema(
+    options.assetExists,
+    options.iconGlyphs,
+    fontCatalogue(documentFontsOf(doc)),
+  );
   const parsed = schema.safeParse(doc);
   const violations: Violation[] = [];
   if (!parsed.success) {

@@ -6,8 +6,9 @@ import { GENERIC_TRACKING_TEXT } from './releaseWarnings';
 import { configSummary, configWarnings } from './warnings';
 
 const DASH = '/dashboard_1633887650_3c8e1f2a9b';
+const APP_BAR_PATH = '$.appBar.foregroundColor';
 const APP_BAR =
-  'app bar title and icons: white on 0xFFFF8000 (both fixed by the runtime, not by this document) has a contrast of 2.52 : 1, below 3 : 1 for large text';
+  'app bar title and icons: 0xFFFFFFFF on 0xFFFF8000 ($.appBar.backgroundColor) has a contrast of 2.52 : 1, below 3 : 1 for large text';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Doc = any;
@@ -34,7 +35,7 @@ describe('contrastRatio', () => {
 
 describe('configWarnings', () => {
   it('warns about the shipped app bar only, unless the document is for a release', () => {
-    expect(configWarnings(checked())).toEqual([{ path: '$', message: APP_BAR }]);
+    expect(configWarnings(checked())).toEqual([{ path: APP_BAR_PATH, message: APP_BAR }]);
     expect(paths(checked(), { release: true })).toEqual([
       '$.interstitialUnits[0].adUnitId',
       '$.bannerUnits[0].adUnitId',
@@ -47,7 +48,7 @@ describe('configWarnings', () => {
       '$.errorReporting.dsn',
       '$.interstitialRules.skipLaunchOpen',
       '$.consent',
-      '$',
+      APP_BAR_PATH,
     ]);
   });
 
@@ -208,7 +209,7 @@ describe('configWarnings', () => {
         Object.assign(d.pages[5], faqChange);
       });
       const readAsset = (p: string) => (p.includes('custompage_1633887907') ? html : '');
-      expect(paths(doc, { readAsset })).toEqual(['$']);
+      expect(paths(doc, { readAsset })).toEqual([APP_BAR_PATH]);
     });
   });
 
@@ -228,7 +229,34 @@ describe('configWarnings', () => {
         path: `${card}.subtitleStyle.color`,
         message: `card subtitle: 0xFF8A8A8A on 0xFFFFFFFF (${card}.textBackgroundColor) has a contrast of 3.45 : 1, below 4.5 : 1 for normal text`,
       },
-      { path: '$', message: APP_BAR },
+      { path: APP_BAR_PATH, message: APP_BAR },
+    ]);
+  });
+
+  it('weighs the configured app bar colours and the dark scheme, naming their paths', () => {
+    const green = checked((d) => {
+      d.appBar = { backgroundColor: '0xFF1B5E20', foregroundColor: '0xFFFFFFFF' };
+    });
+    expect(configWarnings(green)).toEqual([]);
+    const dark = checked((d) => {
+      d.appBar = { backgroundColor: '0xFF1B5E20' };
+      d.darkColors = {
+        ...d.colors,
+        background: '0xFF121212',
+        onBackground: '0xFF1A1A1A',
+        onSurface: '0xFFEEEEEE',
+        appBar: { backgroundColor: '0xFF2E7D32', foregroundColor: '0xFF43A047' },
+      };
+    });
+    expect(configWarnings(dark).map((w) => [w.path, w.message.split(' has ')[0]])).toEqual([
+      [
+        '$.darkColors.onBackground',
+        'drawer entries and search text: 0xFF1A1A1A on 0xFF121212 ($.darkColors.background)',
+      ],
+      [
+        '$.darkColors.appBar.foregroundColor',
+        'dark app bar title and icons: 0xFF43A047 on 0xFF2E7D32 ($.darkColors.appBar.backgroundColor)',
+      ],
     ]);
   });
 
@@ -240,7 +268,7 @@ describe('configWarnings', () => {
     expect(configWarnings(doc).map((w) => w.message.split(' has ')[0])).toEqual([
       'drawer entries and search text: 0xFFCCCCCC on 0xFFF1F7F5 ($.colors.background)',
       'drawer header text: 0xFF2A6A5A on 0xFF206150 ($.pages[2].theme.primary)',
-      'app bar title and icons: white on 0xFFFF8000 (both fixed by the runtime, not by this document)',
+      'app bar title and icons: 0xFFFFFFFF on 0xFFFF8000 ($.appBar.backgroundColor)',
     ]);
   });
 });
@@ -346,7 +374,7 @@ describe('release warnings', () => {
 
   it('are not given for a document that is not for a release', () => {
     const doc = checked((d) => (d.nativeBuild.appIcon = ICON));
-    expect(paths(doc, { imageSize: sizes({ [ICON]: [16, 16] }) })).toEqual(['$']);
+    expect(paths(doc, { imageSize: sizes({ [ICON]: [16, 16] }) })).toEqual([APP_BAR_PATH]);
   });
 });
 

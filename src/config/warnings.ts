@@ -4,9 +4,11 @@
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
+import { argbText } from './colour';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';
+import { DEFAULT_LANGUAGE, STRING_KEYS } from './strings';
 import { releaseWarnings, type ReleaseWarningOptions } from './releaseWarnings';
 import { formatPath } from './validate';
 
@@ -171,8 +173,56 @@ function schemePairs(path: PropertyKey[], c: ThemeColorsDocument): Pair[] {
   ];
 }
 
+/**
+ * The app bar's title (20 px bold: large text) and icons on its background, in
+ * the light and the dark scheme. A colour the document leaves out is the
+ * runtime's default, named by the member that would change it.
+ */
+function appBarPairs(doc: ConfigDocument): Pair[] {
+  const light = {
+    background: {
+      path: '$.appBar.backgroundColor',
+      colour: doc.appBar?.backgroundColor ?? argbText(APP_BAR_BACKGROUND),
+    },
+    foreground: {
+      path: '$.appBar.foregroundColor',
+      colour: doc.appBar?.foregroundColor ?? argbText(APP_BAR_FOREGROUND),
+    },
+  };
+  const pairs: Pair[] = [
+    {
+      what: 'app bar title and icons',
+      text: light.foreground,
+      background: light.background,
+      large: true,
+    },
+  ];
+  const dark = doc.darkColors?.appBar;
+  if (
+    doc.darkColors &&
+    (dark?.backgroundColor !== undefined || dark?.foregroundColor !== undefined)
+  ) {
+    pairs.push({
+      what: 'dark app bar title and icons',
+      text:
+        dark.foregroundColor !== undefined
+          ? { path: '$.darkColors.appBar.foregroundColor', colour: dark.foregroundColor }
+          : light.foreground,
+      background:
+        dark.backgroundColor !== undefined
+          ? { path: '$.darkColors.appBar.backgroundColor', colour: dark.backgroundColor }
+          : light.background,
+      large: true,
+    });
+  }
+  return pairs;
+}
+
 function contrastWarnings(doc: ConfigDocument): Warning[] {
-  const pairs: Pair[] = [...schemePairs(['colors'], doc.colors)];
+  const pairs: Pair[] = [
+    ...schemePairs(['colors'], doc.colors),
+    ...(doc.darkColors ? schemePairs(['darkColors'], doc.darkColors) : []),
+  ];
   doc.pages.forEach((page, i) => {
     if (page.theme !== null && typeof page.theme === 'object') {
       pairs.push(...schemePairs(['pages', i, 'theme'], page.theme));
@@ -200,6 +250,7 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
       }
     }
   });
+  pairs.push(...appBarPairs(doc));
   const out: Warning[] = [];
   for (const pair of pairs) {
     const ratio = contrastRatio(parseColour(pair.text.colour), parseColour(pair.background.colour));
@@ -210,12 +261,23 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
       message: `${pair.what}: ${pair.text.colour} on ${pair.background.colour} (${pair.background.path}) has a contrast of ${ratio.toFixed(2)} : 1, below ${needed} : 1 for ${pair.large ? 'large' : 'normal'} text`,
     });
   }
-  // The app bar's colours are the runtime's own; its title is 20 px bold (large).
-  const appBar = contrastRatio(APP_BAR_FOREGROUND, APP_BAR_BACKGROUND);
-  if (appBar < minimumContrast(true)) {
+  return out;
+}
+
+/**
+ * A language that leaves out texts: those show in the default language (or
+ * English), mixed into the language the person reads.
+ */
+function missingStrings(doc: ConfigDocument): Warning[] {
+  const defaultLanguage = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const out: Warning[] = [];
+  for (const [language, table] of Object.entries(doc.strings ?? {})) {
+    if (language === defaultLanguage) continue;
+    const missing = STRING_KEYS.filter((key) => !Object.prototype.hasOwnProperty.call(table, key));
+    if (missing.length === 0) continue;
     out.push({
-      path: '$',
-      message: `app bar title and icons: white on 0xFFFF8000 (both fixed by the runtime, not by this document) has a contrast of ${appBar.toFixed(2)} : 1, below 3 : 1 for large text`,
+      path: formatPath(['strings', language]),
+      message: `lacks ${missing.length} of the runtime's ${STRING_KEYS.length} texts, which show in the default language "${defaultLanguage}" instead: ${missing.join(', ')}`,
     });
   }
   return out;
@@ -243,6 +305,7 @@ export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}
     ...(options.release ? adPolicyWarnings(doc) : []),
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
+    ...missingStrings(doc),
   ];
 }
 

@@ -19,6 +19,7 @@ const base: Omit<PageConfigBase, 'route' | 'title'> = {
   navigationMode: 'backButton',
   actions: [],
   theme: null,
+  darkTheme: null,
   bannerSlotEnabled: false,
   bannerPlacements: [],
   interstitialPlacements: [],
@@ -53,6 +54,7 @@ export function dashboardPage(
     headerHeight: 56,
     items: [],
     columns: 2,
+    columnsByWidth: [],
     ...fields,
   };
 }

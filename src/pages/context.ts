@@ -17,3 +17,12 @@ export function useCurrentRouteHolder(): CurrentRouteHolder {
   if (holder === null) throw new Error('useCurrentRouteHolder outside RootApp');
   return holder;
 }
+
+/** The phone's (or browser's) light or dark setting, as the shell follows it. */
+export type ColorSchemeSetting = 'light' | 'dark';
+
+export const ColorSchemeContext = createContext<ColorSchemeSetting>('light');
+
+export function useColorSchemeSetting(): ColorSchemeSetting {
+  return useContext(ColorSchemeContext);
+}

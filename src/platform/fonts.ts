@@ -5,19 +5,34 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+// The Material Icons font; its glyphs are drawn by code point (materialIcon.tsx).
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
 import type { BaseTextStyle, TextStyle } from './styleTypes';
-import { resolveFontFace } from './font-families';
+import documentFontFiles from 'app-font-files';
+import { FONT_FAMILIES, resolveFontFace, type FontCatalogue } from './font-families';
+import { MATERIAL_ICON_FONT } from './materialIcon';
 
 /** Font files by the names the faces are registered under. */
-export const APP_FONT_FILES = { Roboto_300Light, Lato_700Bold } as const;
+export const APP_FONT_FILES = {
+  Roboto_300Light,
+  Lato_700Bold,
+  [MATERIAL_ICON_FONT]: materialIcons,
+  // The faces the document's styles use beyond these, and its own font files
+  // (made at build time from the document: scripts/fontFiles.cjs).
+  ...documentFontFiles,
+};
 
 /**
  * The base style with `family` applied. Throws "No font family by name '<name>'
  * was found." for a family the catalogue does not know (no fallback).
  */
-export function lookupFont(family: string, base: BaseTextStyle): TextStyle {
-  const face = resolveFontFace(family, base.fontWeight, base.fontStyle);
+export function lookupFont(
+  family: string,
+  base: BaseTextStyle,
+  catalogue: FontCatalogue = FONT_FAMILIES,
+): TextStyle {
+  const face = resolveFontFace(family, base.fontWeight, base.fontStyle, catalogue);
   return {
     fontFamily: family,
     platformFontFamily: face.name,

@@ -51,7 +51,7 @@ const asAsset = (kind: NativeAssetKind, element: ReactElement) => (
 );
 
 /** The service's view: empty while loading and after an error, the ad once loaded. */
-export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutProps) {
+export function NativeAdLayout({ controller, adUnitId, style, labels }: NativeAdLayoutProps) {
   const loading = asLoadingController<NativeAd>(controller);
   const subscribe = useCallback((changed: () => void) => loading.subscribe(changed), [loading]);
   const ad = useSyncExternalStore(subscribe, () => loading.ad);
@@ -60,6 +60,7 @@ export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutPr
   return (
     <NativeAdView nativeAd={ad} style={{ flex: 1 }}>
       <NativeAdFullLayout
+        labels={labels}
         content={ad}
         style={style}
         asset={asAsset}

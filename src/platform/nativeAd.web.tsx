@@ -1,11 +1,12 @@
 // The browser preview's native ad: a sample ad in the full native layout that
 // fills or fails by the preview's ads mode. The media area is drawn here;
 // nothing is fetched from any ad network.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { adsPreviewMode } from './adsPreview.web';
 import { asLoadingController, LoadingNativeAdController } from './nativeAdController';
+import { RUNTIME_GLYPHS } from './materialGlyphCodes';
+import { MaterialIcon } from './materialIcon';
 import { NativeAdFullLayout } from './nativeAdLayout';
 import type { NativeAdContent, NativeAdController, NativeAdLayoutProps } from './nativeAdTypes';
 
@@ -43,13 +44,13 @@ export function createNativeAdController(): NativeAdController {
 function PreviewMedia() {
   return (
     <View style={styles.media}>
-      <MaterialIcons name="play-circle-outline" size={40} color="#ffffff" />
+      <MaterialIcon codePoint={RUNTIME_GLYPHS.playCircleOutline} size={40} color="#ffffff" />
       <Text style={styles.mediaText}>Media</Text>
     </View>
   );
 }
 
-export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutProps) {
+export function NativeAdLayout({ controller, adUnitId, style, labels }: NativeAdLayoutProps) {
   const loading = asLoadingController<NativeAdContent>(controller);
   const subscribe = useCallback((changed: () => void) => loading.subscribe(changed), [loading]);
   const ad = useSyncExternalStore(subscribe, () => loading.ad);
@@ -58,6 +59,7 @@ export function NativeAdLayout({ controller, adUnitId, style }: NativeAdLayoutPr
   return (
     <View testID="native-ad-filled" style={styles.fill}>
       <NativeAdFullLayout
+        labels={labels}
         content={ad}
         style={style}
         asset={(_kind, element) => element}

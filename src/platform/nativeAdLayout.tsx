@@ -2,13 +2,15 @@
 // advertiser, media, body, rating, store, price and call to action, each in
 // its `NativeAdStyle`. The phone binding wraps each element as the SDK's
 // asset view; the browser draws them as they are.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToCss } from './colour';
+import { RUNTIME_GLYPHS } from './materialGlyphCodes';
+import { MaterialIcon } from './materialIcon';
 import {
-  NATIVE_AD_LABEL,
+  DEFAULT_NATIVE_AD_LABELS,
   type NativeAdContent,
+  type NativeAdLabels,
   type NativeAdStyle,
   type NativeTextStyle,
 } from './nativeAdTypes';
@@ -23,6 +25,7 @@ export interface NativeAdFullLayoutProps {
   asset: (kind: NativeAssetKind, element: ReactElement) => ReactElement;
   /** The media view. */
   media: ReactNode;
+  labels?: NativeAdLabels;
 }
 
 function textStyle(s: NativeTextStyle): TextStyle {
@@ -33,6 +36,12 @@ function textStyle(s: NativeTextStyle): TextStyle {
   };
 }
 
+const STAR_GLYPHS = {
+  star: RUNTIME_GLYPHS.star,
+  'star-half': RUNTIME_GLYPHS.starHalf,
+  'star-border': RUNTIME_GLYPHS.starBorder,
+} as const;
+
 /** Five stars for a rating of 0 to 5, halves rounded to the nearest half. */
 export function starNames(rating: number): ('star' | 'star-half' | 'star-border')[] {
   const halves = Math.round(Math.min(5, Math.max(0, rating)) * 2);
@@ -41,7 +50,13 @@ export function starNames(rating: number): ('star' | 'star-half' | 'star-border'
   );
 }
 
-export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFullLayoutProps) {
+export function NativeAdFullLayout({
+  content,
+  style,
+  asset,
+  media,
+  labels = DEFAULT_NATIVE_AD_LABELS,
+}: NativeAdFullLayoutProps) {
   const text = (kind: NativeAssetKind, s: NativeTextStyle, value: string | null, lines = 1) =>
     s.visible && value
       ? asset(
@@ -52,6 +67,7 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
         )
       : null;
   const cta = style.callToAction;
+  const [row, setRow] = useState<{ width: number; height: number } | null>(null);
   // At a large text scale the ad's texts need more than its card: they scroll
   // inside it rather than being cut (the call to action stays reachable).
   return (
@@ -67,14 +83,20 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
     >
       <View style={styles.row}>
         {style.adLabel.visible && (
-          <Text style={[textStyle(style.adLabel), styles.label]}>{NATIVE_AD_LABEL}</Text>
+          <Text style={[textStyle(style.adLabel), styles.label]}>{labels.badge}</Text>
         )}
         <View style={styles.fill}>{text('headline', style.headline, content.headline)}</View>
       </View>
       {text('advertiser', style.advertiser, content.advertiser)}
-      <View style={[styles.row, styles.fill, styles.main]}>
+      <View
+        style={[styles.row, styles.fill, styles.main]}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setRow((r) => (r?.width === width && r.height === height ? r : { width, height }));
+        }}
+      >
         {style.showMedia && (
-          <View testID="native-ad-media" style={styles.media}>
+          <View testID="native-ad-media" style={[styles.media, row && mediaBox(row)]}>
             {media}
           </View>
         )}
@@ -87,12 +109,12 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
                 <View
                   style={styles.row}
                   accessible
-                  accessibilityLabel={`Rated ${content.starRating} of 5`}
+                  accessibilityLabel={labels.rating(content.starRating)}
                 >
                   {starNames(content.starRating).map((name, i) => (
-                    <MaterialIcons
+                    <MaterialIcon
                       key={i}
-                      name={name}
+                      codePoint={STAR_GLYPHS[name]}
                       size={14}
                       color={argbToCss(style.ratingColor)}
                     />
@@ -123,6 +145,21 @@ export function NativeAdFullLayout({ content, style, asset, media }: NativeAdFul
       </View>
     </ScrollView>
   );
+}
+
+/** The media's share of the ad's width. */
+const MEDIA_SHARE = 0.42;
+/** The widest media box, as width over height (the common 16 : 9 of ad media). */
+const MEDIA_WIDEST = 16 / 9;
+
+/**
+ * The media box in a row `width` x `height`: its share of the width, but
+ * never wider than 16 : 9 nor taller than square, so that a wide card (a
+ * tablet's) does not stretch the media over it. A phone's card is inside both.
+ */
+export function mediaBox({ width, height }: { width: number; height: number }) {
+  const w = Math.min(width * MEDIA_SHARE, height * MEDIA_WIDEST);
+  return { width: w, height: Math.min(height, w), alignSelf: 'center' as const };
 }
 
 const styles = StyleSheet.create({

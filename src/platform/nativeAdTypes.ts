@@ -42,10 +42,24 @@ export interface NativeAdStyle {
 /** The text of the ad attribution that ad networks require on native ads. */
 export const NATIVE_AD_LABEL = 'Ad';
 
+/** The layout's own texts, in the app's language. */
+export interface NativeAdLabels {
+  /** The attribution badge ("Ad"). */
+  readonly badge: string;
+  /** The star rating's name for screen readers ("Rated 4.5 of 5"). */
+  readonly rating: (stars: number) => string;
+}
+
+export const DEFAULT_NATIVE_AD_LABELS: NativeAdLabels = {
+  badge: NATIVE_AD_LABEL,
+  rating: (stars) => `Rated ${stars} of 5`,
+};
+
 export interface NativeAdLayoutProps {
   readonly controller: NativeAdController;
   readonly adUnitId: string;
   readonly style: NativeAdStyle;
+  readonly labels?: NativeAdLabels;
 }
 
 /** The content of a loaded native ad, as the full layout draws it. */

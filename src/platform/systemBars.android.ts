@@ -1,5 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 export function hideSystemBars(): void {
   setStatusBarHidden(true, 'none');
@@ -9,4 +9,9 @@ export function hideSystemBars(): void {
 export function showSystemBars(): void {
   setStatusBarHidden(false, 'none');
   NavigationBar.setHidden(false);
+}
+
+/** The status bar's icons: "dark" over a light app bar, "light" over a dark one. */
+export function setStatusBarIcons(style: 'light' | 'dark'): void {
+  setStatusBarStyle(style, false);
 }

@@ -1,5 +1,5 @@
 // iOS: only the status bar exists; the navigation bar is Android's.
-import { setStatusBarHidden } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 export function hideSystemBars(): void {
   setStatusBarHidden(true, 'none');
@@ -7,4 +7,9 @@ export function hideSystemBars(): void {
 
 export function showSystemBars(): void {
   setStatusBarHidden(false, 'none');
+}
+
+/** The status bar's icons: "dark" over a light app bar, "light" over a dark one. */
+export function setStatusBarIcons(style: 'light' | 'dark'): void {
+  setStatusBarStyle(style, false);
 }

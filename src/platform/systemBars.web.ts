@@ -2,3 +2,5 @@
 export function hideSystemBars(): void {}
 
 export function showSystemBars(): void {}
+
+export function setStatusBarIcons(_style: 'light' | 'dark'): void {}

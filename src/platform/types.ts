@@ -129,7 +129,7 @@ export interface WebViewController {
   canGoBackOrForward(steps: number): boolean;
   /** Resolves once the history move was requested. */
   goBackOrForward(steps: number): Promise<void>;
-  /** Starts loading an asset document in place of the current one. */
+  /** Starts loading an asset document (optionally with a `#fragment`) in place of the current one. */
   loadFile(assetPath: string): void;
 }
 

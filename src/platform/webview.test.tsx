@@ -17,7 +17,7 @@ const pages = [
   entryOf(dashboardPage('/dashboard_1')),
 ];
 
-function mount() {
+function mount(errorPageAsset = 'downloaded_assets/error_page.html') {
   const opened: PageConfig[] = [];
   const launched: string[] = [];
   const page = createCustomPage({
@@ -27,7 +27,7 @@ function mount() {
       launched.push(url);
     },
     log: () => {},
-    errorPageAsset: 'downloaded_assets/error_page.html',
+    errorPageAsset,
     errorPageName: 'error_page',
   });
   lastWebView.handle?.injectJavaScript.mockClear();
@@ -208,6 +208,20 @@ describe('the native web view of a custom page', () => {
     fail('missing.html');
     expect(props().source?.uri).not.toBe(first);
     expect(props().source?.uri).toContain('error_page.html');
+  });
+
+  test("the error page keeps the app's fragment (its texts) before the load counter", () => {
+    const { started, props } = mount('downloaded_assets/error_page.html#title=Fehler&lang=de');
+    act(() => {
+      started(doc('missing.html'));
+      (props().onError as (e: unknown) => void)({
+        preventDefault: () => {},
+        nativeEvent: { url: doc('missing.html'), code: -1, description: 'x' },
+      });
+    });
+    expect(props().source?.uri).toMatch(
+      /downloaded_assets\/error_page\.html#title=Fehler&lang=de&\d+$/,
+    );
   });
 
   test('an error page that fails to load is not loaded again', () => {

@@ -73,8 +73,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       loadFile: (assetPath) => {
         // A fresh fragment makes each load a change of the source, also when
         // the same document was loaded this way before.
+        // A fragment the app gives (texts for the error page) stays in front of it.
         loads.current += 1;
-        setSource({ uri: `${assetDocumentUrl(assetPath)}#${loads.current}` });
+        const [file = assetPath, given] = assetPath.split('#', 2);
+        const fragment = given === undefined ? `${loads.current}` : `${given}&${loads.current}`;
+        setSource({ uri: `${assetDocumentUrl(file)}#${fragment}` });
       },
     }),
     [history],

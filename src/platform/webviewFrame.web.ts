@@ -303,6 +303,9 @@ const FRAME_SCRIPT = `
   apply(listen, window, ['beforeunload', function () { post({ token: token, type: 'leaving' }); }]);
   apply(listen, window, ['pagehide', function () { post({ token: token, type: 'leaving' }); }]);
   if (config.hash) {
+    // The document reads its own fragment as it would on a phone (a srcdoc
+    // frame's address has none of its own; its base would make it another address).
+    try { history.replaceState(history.state, '', 'about:srcdoc' + config.hash); } catch (e) {}
     apply(listen, document, ['DOMContentLoaded', function () { scrollTo(config.hash); }]);
   }
   if (config.refresh) {

@@ -1,12 +1,13 @@
 // buildAppTheme and derivePageTheme.
 import { lookupFont } from '../platform/fonts';
 import { platformInfo } from '../platform/platformInfo';
-import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from './appBarColours';
+import { DEFAULT_BRAND_COLOURS } from './appBarColours';
 import { withOpacity } from '../platform/colour';
 import { typography2018 } from './typography';
 import {
   TEXT_ROLES,
   type AppTheme,
+  type BrandColours,
   type Colour,
   type IconStyle,
   type PageTheme,
@@ -39,9 +40,7 @@ const TEXT_FAMILY = 'Roboto';
 const TEXT_WEIGHT = 300;
 const ICON_SIZE = 20;
 const CARD_CORNER_RADIUS = 5;
-const CARD_BORDER_COLOUR = 0xffff7700;
 const APP_BAR_ICON_SIZE = 34;
-const WHITE = APP_BAR_FOREGROUND;
 
 export type ThemePlatform = Typography['platform'];
 
@@ -116,33 +115,35 @@ function defaultPlatform(): ThemePlatform {
   return platformInfo.kind === 'ios' ? 'ios' : 'android';
 }
 
-/** The app theme from the configured colour scheme. */
+/** The app theme from the configured colour scheme and app bar and card colours. */
 export function buildAppTheme(
   colors: ThemeColors,
   platform: ThemePlatform = defaultPlatform(),
+  brand: BrandColours = DEFAULT_BRAND_COLOURS,
 ): AppTheme {
   const typography = typography2018(platform);
+  const { appBar } = brand;
   return {
     ...colourDerived(colors, styleSet(typography), iconStyle(colors.onBackground)),
     typography,
     cardTheme: {
       shape: {
         cornerRadius: CARD_CORNER_RADIUS,
-        borderColor: CARD_BORDER_COLOUR,
+        borderColor: brand.cardBorder,
         borderWidth: 1,
         borderStyle: 'solid',
       },
     },
     appBarTheme: {
-      backgroundColor: APP_BAR_BACKGROUND,
-      brightness: 'light',
-      iconTheme: { color: WHITE, size: APP_BAR_ICON_SIZE, opacity: 1 },
-      actionsIconTheme: { color: WHITE, size: APP_BAR_ICON_SIZE, opacity: 1 },
+      backgroundColor: appBar.background,
+      brightness: appBar.brightness,
+      iconTheme: { color: appBar.foreground, size: APP_BAR_ICON_SIZE, opacity: 1 },
+      actionsIconTheme: { color: appBar.foreground, size: APP_BAR_ICON_SIZE, opacity: 1 },
       titleTextStyle: lookupFont('Lato', {
         fontSize: 20,
         fontWeight: 700,
         fontStyle: 'normal',
-        color: WHITE,
+        color: appBar.foreground,
       }),
     },
   };

@@ -28,6 +28,21 @@ export interface ThemeColors {
   readonly brightness: Brightness;
 }
 
+/** The app bar's colours and status-bar look. */
+export interface AppBarColours {
+  readonly background: Colour;
+  /** Title and icons. */
+  readonly foreground: Colour;
+  /** "light": dark status-bar icons over the app bar; "dark": light ones. */
+  readonly brightness: Brightness;
+}
+
+/** The colours of the app bar and the cards' default border, beside the colour scheme. */
+export interface BrandColours {
+  readonly appBar: AppBarColours;
+  readonly cardBorder: Colour;
+}
+
 export const TEXT_ROLES = [
   'headline1',
   'headline2',
@@ -77,6 +92,11 @@ export interface CardShape {
   readonly borderColor: Colour;
   readonly borderWidth: number;
   readonly borderStyle: 'solid' | 'none';
+}
+
+/** A card's own shape: a border colour left out takes the theme's card border. */
+export interface ConfiguredCardShape extends Omit<CardShape, 'borderColor'> {
+  readonly borderColor: Colour | null;
 }
 
 export interface CardStyle {

@@ -1,9 +1,16 @@
-// Paper draws an icon given by name with the family the app ships, not with
-// its own default family (which the app does not bundle).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// Paper draws an icon it is given by name with the font the app ships, by
+// code point (the app carries no name table; Paper asks only for these).
+import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
+import { MaterialIcon } from '../platform/materialIcon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+const PAPER_GLYPHS: Readonly<Record<string, number>> = {
+  menu: RUNTIME_GLYPHS.menu,
+  'arrow-back': RUNTIME_GLYPHS.arrowBack,
+  'arrow-left': RUNTIME_GLYPHS.arrowBack,
+  magnify: RUNTIME_GLYPHS.search,
+  'dots-vertical': RUNTIME_GLYPHS.moreVert,
+  'close-circle': RUNTIME_GLYPHS.cancel,
+};
 
 interface PaperIconProps {
   name: string;
@@ -14,9 +21,11 @@ interface PaperIconProps {
 }
 
 export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  const codePoint = PAPER_GLYPHS[name];
+  if (codePoint === undefined) return null;
   return (
-    <MaterialIcons
-      name={name as IconName}
+    <MaterialIcon
+      codePoint={codePoint}
       color={color}
       size={size}
       testID={testID}

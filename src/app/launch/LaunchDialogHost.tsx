@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from '../../ui/paperComponents';
+import { useStrings } from '../../config/StringsContext';
+import type { StringKey } from '../../config/strings';
 import { launchDialogs, type LaunchDialog, type LaunchDialogQueue } from './launchDialogs';
 
-const BUTTON_LABEL: Record<LaunchDialog['kind'], string> = {
-  licenseAgreement: 'Accept',
-  launchNotice: 'OK',
-};
+const BUTTON_LABEL = {
+  licenseAgreement: 'licenseAccept',
+  launchNotice: 'noticeOk',
+} as const satisfies Record<LaunchDialog['kind'], StringKey>;
 
 /**
  * Draws the launch dialogs above every page. Mount it once inside the paper
  * Provider. Neither a tap outside nor the back button dismisses a dialog.
  */
 export function LaunchDialogHost({ queue = launchDialogs }: { queue?: LaunchDialogQueue }) {
+  const strings = useStrings();
   const [dialog, setDialog] = useState<LaunchDialog | null>(queue.current);
   useEffect(() => queue.attachHost(setDialog), [queue]);
   if (dialog === null) return null;
@@ -27,7 +30,7 @@ export function LaunchDialogHost({ queue = launchDialogs }: { queue?: LaunchDial
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <Button testID="launch-dialog-close" onPress={() => queue.close()}>
-            {BUTTON_LABEL[dialog.kind]}
+            {strings[BUTTON_LABEL[dialog.kind]]}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
 import { randomBetween } from '../../analytics/randomBetween';
+import { useStrings } from '../../config/StringsContext';
 import type { PageConfig, SplashConfig } from '../../config/types';
 import { pageNavigator, rethrowUncaught } from '../../navigation/PageNavigator';
 import { assetImageSource } from '../../platform/assetSource';
@@ -66,7 +67,7 @@ function SplashProgress({ size, color }: { size: number; color: string }) {
     <Animated.View
       testID="splash-progress"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={useStrings().splashLoading}
       style={{
         width: size,
         height: size,

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { useStrings } from '../../config/StringsContext';
 
 /** One line of text alone on a plain screen, in place of a view that cannot be shown. */
 export function PlainNotice({ testID, text }: { testID: string; text: string }) {
@@ -14,5 +15,5 @@ export function PlainNotice({ testID, text }: { testID: string; text: string }) 
 
 /** What a route name outside the route table shows. */
 export function PageNotFound() {
-  return <PlainNotice testID="page-not-found" text="page not found" />;
+  return <PlainNotice testID="page-not-found" text={useStrings().pageNotFound} />;
 }

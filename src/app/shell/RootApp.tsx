@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PaperProvider } from '../../ui/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '../../analytics/AnalyticsClient';
+import { DEFAULT_LANGUAGE } from '../../config/strings';
+import { StringsContext } from '../../config/StringsContext';
 import type { AppConfig } from '../../config/types';
 import { buildView } from '../../pages/buildView';
 import { useAppFonts } from '../../platform/fonts';
@@ -13,7 +15,14 @@ import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../../ui/paper';
 import { PAPER_SETTINGS } from '../../ui/paperSettings';
-import { AppConfigContext, CurrentRouteHolderContext } from '../../pages/context';
+import {
+  AppConfigContext,
+  ColorSchemeContext,
+  CurrentRouteHolderContext,
+} from '../../pages/context';
+import { appThemeFor } from '../../pages/scaffold/appBarRules';
+import { useSystemColorScheme } from '../../platform/colorScheme';
+import { setStatusBarIcons } from '../../platform/systemBars';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../../navigation/CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from '../../navigation/navigationRef';
 import { addressedRoutes, createAppLinks, setCurrentAppLinks, type AppLinks } from './appLinks';
@@ -27,7 +36,13 @@ import {
 import { SPLASH_ROUTE, buildRouteTable, initialRouteName, type RouteBuilders } from './routes';
 import { StoreIdsHolder } from '../../pages/StoreIdsHolder';
 
+/** The page language of the runtime's own (US English) texts. */
 export const APP_LOCALE = 'en-US';
+
+/** The page language: the document's chosen language, US English for the built-in texts. */
+export function documentLocale(config: Pick<AppConfig, 'language'>): string {
+  return config.language === DEFAULT_LANGUAGE ? APP_LOCALE : config.language;
+}
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -93,7 +108,7 @@ export function RootApp({
     if (started.current) return;
     started.current = true;
     StoreIdsHolder.instance().record = config.storeIds;
-    applyDocumentLocale(APP_LOCALE);
+    applyDocumentLocale(documentLocale(config));
     launchChecks(config);
   }, [config, launchChecks]);
 
@@ -108,7 +123,15 @@ export function RootApp({
   const [report] = useState(() => (error: unknown) => reporter.current(error));
 
   const [fontsLoaded, fontsError] = useAppFonts();
-  const theme = useMemo(() => toPaperTheme(config.theme), [config]);
+  // Without a dark scheme the app looks the same in both settings.
+  const scheme = useSystemColorScheme();
+  const appTheme = appThemeFor(config, scheme);
+  const theme = useMemo(() => toPaperTheme(appTheme), [appTheme]);
+  const appBarBrightness = appTheme.appBarTheme.brightness;
+  useEffect(() => {
+    // A light app bar wants dark status-bar icons over it.
+    setStatusBarIcons(appBarBrightness === 'light' ? 'dark' : 'light');
+  }, [appBarBrightness]);
   const screens = useMemo(
     () =>
       [...buildRouteTable(config, routeBuilders)].map(
@@ -136,30 +159,34 @@ export function RootApp({
 
   return (
     <AppConfigContext.Provider value={config}>
-      <CurrentRouteHolderContext.Provider value={holder}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onStackChange}
-              onStateChange={onStackChange}
-              documentTitle={{ formatter: () => config.appName }}
-              direction="ltr"
-            >
-              <Stack.Navigator
-                initialRouteName={initialRouteName(config)}
-                screenOptions={{ headerShown: false }}
-              >
-                {screens.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-                <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LaunchDialogHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </CurrentRouteHolderContext.Provider>
+      <StringsContext.Provider value={config.strings}>
+        <ColorSchemeContext.Provider value={scheme}>
+          <CurrentRouteHolderContext.Provider value={holder}>
+            <SafeAreaProvider>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={onStackChange}
+                  onStateChange={onStackChange}
+                  documentTitle={{ formatter: () => config.appName }}
+                  direction="ltr"
+                >
+                  <Stack.Navigator
+                    initialRouteName={initialRouteName(config)}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {screens.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                    <Stack.Screen name={NOT_FOUND_ROUTE} component={PageNotFound} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <LaunchDialogHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </CurrentRouteHolderContext.Provider>
+        </ColorSchemeContext.Provider>
+      </StringsContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -5,7 +5,14 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { PlainNotice } from './PageNotFound';
 
-export const ROUTE_FAILED_TEXT = 'This page could not be shown.';
+import { useStrings } from '../../config/StringsContext';
+import { DEFAULT_STRINGS } from '../../config/strings';
+
+export const ROUTE_FAILED_TEXT = DEFAULT_STRINGS.pageFailed;
+
+function RouteFailed() {
+  return <PlainNotice testID="route-failed" text={useStrings().pageFailed} />;
+}
 
 interface Props {
   readonly report: (error: unknown) => void;
@@ -29,7 +36,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return <PlainNotice testID="route-failed" text={ROUTE_FAILED_TEXT} />;
+    return <RouteFailed />;
   }
 }
 

@@ -2,9 +2,11 @@
 // to the developer's page, spread over the screen by flexible spaces 1 : 3 : 1.
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
+import { useStrings } from '../../config/StringsContext';
+import { DEFAULT_STRINGS, formatString, type Strings } from '../../config/strings';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { keepLine } from '../keepLine';
@@ -12,13 +14,17 @@ import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { runningPackVersion } from '../../content/runningContent';
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+export const DEVELOPER_BUTTON_LABEL = DEFAULT_STRINGS.developerPage;
 
 export function versionLine(
   config: Pick<AppConfig, 'builderVersion' | 'appVersion'>,
   packVersion: number | null = runningPackVersion(),
+  strings: Pick<Strings, 'versionLine'> = DEFAULT_STRINGS,
 ): string {
-  const line = 'VERSION ' + config.builderVersion + ' / ' + config.appVersion;
+  const line = formatString(strings.versionLine, {
+    builderVersion: config.builderVersion,
+    appVersion: config.appVersion,
+  });
   // Content from a pack says which one; the bundled content says nothing more.
   return packVersion === null ? line : `${line} · CONTENT ${packVersion}`;
 }
@@ -38,11 +44,12 @@ export interface AboutContentProps {
 
 export function AboutContent({ page, config, theme, minHeight }: AboutContentProps) {
   const text = theme.textTheme;
+  const strings = useStrings();
   const onSurface = argbToCss(theme.colorScheme.onSurface);
   return (
     <View testID="about-content" style={[styles.column, { minHeight }]}>
       <View style={{ height: 32 }} />
-      <Text style={aboutText(theme, text.overline)}>{versionLine(config)}</Text>
+      <Text style={aboutText(theme, text.overline)}>{versionLine(config, undefined, strings)}</Text>
       <View style={{ height: 24 }} />
       <Text style={[aboutText(theme, text.headline4), styles.name]}>{config.appName}</Text>
       <View style={{ height: 4 }} />
@@ -61,7 +68,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
           },
         ]}
       >
-        <Text style={aboutText(theme, text.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
+        <Text style={aboutText(theme, text.button)}>{strings.developerPage}</Text>
       </Pressable>
       <View style={{ height: 16 }} />
       <Text
@@ -81,7 +88,7 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
 
 export function AboutView({ page }: { page: AboutConfig }) {
   const config = useAppConfig();
-  const theme = frameTheme(page, config);
+  const theme = frameTheme(page, config, useColorSchemeSetting());
   const [height, setHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {

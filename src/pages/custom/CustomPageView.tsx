@@ -3,7 +3,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppConfig } from '../context';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_NAME } from '../../config/assets';
+import { ERROR_PAGE_NAME, errorPageAddress } from '../../config/assets';
+import { DEFAULT_STRINGS } from '../../config/strings';
 import type { CustomPageConfig } from '../../config/types';
 import { assetFolderUrl } from '../../platform/assetSource';
 import { fileSharing } from '../../platform/fileSharing';
@@ -28,7 +29,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
       openPage: (target) => pageNavigator().openPage(target),
       launchExternal,
       log: debugLog,
-      errorPageAsset: ERROR_PAGE_ASSET,
+      errorPageAsset: errorPageAddress(config.strings, config.language, DEFAULT_STRINGS),
       errorPageName: ERROR_PAGE_NAME,
       fileLink: (url, download) => {
         if (!isFileLink(url, download, configRef.current.fileLinks)) return false;

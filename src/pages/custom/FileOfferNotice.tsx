@@ -1,7 +1,8 @@
 // What a page shows while a linked file is handed over: the download's
 // progress, or a short message when it failed (closable).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FILE_LINK_TEXTS } from './fileLinkTexts';
+import { useStrings } from '../../config/StringsContext';
+import { FILE_LINK_TEXTS, fileLinkTexts } from './fileLinkTexts';
 import type { FileOfferStatus } from './fileLinks';
 
 export function FileOfferNotice({
@@ -11,6 +12,7 @@ export function FileOfferNotice({
   status: FileOfferStatus;
   onClose: () => void;
 }) {
+  const texts = fileLinkTexts(useStrings());
   if (status.kind === 'idle') return null;
   if (status.kind === 'downloading') {
     const percent = status.fraction === null ? null : Math.round(status.fraction * 100);
@@ -19,10 +21,10 @@ export function FileOfferNotice({
         testID="file-offer-progress"
         style={styles.notice}
         accessibilityRole="progressbar"
-        accessibilityLabel={FILE_LINK_TEXTS.downloading(status.name, null)}
+        accessibilityLabel={texts.downloading(status.name, null)}
         accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
       >
-        <Text style={styles.text}>{FILE_LINK_TEXTS.downloading(status.name, percent)}</Text>
+        <Text style={styles.text}>{texts.downloading(status.name, percent)}</Text>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${percent ?? 10}%` }]} />
         </View>
@@ -31,14 +33,17 @@ export function FileOfferNotice({
   }
   return (
     <View testID="file-offer-failed" style={[styles.notice, styles.row]} accessibilityRole="alert">
-      <Text style={[styles.text, styles.grow]}>{status.message}</Text>
+      <Text style={[styles.text, styles.grow]}>
+        {/* The runtime's one failure message, in the app's language. */}
+        {status.message === FILE_LINK_TEXTS.failed ? texts.failed : status.message}
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={FILE_LINK_TEXTS.close}
+        accessibilityLabel={texts.close}
         onPress={onClose}
         style={styles.close}
       >
-        <Text style={styles.closeText}>{FILE_LINK_TEXTS.close}</Text>
+        <Text style={styles.closeText}>{texts.close}</Text>
       </Pressable>
     </View>
   );

@@ -3,11 +3,12 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from '../../ui/paperComponents';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
+import { appThemeFor } from '../scaffold/appBarRules';
 import { argbToCss } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
 import type {
-  CardShape,
+  ConfiguredCardShape,
   Colour,
   DashboardCard,
   EdgeInsets,
@@ -24,8 +25,13 @@ import {
 } from '../../slots/nativeAdSlot';
 import { useRemoveCardNotice } from './RemoveCardNotice';
 
+/** The app theme of the light or dark setting the shell follows. */
+function useAppTheme() {
+  return appThemeFor(useAppConfig(), useColorSchemeSetting());
+}
+
 interface FrameProps {
-  shape: CardShape;
+  shape: ConfiguredCardShape;
   colour: Colour;
   margin: EdgeInsets;
   testID: string;
@@ -36,10 +42,12 @@ interface FrameProps {
 
 /** Card colour, margin and shape; content clipped to the shape, the border drawn over it. */
 function CardFrame({ shape, colour, margin, testID, focused = false, children }: FrameProps) {
+  const theme = useAppTheme();
   const border: ViewStyle = {
     borderRadius: shape.cornerRadius,
     borderWidth: shape.borderStyle === 'none' ? 0 : shape.borderWidth,
-    borderColor: argbToCss(shape.borderColor),
+    // A card that names no border colour takes the theme's.
+    borderColor: argbToCss(shape.borderColor ?? theme.cardTheme.shape.borderColor),
   };
   return (
     <View
@@ -122,7 +130,7 @@ function useKeep(card: NativeAdCard) {
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const removeCard = useRemoveCardNotice();
   const keep = useKeep(card);
-  const { theme } = useAppConfig();
+  const theme = useAppTheme();
   return (
     <CardFrame
       testID={`native-ad-card-${card.key}`}

@@ -4,18 +4,29 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridEntry } from './dashboardRules';
 import { DashboardCardView, NativeAdCardView } from './DashboardCardView';
-import { indexesInBand, layoutGrid, toPixels } from './gridLayout';
+import { columnsForWidth, indexesInBand, layoutGrid, toPixels } from './gridLayout';
+import type { ColumnStep } from '../../config/types';
 
 export interface DashboardGridProps {
   entries: readonly GridEntry[];
   columns: number;
+  /** More columns from a grid width on (the dashboard's `columnsByWidth`). */
+  columnsByWidth?: readonly ColumnStep[];
   /** The visible part of the grid, in its own pixels (top may be negative). */
   visibleTop: number;
   visibleHeight: number;
 }
 
-export function DashboardGrid({ entries, columns, visibleTop, visibleHeight }: DashboardGridProps) {
+export function DashboardGrid({
+  entries,
+  columns: baseColumns,
+  columnsByWidth = [],
+  visibleTop,
+  visibleHeight,
+}: DashboardGridProps) {
   const [width, setWidth] = useState(0);
+  // Cards keep their spans; a wider grid only has more columns to place them in.
+  const columns = columnsForWidth(baseColumns, columnsByWidth, width);
   // Scrolling re-renders the grid; the placement only changes with the cards.
   const layout = useMemo(
     () =>

@@ -3,7 +3,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
 import { argbToCss } from '../../theme';
 import type { AnyCard, DashboardConfig } from '../../config/types';
 import {
@@ -53,7 +53,7 @@ function useGridEntries(cards: readonly AnyCard[], keeper: CardKeeper) {
 
 export function DashboardView({ page }: { page: DashboardConfig }) {
   const config = useAppConfig();
-  const theme = frameTheme(page, config);
+  const theme = frameTheme(page, config, useColorSchemeSetting());
   const { mode, results } = useSearchControllers();
   const modeState = useHolderState(mode);
   const drawerState = useDrawerState();
@@ -112,6 +112,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
           <DashboardGrid
             entries={grid.entries}
             columns={page.columns}
+            columnsByWidth={page.columnsByWidth}
             visibleTop={view.y - headerSpace}
             visibleHeight={view.height}
           />

@@ -1,4 +1,4 @@
-import { layoutGrid, indexesInBand, toPixels, resolveCards } from './gridLayout';
+import { columnsForWidth, layoutGrid, indexesInBand, toPixels, resolveCards } from './gridLayout';
 import { customPage, dashboardPage } from '../../navigation/testPages';
 import type { DashboardCard, NativeAdCard, PageEntry, TileSpan } from '../../config/types';
 
@@ -159,5 +159,40 @@ describe('resolveCards', () => {
   ])('an item that %s cannot be built', (_name, item, message) => {
     const broken = dashboardPage('/dashboard_2', { items: [item] });
     expect(() => resolveCards(broken, pages)).toThrow(message);
+  });
+});
+
+describe('columnsForWidth', () => {
+  const steps = [
+    { minWidth: 600, columns: 4 },
+    { minWidth: 900, columns: 6 },
+  ];
+  it.each([
+    [0, 2],
+    [390, 2],
+    [599.5, 2],
+    [600, 4],
+    [800, 4],
+    [900, 6],
+    [1280, 6],
+  ])('a grid %s wide has %s columns', (width, columns) => {
+    expect(columnsForWidth(2, steps, width)).toBe(columns);
+  });
+
+  it('keeps the spans: a two-column card stays two columns wide in a wider grid', () => {
+    const spans: TileSpan[] = [
+      { columnSpan: 2, rowSpan: 1 },
+      { columnSpan: 1, rowSpan: 1 },
+      { columnSpan: 1, rowSpan: 1 },
+      { columnSpan: 2, rowSpan: 2 },
+    ];
+    const four = layoutGrid(spans, columnsForWidth(2, steps, 800));
+    expect(four.rects.map((r) => [r.column, r.top, r.columnSpan])).toEqual([
+      [0, 0, 2],
+      [2, 0, 1],
+      [3, 0, 1],
+      [0, 1, 2],
+    ]);
+    expect(toPixels(four.rects[0]!, 800, 4)).toMatchObject({ left: 0, width: 400, height: 200 });
   });
 });

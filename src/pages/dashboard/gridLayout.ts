@@ -92,3 +92,14 @@ export function resolveCards(
   resolved.set(dashboard, cards);
   return cards;
 }
+
+/** The column count for a grid `gridWidth` wide (dp): the widest step it reaches, else `columns`. */
+export function columnsForWidth(
+  columns: number,
+  steps: readonly { readonly minWidth: number; readonly columns: number }[],
+  gridWidth: number,
+): number {
+  let chosen = columns;
+  for (const step of steps) if (gridWidth >= step.minWidth) chosen = step.columns;
+  return chosen;
+}

@@ -1,12 +1,12 @@
 // The navigation drawer's content: a header in the primary colour, the
 // configured page entries and dividers, and the fixed About entry. The frame
 // (DrawerFrame) slides it in and out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
+import { appThemeFor } from '../scaffold/appBarRules';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
 import { privacyOptionsEntry } from '../../ads/privacyOptions';
@@ -14,14 +14,17 @@ import type { DrawerDivider, PageConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { keepLine } from '../keepLine';
-import { ABOUT_CODE_POINT, materialGlyph } from '../materialGlyphs';
+import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { DEFAULT_STRINGS } from '../../config/strings';
+import { MaterialIcon } from '../../platform/materialIcon';
 import { PageIcon } from './PageIcon';
+import { useStrings } from '../../config/StringsContext';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
 
 /** The entry that opens the consent service's privacy options form again. */
-export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
+export const PRIVACY_OPTIONS_LABEL = DEFAULT_STRINGS.privacyOptions;
 
 /** The privacy options entry closes the drawer and opens the consent service's form. */
 export function openPrivacyOptionsFromDrawer(): void {
@@ -89,7 +92,9 @@ function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) 
 
 export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const config = useAppConfig();
-  const theme = frameTheme ?? config.theme;
+  const strings = useStrings();
+  const setting = useColorSchemeSetting();
+  const theme = frameTheme ?? appThemeFor(config, setting);
   const scheme = theme.colorScheme;
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const icon = theme.iconTheme;
@@ -143,12 +148,12 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
       </View>
       <DrawerEntry
         testID="drawer-entry-about"
-        label="About"
+        label={strings.drawerAbout}
         iconSize={icon.size}
         theme={theme}
         leading={
-          <MaterialIcons
-            name={materialGlyph(ABOUT_CODE_POINT, 'info')}
+          <MaterialIcon
+            codePoint={RUNTIME_GLYPHS.infoOutline}
             size={icon.size}
             color={argbToCss(scheme.primaryVariant)}
           />
@@ -158,12 +163,12 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
       {privacyOptions && (
         <DrawerEntry
           testID="drawer-entry-privacy-options"
-          label={PRIVACY_OPTIONS_LABEL}
+          label={strings.privacyOptions}
           iconSize={icon.size}
           theme={theme}
           leading={
-            <MaterialIcons
-              name="privacy-tip"
+            <MaterialIcon
+              codePoint={RUNTIME_GLYPHS.privacyTip}
               size={icon.size}
               color={argbToCss(scheme.primaryVariant)}
             />

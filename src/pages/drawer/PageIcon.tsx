@@ -1,7 +1,9 @@
 // A page's configured icon (a code point of an icon font family).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Text } from 'react-native';
+import { fontCodePoint } from '../../config/materialIcons';
 import type { IconRef } from '../../config/types';
+import { MaterialIcon } from '../../platform/materialIcon';
 
 let namesByCodePoint: Map<number, string> | null = null;
 
@@ -16,6 +18,9 @@ function glyphName(codePoint: number): string | undefined {
 }
 
 export function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
+  if (icon.fontFamily === 'MaterialIcons') {
+    return <MaterialIcon codePoint={fontCodePoint(icon.codePoint)} size={size} color={color} />;
+  }
   const name = glyphName(icon.codePoint);
   if (name === undefined || !icon.fontFamily.startsWith('FontAwesome5')) {
     // An icon this runtime has no font for keeps its place empty.

@@ -22,6 +22,7 @@ import {
 import type { FocusRestore } from '../../platform/accessibility.types';
 import { APP_BAR_HEIGHT } from './appBarRules';
 import { useAnimatedTarget } from './useAnimatedTarget';
+import { useStrings } from '../../config/StringsContext';
 
 const SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -48,6 +49,7 @@ function horizontalSwipe(direction: 1 | -1, onSwipe: () => void) {
 }
 
 export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProps) {
+  const strings = useStrings();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(MAX_WIDTH, screenWidth - 56);
   const shown = useAnimatedTarget(open ? 1 : 0, SLIDE_MS, curve);
@@ -94,7 +96,7 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
+          accessibilityLabel={strings.closeMenu}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
@@ -104,7 +106,7 @@ export function DrawerFrame({ open, onOpen, onClose, children }: DrawerFrameProp
         {...panelHidden}
         role="dialog"
         aria-modal
-        aria-label="Navigation menu"
+        aria-label={strings.navigationMenu}
         onAccessibilityEscape={onClose}
         pointerEvents={open ? 'auto' : 'none'}
         {...closeSwipe.panHandlers}

@@ -1,6 +1,5 @@
 // The app bar of a page frame, and the pieces the dashboard's own header
 // shares with it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from '../../ui/paperComponents';
@@ -10,7 +9,8 @@ import { toTextStyle } from '../../ui/paper';
 import type { PageAction } from '../../config/types';
 import { captureFocus, useFocusTarget } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
-import { ABOUT_CODE_POINT, materialGlyph, type MaterialGlyph } from '../materialGlyphs';
+import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/materialIcon';
 import { appRoutes } from '../../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
 import type { SearchModeController } from '../search/SearchModeController';
@@ -23,21 +23,22 @@ import {
   type LeadingControl,
 } from './appBarRules';
 import { usePageFocus } from './usePageRoute';
+import { useStrings } from '../../config/StringsContext';
 
 type IconView = (props: { size: number; color: string }) => React.ReactNode;
-const iconViews = new Map<MaterialGlyph, IconView>();
+const iconViews = new Map<number, IconView>();
 
 /**
  * One view per glyph for the whole app: Paper cross-fades an icon button
  * whose icon changes, so a new function on every render would animate.
  */
-function icon(name: MaterialGlyph): IconView {
-  let view = iconViews.get(name);
+function icon(codePoint: number): IconView {
+  let view = iconViews.get(codePoint);
   if (view === undefined) {
     view = function Glyph({ size, color }) {
-      return <MaterialIcons name={name} size={size} color={color} />;
+      return <MaterialIcon codePoint={codePoint} size={size} color={color} />;
     };
-    iconViews.set(name, view);
+    iconViews.set(codePoint, view);
   }
   return view;
 }
@@ -70,7 +71,7 @@ export function runPageAction(action: PageAction): void {
 export function PageActionButton({ action, theme }: { action: PageAction; theme: AppTheme }) {
   return (
     <Appbar.Action
-      icon={icon(materialGlyph(action.iconCodePoint, materialGlyph(ABOUT_CODE_POINT, 'info')))}
+      icon={icon(action.glyph)}
       size={action.iconSize}
       color={argbToCss(theme.appBarTheme.actionsIconTheme.color)}
       accessibilityLabel={action.title}
@@ -88,21 +89,23 @@ export interface AppBarLeadingProps {
 }
 
 export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingProps) {
+  const strings = useStrings();
   if (control === 'none') return null;
   const style = theme.appBarTheme.iconTheme;
   return (
     <Appbar.Action
-      icon={icon(control === 'menu' ? 'menu' : 'arrow-back')}
+      icon={icon(control === 'menu' ? RUNTIME_GLYPHS.menu : RUNTIME_GLYPHS.arrowBack)}
       size={style.size}
       color={argbToCss(style.color)}
       style={[iconButtonBox(style.size), { opacity: style.opacity }]}
-      accessibilityLabel={control === 'menu' ? 'Open navigation menu' : 'Back'}
+      accessibilityLabel={control === 'menu' ? strings.openMenu : strings.back}
       onPress={control === 'menu' ? onMenu : onBack}
     />
   );
 }
 
 function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
+  const strings = useStrings();
   const [open, setOpen] = useState(false);
   // Closing the menu gives the focus back to its button (unless a page has taken it).
   const restore = useRef<FocusRestore | null>(null);
@@ -124,10 +127,10 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
       contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
       anchor={
         <Appbar.Action
-          icon={icon('more-vert')}
+          icon={icon(RUNTIME_GLYPHS.moreVert)}
           size={style.size}
           color={argbToCss(style.color)}
-          accessibilityLabel="More options"
+          accessibilityLabel={strings.moreOptions}
           style={iconButtonBox(style.size)}
           onPress={show}
         />
@@ -178,6 +181,7 @@ export function PageAppBar({
   overflow = true,
   elevation,
 }: PageAppBarProps) {
+  const strings = useStrings();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const colour = appBarColour(theme);
   const { buttons, menu } = overflow ? splitActions(actions) : { buttons: actions, menu: [] };
@@ -213,10 +217,10 @@ export function PageAppBar({
         />
         {searchOffered && (
           <Appbar.Action
-            icon={icon('search')}
+            icon={icon(RUNTIME_GLYPHS.search)}
             size={24}
             color={argbToCss(actionStyle.color)}
-            accessibilityLabel="Search"
+            accessibilityLabel={strings.search}
             style={iconButtonBox(24)}
             onPress={() => searchMode.openSearch()}
           />

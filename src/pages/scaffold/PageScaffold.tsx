@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, ThemeProvider } from '../../ui/paperComponents';
 import { argbToCss, type AppTheme } from '../../theme';
 import { toPaperTheme } from '../../ui/paper';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
 import { StoreIdsHolder } from '../StoreIdsHolder';
 import type { PageConfig } from '../../config/types';
 import { useHidden } from '../../platform/accessibility';
@@ -152,7 +152,7 @@ export function BodyOrResults({ body, results, theme, topInset, entryHeight }: B
 
 export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) {
   const config = useAppConfig();
-  const theme = frameTheme(page, config);
+  const theme = frameTheme(page, config, useColorSchemeSetting());
   const { mode, results } = useSearchControllers();
   const drawerState = useDrawerState();
   const leading = leadingControl(page.navigationMode, useCanGoBack());

@@ -31,8 +31,21 @@ export function appBarColour(theme: AppTheme): Colour {
   return theme.appBarTheme.backgroundColor ?? theme.primaryColor;
 }
 
-/** The page's own theme, else the app's. */
-export function frameTheme(page: PageConfig, config: Pick<AppConfig, 'theme'>): AppTheme {
+/** The app theme of the light or dark setting (one theme for both without a dark scheme). */
+export function appThemeFor(
+  config: Pick<AppConfig, 'theme' | 'darkTheme'>,
+  scheme: 'light' | 'dark',
+): AppTheme {
+  return scheme === 'dark' && config.darkTheme !== null ? config.darkTheme : config.theme;
+}
+
+/** The page's own theme, else the app's, for the light or dark setting. */
+export function frameTheme(
+  page: PageConfig,
+  config: Pick<AppConfig, 'theme' | 'darkTheme'>,
+  scheme: 'light' | 'dark' = 'light',
+): AppTheme {
+  if (scheme === 'dark' && config.darkTheme !== null) return page.darkTheme ?? config.darkTheme;
   return page.theme ?? config.theme;
 }
 

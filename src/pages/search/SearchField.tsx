@@ -1,11 +1,13 @@
 // The one-line query field of the search band.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { captureFocus } from '../../platform/accessibility';
+import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/materialIcon';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import type { SearchModeController } from './SearchModeController';
+import { useStrings } from '../../config/StringsContext';
 
 export interface SearchFieldProps {
   mode: SearchModeController;
@@ -14,6 +16,7 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
+  const strings = useStrings();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const handler = useRef(onTextChange);
@@ -70,21 +73,26 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close search"
+        accessibilityLabel={strings.closeSearch}
         onPress={() => {
           change('');
           mode.closeSearch();
         }}
         style={styles.button}
       >
-        <MaterialIcons name="arrow-back" size={24} color={primary} style={styles.mirrored} />
+        <MaterialIcon
+          codePoint={RUNTIME_GLYPHS.arrowBack}
+          size={24}
+          color={primary}
+          style={styles.mirrored}
+        />
       </Pressable>
       <TextInput
         ref={input}
         testID="search-field"
         value={text}
         onChangeText={typed}
-        placeholder="Search"
+        placeholder={strings.search}
         placeholderTextColor={argbToCss(withOpacity(scheme.onBackground, 0.7))}
         autoCapitalize="none"
         autoCorrect={false}
@@ -96,14 +104,14 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Run search"
+        accessibilityLabel={strings.runSearch}
         onPress={() => {
           onTextChange(text);
           mode.closeSearch();
         }}
         style={styles.button}
       >
-        <MaterialIcons name="search" size={24} color={primary} />
+        <MaterialIcon codePoint={RUNTIME_GLYPHS.search} size={24} color={primary} />
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { toTextStyle } from '../../ui/paper';
 import type { PageConfig } from '../../config/types';
 import type { SearchResultsController } from './SearchResultsController';
 import { useHolderState } from './useHolderState';
+import { useStrings } from '../../config/StringsContext';
 
 export interface SearchResultsPanelProps {
   results: SearchResultsController;
@@ -26,6 +27,7 @@ export function SearchResultsPanel({
   entryHeight,
 }: SearchResultsPanelProps) {
   const { pages } = useHolderState(results);
+  const strings = useStrings();
   return (
     <Pressable
       testID="search-results"
@@ -45,7 +47,7 @@ export function SearchResultsPanel({
       >
         {pages.length === 0 ? (
           <Text style={[toTextStyle(theme.textTheme.subtitle2), styles.centredText]}>
-            No matches found
+            {strings.noMatches}
           </Text>
         ) : (
           pages.map((page, i) => (

@@ -1,0 +1,58 @@
+// Material Icons as the document names them: by a code point of the icon font
+// the app ships, or by the glyph's name. The app resolves names through a
+// subset made at build time from the names the document uses (`material-glyph-subset`),
+// so the font's whole name table stays out of the bundle; the build-time
+// checker holds the whole table (`IconGlyphTable`) and refuses what the font lacks.
+//
+// Plain Node reads this module too (the configuration checker): no React.
+import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
+import { nearestName } from './nearest';
+
+export { RUNTIME_GLYPHS };
+
+/**
+ * Code points the app builder's generator writes for three icons, in its own
+ * design toolkit's numbering; they keep drawing what they always drew.
+ */
+export const GENERATOR_CODE_POINTS: ReadonlyMap<number, number> = new Map([
+  [0xe33d, RUNTIME_GLYPHS.infoOutline],
+  [0xe093, RUNTIME_GLYPHS.arrowBack],
+  [0xe567, RUNTIME_GLYPHS.search],
+]);
+
+/** The action icon when the document gives none: the generator's "info outline". */
+export const DEFAULT_ACTION_CODE_POINT = 0xe33d;
+
+/** A glyph name as the font's table spells it: "info_outline" and "info-outline" are one. */
+export function glyphKey(name: string): string {
+  return name.trim().toLowerCase().replace(/_/g, '-');
+}
+
+/** The font code point a configured code point draws. */
+export function fontCodePoint(configured: number): number {
+  return GENERATOR_CODE_POINTS.get(configured) ?? configured;
+}
+
+/** The whole name table of the font (build time only). */
+export interface IconGlyphTable {
+  readonly names: Readonly<Record<string, number>>;
+}
+
+/** What is wrong with an icon name or code point, or null when the font has it. */
+export function iconProblem(
+  table: IconGlyphTable,
+  icon: { readonly codePoint?: number; readonly name?: string },
+): string | null {
+  if (icon.name !== undefined) {
+    const key = glyphKey(icon.name);
+    if (Object.prototype.hasOwnProperty.call(table.names, key)) return null;
+    const best = nearestName(key, Object.keys(table.names));
+    const near = best === undefined ? '' : `; did you mean "${best}"?`;
+    return `names no glyph of the Material Icons font${near}`;
+  }
+  if (icon.codePoint === undefined) return null;
+  const drawn = fontCodePoint(icon.codePoint);
+  if (Object.values(table.names).includes(drawn)) return null;
+  const hex = `0x${icon.codePoint.toString(16).toUpperCase()}`;
+  return `${hex} is not a code point of the Material Icons font (give the glyph's name in iconName instead, e.g. "share")`;
+}

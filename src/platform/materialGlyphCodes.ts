@@ -1,0 +1,15 @@
+// Code points of the Material Icons font for the glyphs the runtime draws
+// itself (plain data: the configuration checker reads it in Node too).
+export const RUNTIME_GLYPHS = {
+  menu: 0xe5d2,
+  arrowBack: 0xe5c4,
+  search: 0xe8b6,
+  moreVert: 0xe5d4,
+  infoOutline: 0xe88f,
+  cancel: 0xe5c9,
+  star: 0xe838,
+  starHalf: 0xe839,
+  starBorder: 0xe83a,
+  playCircleOutline: 0xe039,
+  privacyTip: 0xf0dc,
+} as const;
