@@ -8,7 +8,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench-results/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/bench-results'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/.*|react-native-paper|react-native-webview|react-native-google-mobile-ads|react-native-url-polyfill))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|@noble/.*|react-native-paper|react-native-webview|react-native-google-mobile-ads|react-native-url-polyfill))',
   ],
   moduleNameMapper: {
     '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
@@ -19,5 +19,8 @@ module.exports = {
       '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
     // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
     '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
+    '^@sentry/react/build/(.*)$': '<rootDir>/node_modules/@sentry/react/build/$1',
+    '^@sentry-internal/browser-utils/build/(.*)$':
+      '<rootDir>/node_modules/@sentry-internal/browser-utils/build/$1',
   },
 };

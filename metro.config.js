@@ -13,7 +13,11 @@ const { registerTypeScript } = require('./scripts/check-config.cjs');
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
 // Session replay and the feedback widget of the error-reporting SDK run only in
 // a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
-const { phoneStubFor } = require('./src/platform/sentry-on-phones/leftOut.cjs');
+const {
+  phoneStubFor,
+  phonePiecesFor,
+  phoneSdkPartStubFor,
+} = require('./src/platform/sentry-on-phones/leftOut.cjs');
 // The ads SDK's index brings every ad format; the phones take the pieces the app uses.
 const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
 // Without contentUpdates in the document the update check (signatures, the
@@ -28,7 +32,8 @@ if (isOutsideProject(configDocumentPath())) {
 // Written before the bundler lists the project's files, so it sees this one.
 const checkedDocument = checkedDocumentFile(configDocumentPath());
 const upstreamResolve = config.resolver.resolveRequest;
-const SENTRY_BROWSER = '@sentry/browser/';
+const SENTRY_SUBPATHS =
+  /^(@sentry\/(?:browser|react)|@sentry-internal\/browser-utils)\/(build\/.*)$/;
 const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP
@@ -62,15 +67,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
+  const sdkPartStub = phoneSdkPartStubFor(moduleName, context.originModulePath, platform);
+  if (sdkPartStub) return { type: 'sourceFile', filePath: sdkPartStub };
+  const phonePieces = phonePiecesFor(moduleName, platform);
+  if (phonePieces) return { type: 'sourceFile', filePath: phonePieces };
   const phoneAds = phoneAdsFileFor(moduleName, context.originModulePath, platform);
   if (phoneAds) return { type: 'sourceFile', filePath: phoneAds };
-  // The browser SDK's exports list only its index; the app takes the modules it uses.
-  if (moduleName.startsWith(`${SENTRY_BROWSER}build/`)) {
-    const dir = path.dirname(require.resolve('@sentry/browser/package.json'));
-    return {
-      type: 'sourceFile',
-      filePath: path.join(dir, moduleName.slice(SENTRY_BROWSER.length)),
-    };
+  // These SDKs' exports list only their index; the app takes the modules it uses.
+  const subpath = SENTRY_SUBPATHS.exec(moduleName);
+  if (subpath) {
+    const dir = path.dirname(require.resolve(`${subpath[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(dir, subpath[2]) };
   }
   // Paper draws its icons with the family the app ships (its PaperProvider
   // settings); its default family's glyph map and font would only add weight.

@@ -21,6 +21,9 @@ const LEFT_OUT = [
   'node_modules/@sentry-internal/feedback/',
 ];
 
+const NOT_ON_PHONES =
+  /^node_modules\/@sentry\/(browser\/build\/npm\/esm\/prod\/(index\.js|profiling\/|integrations\/featureFlags\/|tracing\/browserTracingIntegration\.js|integrations\/webWorker\.js)|react\/build\/esm\/(index\.js|reactrouter|tanstackrouter))|^node_modules\/@sentry-internal\/browser-utils\/build\/esm\/(index\.js|metrics\/browserMetrics\.js)|^node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidget(\.styles)?|FeedbackWidgetProvider|FeedbackButton|ScreenshotButton|icons)\.js|^node_modules\/@sentry\/react-native\/dist\/js\/profiling\/integration\.js/;
+
 /** The files a bundle's source map names, and for each package the builds (cjs, esm) they come from. */
 function bundledPackages(mapFile: string) {
   const { sources } = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[] };
@@ -74,6 +77,25 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
         [],
       ]);
       expect(files).toContain('src/platform/sentry-on-phones/leftOut.js');
+      // The browser SDK's and @sentry/react's indexes give way to the stand-ins:
+      // no browser tracing, profiling, feature-flag, page-metric or web-router
+      // modules, nor the React Native SDK's feedback views and Hermes profiling.
+      expect(files).toEqual(
+        expect.arrayContaining([
+          'src/platform/sentry-on-phones/browserPieces.js',
+          'src/platform/sentry-on-phones/reactPieces.js',
+          'src/platform/sentry-on-phones/browserUtilsPieces.js',
+        ]),
+      );
+      expect([platform, files.filter((f) => NOT_ON_PHONES.test(f))]).toEqual([platform, []]);
+      // What the kept SDK modules use is still there.
+      expect(files).toEqual(
+        expect.arrayContaining([
+          'node_modules/@sentry/browser/build/npm/esm/prod/eventbuilder.js',
+          'node_modules/@sentry/browser/build/npm/esm/prod/tracing/request.js',
+          'node_modules/@sentry/react/build/esm/errorboundary.js',
+        ]),
+      );
       // One build of each package (inline requires once bundled both builds of the SDK's core).
       expect([platform, [...builds].filter(([, kinds]) => kinds.size > 1)]).toEqual([platform, []]);
       // The document was checked by the build: the schema library is not in the app.

@@ -4,16 +4,45 @@
 import fs from 'fs';
 import path from 'path';
 
-const { LEFT_OUT_ON_PHONES, STUB, phoneStubFor, SENTRY_CORE_UNUSED } = require('./leftOut.cjs') as {
+const {
+  LEFT_OUT_ON_PHONES,
+  STUB,
+  phoneStubFor,
+  FEEDBACK_UI,
+  HERMES_PROFILING,
+  phoneSdkPartStubFor,
+  PHONE_PIECES,
+  phonePiecesFor,
+  SENTRY_CORE_UNUSED,
+} = require('./leftOut.cjs') as {
   LEFT_OUT_ON_PHONES: string[];
   STUB: string;
   phoneStubFor: (moduleName: string, platform: string) => string | undefined;
+  FEEDBACK_UI: RegExp;
+  HERMES_PROFILING: RegExp;
+  phoneSdkPartStubFor: (
+    moduleName: string,
+    originModulePath: string,
+    platform: string,
+  ) => string | undefined;
+  PHONE_PIECES: Record<string, string>;
+  phonePiecesFor: (moduleName: string, platform: string) => string | undefined;
   SENTRY_CORE_UNUSED: RegExp;
 };
 
 jest.mock('@sentry-internal/replay', () => require('./leftOut'));
 jest.mock('@sentry-internal/replay-canvas', () => require('./leftOut'));
 jest.mock('@sentry-internal/feedback', () => require('./leftOut'));
+// As on the phones: the SDK below runs on the stand-in indexes.
+jest.mock('@sentry/browser', () => require('./browserPieces'));
+jest.mock('@sentry/react', () => require('./reactPieces'));
+jest.mock('@sentry-internal/browser-utils', () => require('./browserUtilsPieces'));
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider', () =>
+  require('./leftOut'),
+);
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackButton', () => require('./leftOut'));
+jest.mock('@sentry/react-native/dist/js/feedback/FeedbackWidget', () => require('./leftOut'));
+jest.mock('@sentry/react-native/dist/js/profiling/integration', () => require('./leftOut'));
 
 const NODE_MODULES = path.join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -45,6 +74,157 @@ test.each([
   }
   expect(phoneStubFor('@sentry/browser', platform)).toBeUndefined();
   expect(phoneStubFor('@sentry-internal/browser-utils', platform)).toBeUndefined();
+  expect([
+    phonePiecesFor('@sentry/browser', platform),
+    phonePiecesFor('@sentry/react', platform),
+  ]).toEqual(
+    leftOut
+      ? [PHONE_PIECES['@sentry/browser'], PHONE_PIECES['@sentry/react']]
+      : [undefined, undefined],
+  );
+  expect(phonePiecesFor('@sentry-internal/browser-utils', platform)).toBe(
+    leftOut ? PHONE_PIECES['@sentry-internal/browser-utils'] : undefined,
+  );
+  expect(phonePiecesFor('@sentry/react-native', platform)).toBeUndefined();
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  expect([
+    phoneSdkPartStubFor('./feedback/FeedbackWidgetProvider', path.join(rnSdk, 'sdk.js'), platform),
+    phoneSdkPartStubFor('./feedback/FeedbackWidget', path.join(rnSdk, 'index.js'), platform),
+    phoneSdkPartStubFor(
+      '../profiling/integration',
+      path.join(rnSdk, 'integrations', 'exports.js'),
+      platform,
+    ),
+  ]).toEqual(leftOut ? [STUB, STUB, STUB] : [undefined, undefined, undefined]);
+  // The kept feedback modules, and the app's own files of the same name, resolve as usual.
+  expect(
+    phoneSdkPartStubFor('./feedback/lazy', path.join(rnSdk, 'sdk.js'), platform),
+  ).toBeUndefined();
+  expect(
+    phoneSdkPartStubFor('./feedback/FeedbackWidget', path.join(__dirname, 'App.tsx'), platform),
+  ).toBeUndefined();
+  expect(phonePiecesFor('@sentry/browser/build/npm/esm/prod/sdk.js', platform)).toBeUndefined();
+});
+
+/** The modules a stand-in index takes from its package, and every module they import in turn. */
+function keptFiles(pkg: string): string[] {
+  const pieces = fs.readFileSync(PHONE_PIECES[pkg]!, 'utf8');
+  const todo = [...pieces.matchAll(/'(@sentry[^/']*\/[^/']+\/build\/[^']+)'/g)].map((m) =>
+    path.join(NODE_MODULES, m[1]!),
+  );
+  const kept = new Set<string>();
+  while (todo.length > 0) {
+    const file = todo.pop()!;
+    if (kept.has(file)) continue;
+    kept.add(file);
+    for (const [, rel] of fs.readFileSync(file, 'utf8').matchAll(/from\s*'(\.[^']+)'/g))
+      todo.push(path.resolve(path.dirname(file), rel!));
+  }
+  return [...kept];
+}
+
+test('the stand-in indexes pass on, defined, every name the kept SDK modules take from the real ones', () => {
+  const rnFiles = jsFiles(path.join(NODE_MODULES, '@sentry/react-native/dist/js'));
+  const reactFiles = keptFiles('@sentry/react');
+  expect(reactFiles.map((f) => path.basename(f))).toEqual(
+    expect.arrayContaining(['errorboundary.js', 'profiler.js', 'redux.js', 'error.js']),
+  );
+  const browserFiles = keptFiles('@sentry/browser');
+  expect(browserFiles.map((f) => path.basename(f))).toEqual(
+    expect.arrayContaining(['eventbuilder.js', 'breadcrumbs.js', 'request.js', 'fetch.js']),
+  );
+  const packages = '@sentry\\/(?:browser|react)|@sentry-internal\\/browser-utils';
+  const named = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'(${packages})'`, 'g');
+  const whole = new RegExp(
+    `(?:import\\s*\\*|export\\s*\\*)[^;'"]*from\\s*'(?:${packages})'|require\\('(?:${packages})'\\)`,
+    'g',
+  );
+  const wanted: Record<string, Set<string>> = Object.fromEntries(
+    Object.keys(PHONE_PIECES).map((pkg) => [pkg, new Set<string>()]),
+  );
+  const wholeModule: string[] = [];
+  for (const file of [...rnFiles, ...reactFiles, ...browserFiles]) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const [, names, from] of text.matchAll(named)) {
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (name) wanted[from!]!.add(name);
+      }
+    }
+    for (const [found] of text.matchAll(whole))
+      wholeModule.push(`${path.relative(NODE_MODULES, file)}: ${found}`);
+  }
+  expect(wholeModule).toEqual([]);
+  // The React stand-in takes its browser names from the browser stand-in.
+  const reactPieces = fs.readFileSync(PHONE_PIECES['@sentry/react']!, 'utf8');
+  for (const [, names] of reactPieces.matchAll(/export\s*\{([^}]*)\}\s*from\s*'@sentry\/browser'/g))
+    for (const spec of names!.split(','))
+      if (spec.trim()) wanted['@sentry/browser']!.add(spec.trim());
+  expect(wanted['@sentry/browser']!.has('eventFromException')).toBe(true);
+  expect(wanted['@sentry/react']!.has('ErrorBoundary')).toBe(true);
+  expect(wanted['@sentry-internal/browser-utils']!.has('addXhrInstrumentationHandler')).toBe(true);
+  const missing: string[] = [];
+  for (const [pkg, names] of Object.entries(wanted)) {
+    const pieces = require(PHONE_PIECES[pkg]!) as Record<string, unknown>;
+    const real = jest.requireActual(pkg) as Record<string, unknown>;
+    for (const name of names) {
+      if (pieces[name] === undefined || typeof pieces[name] !== typeof real[name])
+        missing.push(`${pkg}: ${name}`);
+    }
+  }
+  expect(missing.sort()).toEqual([]);
+});
+
+test("the stand-in exports every name the SDK takes from its feedback views, and only the SDK's top modules take them", () => {
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  const exported = Object.keys(require('./leftOut'));
+  const views =
+    /(?:import|export)\s*\{([^}]*)\}\s*from\s*'((?:\.\.?\/)+(?:feedback\/)?(FeedbackWidgetProvider|FeedbackButton|FeedbackWidget))'/g;
+  const missing: string[] = [];
+  const elsewhere: string[] = [];
+  let taken = 0;
+  for (const file of jsFiles(rnSdk)) {
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(views)) {
+      const inFeedback = path.dirname(file) === path.join(rnSdk, 'feedback');
+      if (inFeedback) continue;
+      // Only what the resolver catches: the SDK's top modules asking for ./feedback/<view>.
+      if (path.dirname(file) !== rnSdk || !FEEDBACK_UI.test(from!))
+        elsewhere.push(`${path.relative(rnSdk, file)}: ${from}`);
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (!name) continue;
+        taken += 1;
+        if (!exported.includes(name)) missing.push(name);
+      }
+    }
+  }
+  expect({ missing, elsewhere }).toEqual({ missing: [], elsewhere: [] });
+  expect(taken).toBeGreaterThanOrEqual(3);
+});
+
+test('the stand-in exports every name the SDK takes from its Hermes profiling integration, taken only from the integrations', () => {
+  const rnSdk = path.join(NODE_MODULES, '@sentry/react-native/dist/js');
+  const exported = Object.keys(require('./leftOut'));
+  const profiling =
+    /(?:import|export)\s*\{([^}]*)\}\s*from\s*'((?:\.\.?\/)+profiling\/integration)'/g;
+  const missing: string[] = [];
+  const elsewhere: string[] = [];
+  let taken = 0;
+  for (const file of jsFiles(rnSdk)) {
+    if (path.dirname(file) === path.join(rnSdk, 'profiling')) continue;
+    for (const [, names, from] of fs.readFileSync(file, 'utf8').matchAll(profiling)) {
+      if (path.dirname(file) !== path.join(rnSdk, 'integrations') || !HERMES_PROFILING.test(from!))
+        elsewhere.push(`${path.relative(rnSdk, file)}: ${from}`);
+      for (const spec of names!.split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (!name) continue;
+        taken += 1;
+        if (!exported.includes(name)) missing.push(name);
+      }
+    }
+  }
+  expect({ missing, elsewhere }).toEqual({ missing: [], elsewhere: [] });
+  expect(taken).toBeGreaterThanOrEqual(1);
 });
 
 test('the stand-in exports every name the kept SDK modules take from a left-out package', () => {
