@@ -203,6 +203,8 @@ export function starterApp({ name, packageId, schemaPath }) {
       onError: '0xFFFFFFFF',
       brightness: 'light',
     },
+    // The brand's own app bar: white on the primary colour reads well (7 : 1).
+    appBar: { backgroundColor: '0xFF206150', foregroundColor: '0xFFFFFFFF', brightness: 'dark' },
     pages: [
       ...pages,
       {

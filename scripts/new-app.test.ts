@@ -36,14 +36,11 @@ describe('npm run new-app', () => {
     doc = JSON.parse(fs.readFileSync(path.join(folder, 'app-config.json'), 'utf8'));
   });
 
-  it('writes an app the checker passes with no warning but the app bar’s contrast', () => {
+  it('writes an app the checker passes with no warning', () => {
     const r = check(path.join(folder, 'app-config.json'));
     expect(r.status).toBe(0);
     const warnings = r.stdout.split('\n').filter((line) => line.startsWith('  '));
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0]).toMatch(
-      /^ {2}\$\.appBar\.foregroundColor: app bar title and icons: 0xFFFFFFFF on 0xFFFF8000 /,
-    );
+    expect(warnings).toEqual([]);
     expect(r.stdout).toContain(
       'My Garden: 4 pages, 2 dashboard cards, 0 ad units (0 interstitial, 0 banner, 0 native)',
     );
