@@ -359,7 +359,7 @@ describe('the pages’ HTML documents', () => {
     const r = checkWith(html);
     expect(r.stderr).toBe('');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('2 warning(s) (the check still passes)');
+    expect(r.stdout).toContain('1 warning(s) (the check still passes)');
     expect(r.stdout).toContain(`${at(r.line)}${message}`);
   });
 
@@ -374,7 +374,8 @@ describe('the pages’ HTML documents', () => {
       ].join('\n'),
     );
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('1 warning(s) (the check still passes)');
+    expect(r.stdout).not.toContain('warning(s)');
+    expect(r.stdout).toContain('the configuration document is valid');
   });
 
   it('follows a link to another document of the page’s folder and checks it too', () => {
