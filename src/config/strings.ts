@@ -29,6 +29,7 @@ export const DEFAULT_STRINGS = {
   adRating: 'Rated {rating} of 5',
   developerPage: "DEVELOPER'S PAGE (AD)",
   versionLine: 'VERSION {builderVersion} / {appVersion}',
+  contentVersion: 'CONTENT {version}',
   licenseAccept: 'Accept',
   noticeOk: 'OK',
   pageNotFound: 'page not found',

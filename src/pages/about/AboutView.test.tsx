@@ -3,7 +3,7 @@ import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AboutConfig } from '../../config/types';
 import { launchExternal } from '../../platform/launcher';
 import { setRunningContent } from '../../content/runningContent';
-import { AboutContent } from './AboutView';
+import { AboutContent, versionLine } from './AboutView';
 
 jest.mock('../../platform/launcher', () => ({ launchExternal: jest.fn(() => Promise.resolve()) }));
 
@@ -33,6 +33,15 @@ describe('AboutContent', () => {
     } finally {
       setRunningContent(null);
     }
+  });
+
+  test('the pack word comes from the texts, so a language can replace it', () => {
+    const german = {
+      versionLine: 'VERSION {builderVersion} / {appVersion}',
+      contentVersion: 'INHALT {version}',
+    };
+    expect(versionLine(shipped, 4, german)).toBe('VERSION 2.0.10 / 1.0.1 · INHALT 4');
+    expect(versionLine(shipped, null, german)).toBe('VERSION 2.0.10 / 1.0.1');
   });
 
   test('the button launches the developer page', () => {

@@ -19,14 +19,16 @@ export const DEVELOPER_BUTTON_LABEL = DEFAULT_STRINGS.developerPage;
 export function versionLine(
   config: Pick<AppConfig, 'builderVersion' | 'appVersion'>,
   packVersion: number | null = runningPackVersion(),
-  strings: Pick<Strings, 'versionLine'> = DEFAULT_STRINGS,
+  strings: Pick<Strings, 'versionLine' | 'contentVersion'> = DEFAULT_STRINGS,
 ): string {
   const line = formatString(strings.versionLine, {
     builderVersion: config.builderVersion,
     appVersion: config.appVersion,
   });
   // Content from a pack says which one; the bundled content says nothing more.
-  return packVersion === null ? line : `${line} · CONTENT ${packVersion}`;
+  return packVersion === null
+    ? line
+    : `${line} · ${formatString(strings.contentVersion, { version: packVersion })}`;
 }
 
 /** The theme's text in the on-surface colour, as the About page shows it. */
