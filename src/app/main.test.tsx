@@ -1,5 +1,6 @@
 // The whole start of the app, through main, with only the outside services
 // (error-reporting SDK, ads SDK, tracking prompt, HTTP, system bars) faked.
+import './testMainMocks';
 import * as Sentry from '@sentry/react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -8,36 +9,6 @@ import { debugLog } from '../platform/log';
 import { requestTrackingAuthorizationIndex } from '../platform/tracking';
 import { main } from './main';
 import { ShellHost } from './shell/ShellHost';
-
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTag: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
-jest.mock('../platform/ads', () => require('./testAdsMocks').adsModuleMock());
-jest.mock('../platform/consent', () => require('./testAdsMocks').consentModuleMock());
-jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
-jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
-jest.mock('../platform/tracking', () => ({
-  requestTrackingAuthorizationIndex: jest.fn(async () => 3),
-}));
-// The app is in the foreground, so the tracking prompt is asked at once.
-jest.mock('../platform/appActivity', () => ({
-  appActivity: { isActive: () => true, onChange: () => () => {} },
-}));
-jest.mock('../platform/http', () => ({
-  httpGet: jest.fn(async () => {
-    throw new Error('offline');
-  }),
-}));
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: jest.fn(),
-  showSystemBars: jest.fn(),
-  setStatusBarIcons: jest.fn(),
-}));
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 const runtime = globalThis as unknown as {

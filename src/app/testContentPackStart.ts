@@ -1,10 +1,11 @@
 // For the tests of main with a staged content pack: the outside services
-// faked as in main.test.tsx, the phone's storage on a folder of this machine,
+// faked (./testMainMocks), the phone's storage on a folder of this machine,
 // and a shipped document with contentUpdates. Import it before ./main.
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import './testMainMocks';
 import { storeBuildKey } from '../content/packFormat';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -22,36 +23,6 @@ jest.mock('app-config-document', () => ({
     publicKey: '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=',
   },
 }));
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/ads', () => require('./testAdsMocks').adsModuleMock());
-jest.mock('../platform/consent', () => require('./testAdsMocks').consentModuleMock());
-jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
-jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
-jest.mock('../platform/tracking', () => ({
-  requestTrackingAuthorizationIndex: jest.fn(async () => 3),
-}));
-// The app is in the foreground, so the tracking prompt is asked at once.
-jest.mock('../platform/appActivity', () => ({
-  appActivity: { isActive: () => true, onChange: () => () => {} },
-}));
-jest.mock('../platform/http', () => ({
-  httpGet: jest.fn(async () => {
-    throw new Error('offline');
-  }),
-}));
-jest.mock('../platform/systemBars', () => ({
-  hideSystemBars: jest.fn(),
-  showSystemBars: jest.fn(),
-  setStatusBarIcons: jest.fn(),
-}));
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  setUser: jest.fn(),
-  setTag: jest.fn(),
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-}));
-
 export const bundled = jest.requireMock('app-config-document') as Record<string, any>;
 
 /** Writes pack 1 with `doc` as staged for the next start. */
