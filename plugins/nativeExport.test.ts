@@ -15,6 +15,16 @@ const root = path.resolve(__dirname, '..');
 // Hermes bytecode files start with this magic number.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+const { configDocumentPath } = require('../scripts/config-path') as {
+  configDocumentPath: () => string;
+};
+
+const NOT_FROM_CALLER = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: undefined,
+  EXPO_UNSTABLE_TREE_SHAKING: undefined,
+  EXPO_NO_DOTENV: undefined,
+};
+
 const LEFT_OUT = [
   'node_modules/@sentry-internal/replay/',
   'node_modules/@sentry-internal/replay-canvas/',
@@ -23,6 +33,40 @@ const LEFT_OUT = [
 
 const NOT_ON_PHONES =
   /^node_modules\/@sentry\/(browser\/build\/npm\/esm\/prod\/(index\.js|profiling\/|integrations\/featureFlags\/|tracing\/browserTracingIntegration\.js|integrations\/webWorker\.js)|react\/build\/esm\/(index\.js|reactrouter|tanstackrouter))|^node_modules\/@sentry-internal\/browser-utils\/build\/esm\/(index\.js|metrics\/browserMetrics\.js)|^node_modules\/@sentry\/react-native\/dist\/js\/feedback\/(FeedbackWidget(\.styles)?|FeedbackWidgetProvider|FeedbackButton|ScreenshotButton|icons)\.js|^node_modules\/@sentry\/react-native\/dist\/js\/profiling\/integration\.js/;
+
+// Modules that work by being run, not (only) by what they export. The tree
+// shaking drops a module whose exports nobody uses, so each must still be here.
+// The made ones are named by content: a pattern stands for them.
+const SIDE_EFFECT_MODULES: [string | RegExp, string][] = [
+  [
+    'node_modules/react-native/Libraries/Core/InitializeCore.js',
+    'timers, fetch, the global error handler: the runtime set up before the app',
+  ],
+  ['node_modules/expo/src/Expo.fx.tsx', "Expo's own start-up"],
+  [
+    'node_modules/expo/src/winter/runtime.native.ts',
+    'URL, TextDecoder, FormData and other globals',
+  ],
+  ['node_modules/expo-asset/build/Asset.fx.js', 'bundled images and fonts load from the app'],
+  ['node_modules/expo/src/launch/registerRootComponent.tsx', 'the root view the phone starts'],
+  ['node_modules/react-native-url-polyfill/js/URL.js', 'the standard URL links are parsed with'],
+  ['node_modules/react-native-url-polyfill/js/ios10Fix.js', "the polyfill's fix, run on import"],
+  ['node_modules/promise/setimmediate/rejection-tracking.js', 'unhandled rejections are reported'],
+  ['src/ads/registerAdViews.tsx', 'the ad views the pages show'],
+  [
+    'node_modules/@sentry/react-native/dist/js/integrations/default.js',
+    'the error-reporting integrations set up at init',
+  ],
+  ['node_modules/expo-font/build/Font.js', "the app's fonts load"],
+  [/^node_modules\/\.cache\/app-font-files\/\w+\.js$/, "the font files of the document's faces"],
+];
+
+/** The side-effect modules `files` (a bundle's source map sources) lacks, with what they do. */
+function missingSideEffectModules(files: string[]): string[] {
+  return SIDE_EFFECT_MODULES.filter(([module]) =>
+    typeof module === 'string' ? !files.includes(module) : !files.some((f) => module.test(f)),
+  ).map(([module, what]) => `${String(module)} (${what})`);
+}
 
 /** The files a bundle's source map names, and for each package the builds (cjs, esm) they come from. */
 function bundledPackages(mapFile: string) {
@@ -36,9 +80,28 @@ function bundledPackages(mapFile: string) {
   return { files, builds };
 }
 
-test('Android and iOS bundles build as Hermes bytecode without warnings', () => {
+test('the side-effect check names each module a bundle lacks', () => {
+  const all = [
+    ...SIDE_EFFECT_MODULES.flatMap(([m]) => (typeof m === 'string' ? [m] : [])),
+    'node_modules/.cache/app-font-files/f544abf165d2.js',
+    'src/app/main.tsx',
+  ];
+  expect(missingSideEffectModules(all)).toEqual([]);
+  expect(
+    missingSideEffectModules(all.filter((f) => !/Asset\.fx\.js$|^src\/ads\/|\.cache\//.test(f))),
+  ).toEqual([
+    'node_modules/expo-asset/build/Asset.fx.js (bundled images and fonts load from the app)',
+    'src/ads/registerAdViews.tsx (the ad views the pages show)',
+    "/^node_modules\\/\\.cache\\/app-font-files\\/\\w+\\.js$/ (the font files of the document's faces)",
+  ]);
+});
+
+test('Android and iOS bundles build tree-shaken as Hermes bytecode without warnings', () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'native-export-'));
   const bundled: Record<string, ReturnType<typeof bundledPackages>> = {};
+  const document = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8')) as {
+    analytics: { appIdentifier: string };
+  };
   try {
     const run = spawnSync(
       process.execPath,
@@ -53,10 +116,12 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
         out,
         '--source-maps',
       ],
-      { cwd: root, env: { ...process.env, CI: '1' }, encoding: 'utf8' },
+      // The project's .env decides the tree shaking, as it does for a release build.
+      { cwd: root, env: { ...process.env, ...NOT_FROM_CALLER, CI: '1' }, encoding: 'utf8' },
     );
     const output = `${run.stdout}\n${run.stderr}`;
     expect({ status: run.status, output }).toEqual({ status: 0, output: expect.any(String) });
+    expect(output).toContain('Experimental tree shaking is enabled.');
     const complaints = output
       .split('\n')
       .filter((line) => /warn|missing|unable to resolve|not found|error/i.test(line));
@@ -65,8 +130,14 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
       const dir = path.join(out, '_expo', 'static', 'js', platform);
       const bundles = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc'));
       expect(bundles).toHaveLength(1);
-      const head = fs.readFileSync(path.join(dir, bundles[0]!)).subarray(0, 8);
-      expect(head.equals(HERMES_MAGIC)).toBe(true);
+      const bytecode = fs.readFileSync(path.join(dir, bundles[0]!));
+      expect(bytecode.subarray(0, 8).equals(HERMES_MAGIC)).toBe(true);
+      // The checked document is a JSON module, which the bytecode's source map
+      // does not name: its strings stand for it.
+      expect([platform, bytecode.includes(document.analytics.appIdentifier)]).toEqual([
+        platform,
+        true,
+      ]);
       bundled[platform] = bundledPackages(path.join(dir, `${bundles[0]!}.map`));
     }
     for (const platform of ['android', 'ios']) {
@@ -77,6 +148,7 @@ test('Android and iOS bundles build as Hermes bytecode without warnings', () => 
         [],
       ]);
       expect(files).toContain('src/platform/sentry-on-phones/leftOut.js');
+      expect([platform, missingSideEffectModules(files)]).toEqual([platform, []]);
       // The browser SDK's and @sentry/react's indexes give way to the stand-ins:
       // no browser tracing, profiling, feature-flag, page-metric or web-router
       // modules, nor the React Native SDK's feedback views and Hermes profiling.

@@ -66,22 +66,37 @@ function webScripts(dist) {
   return { all, initial };
 }
 
-function bundleFigures(appDist, bareDist) {
+// The baselines: the bare app with Expo's defaults, and built as this app is
+// (tree-shaken), so a reader sees how much of a ratio the switch itself makes.
+const BARE = 'bare app';
+const BARE_SHAKEN = 'bare app, tree-shaken';
+
+function bundleFigures(appDist, bareDist, bareShakenDist) {
   const app = webScripts(appDist);
   const bare = webScripts(bareDist);
+  const bareShaken = webScripts(bareShakenDist);
   const fonts = (dist) => filesUnder(dist, (f) => /\.(ttf|otf|woff2?)$/.test(f));
   return [
     ['web JS, gzip -9 (all chunks)', app.all, bare.all, gzipSize, '≤ 4×'],
+    ['web JS, gzip -9 (all chunks)', app.all, bareShaken.all, gzipSize, '', BARE_SHAKEN],
     ['web JS, raw (all chunks)', app.all, bare.all, rawSize],
     ['web JS loaded before the first render, gzip -9', app.initial, bare.initial, gzipSize],
+    [
+      'web JS loaded before the first render, gzip -9',
+      app.initial,
+      bareShaken.initial,
+      gzipSize,
+      '',
+      BARE_SHAKEN,
+    ],
   ]
-    .map(([name, a, b, size, goal]) => ({
+    .map(([name, a, b, size, goal, baselineName = BARE]) => ({
       name,
       unit: 'bytes',
       app: once(sum(a, size)),
       baseline: once(sum(b, size)),
-      baselineName: 'bare app',
-      goal,
+      baselineName,
+      goal: goal || undefined,
     }))
     .concat([
       {
@@ -89,14 +104,14 @@ function bundleFigures(appDist, bareDist) {
         unit: 'count',
         app: once(fonts(appDist).length),
         baseline: once(fonts(bareDist).length),
-        baselineName: 'bare app',
+        baselineName: BARE,
       },
       {
         name: 'font bytes in the web export',
         unit: 'bytes',
         app: once(sum(fonts(appDist), rawSize)),
         baseline: once(sum(fonts(bareDist), rawSize)),
-        baselineName: 'bare app',
+        baselineName: BARE,
       },
     ]);
 }
@@ -114,20 +129,29 @@ function packageWeights(appDist) {
   return heaviest(totals, 10);
 }
 
-function androidFigures(bareDir) {
+function androidFigures(bare, bareShaken) {
   const hbc = (dir) =>
     filesUnder(dir, (f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}android${path.sep}`));
   const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
-  const bareOut = expoExport(bareDir, 'android', path.join(scratch, 'bare-android'));
+  const bareOut = expoExport(bare.dir, 'android', path.join(scratch, 'bare-android'), {
+    env: bare.env,
+  });
+  const bareShakenOut = expoExport(
+    bareShaken.dir,
+    'android',
+    path.join(scratch, 'bare-shaken-android'),
+    { env: bareShaken.env },
+  );
   return [
-    ['Android JS bundle (Hermes bytecode), raw', rawSize, '≤ 2.5×'],
-    ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize],
-  ].map(([name, size, goal]) => ({
+    ['Android JS bundle (Hermes bytecode), raw', rawSize, bareOut, BARE, '≤ 2.5×'],
+    ['Android JS bundle (Hermes bytecode), raw', rawSize, bareShakenOut, BARE_SHAKEN],
+    ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize, bareOut, BARE],
+  ].map(([name, size, baselineOut, baselineName, goal]) => ({
     name,
     unit: 'bytes',
     app: once(sum(hbc(appOut), size)),
-    baseline: once(sum(hbc(bareOut), size)),
-    baselineName: 'bare app',
+    baseline: once(sum(hbc(baselineOut), size)),
+    baselineName,
     goal,
   }));
 }
@@ -139,22 +163,26 @@ async function main() {
   const dashboardTestId = `page-${shipped.initialRoute}`;
   const firstCustom = shipped.pages.find((p) => p.kind === 'customPage');
 
-  step('building the bare app and both web exports');
-  const bareDir = makeBareApp(root, path.join(scratch, 'bare'));
+  step('building the bare app (twice) and the web exports');
+  const bare = makeBareApp(root, path.join(scratch, 'bare'));
+  const bareShaken = makeBareApp(root, path.join(scratch, 'bare-shaken'), { asThisApp: true });
   const appDist = exportWeb({
     config: document,
     out: path.join(scratch, 'app-web'),
     quiet: true,
     sourceMaps: true,
   });
-  const bareDist = expoExport(bareDir, 'web', path.join(scratch, 'bare-web'));
+  const bareDist = expoExport(bare.dir, 'web', path.join(scratch, 'bare-web'), { env: bare.env });
+  const bareShakenDist = expoExport(bareShaken.dir, 'web', path.join(scratch, 'bare-shaken-web'), {
+    env: bareShaken.env,
+  });
 
-  const figures = bundleFigures(appDist, bareDist);
+  const figures = bundleFigures(appDist, bareDist, bareShakenDist);
   const packages = packageWeights(appDist);
 
   if (!flag('--skip-android')) {
     step('Android exports');
-    figures.push(...androidFigures(bareDir));
+    figures.push(...androidFigures(bare, bareShaken));
   }
   if (!flag('--skip-browser')) {
     step(`first paint: ${runs} runs each, alternating`);

@@ -2,7 +2,15 @@
 // one Text, exported from a scratch folder that borrows the project's
 // node_modules (no install, no network).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const INDEX = `import { registerRootComponent } from 'expo';
@@ -15,7 +23,15 @@ function App() {
 registerRootComponent(App);
 `;
 
-export function makeBareApp(root, dir) {
+// Off unless a project turns them on (in its `.env`, as this one does).
+const EXPO_DEFAULTS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
+
+/**
+ * The bare app in `dir`, and the environment to export it with. With `asThisApp` it takes the project's `.env` too, so
+ * Expo builds it with the same switches (tree shaking) as this app's builds;
+ * without, it is built with Expo's defaults whatever the caller's environment says.
+ */
+export function makeBareApp(root, dir, { asThisApp = false } = {}) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const project = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -45,8 +61,10 @@ export function makeBareApp(root, dir) {
     ),
   );
   writeFileSync(path.join(dir, 'index.js'), INDEX);
+  const dotEnv = path.join(root, '.env');
+  if (asThisApp && existsSync(dotEnv)) copyFileSync(dotEnv, path.join(dir, '.env'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
+  return { dir, env: asThisApp ? {} : EXPO_DEFAULTS };
 }
 
 /** `expo export` of `cwd` for one platform into `out`; throws with the output on failure. */
