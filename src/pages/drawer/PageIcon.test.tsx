@@ -3,8 +3,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import green from '../../../apps/green/app-config.json';
 import shipped from '../../../apps/sample/app-config.json';
@@ -17,10 +16,13 @@ const nameOf = (codePoint: number) =>
 
 /** What a rendered icon shows: its text, flattened style and text props. */
 function drawn(element: ReactElement) {
-  const tree = render(element).toJSON() as ReactTestRendererJSON;
+  const tree = render(element).toJSON() as {
+    children: string[] | null;
+    props: { style?: unknown; selectable?: boolean; allowFontScaling?: boolean };
+  };
   return {
     text: (tree.children ?? []).join(''),
-    style: StyleSheet.flatten(tree.props.style),
+    style: StyleSheet.flatten(tree.props.style as StyleProp<TextStyle>),
     selectable: tree.props.selectable,
     allowFontScaling: tree.props.allowFontScaling,
   };
@@ -43,7 +45,7 @@ const pageIcons = (...docs: { pages: { icon: IconRef }[] }[]) => {
 };
 
 describe('a Font Awesome 5 page icon', () => {
-  it.each([
+  it.each<readonly [string, IconRef]>([
     ...pageIcons(shipped as never, green as never).map(
       ([key, i]) => [`the apps' ${key}`, i] as const,
     ),
