@@ -17,6 +17,8 @@ module.exports = {
     // Tests build many documents: they get the font's whole glyph table.
     '^material-glyph-subset$':
       '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+    // The same for Font Awesome 5: every glyph, with the face that draws it.
+    '^fa5-glyph-faces$': '<rootDir>/jest.fa5GlyphFaces.cjs',
     // The browser SDK's exports list only its index; the app takes its own modules (as Metro does).
     '^@sentry/browser/build/(.*)$': '<rootDir>/node_modules/@sentry/browser/build/$1',
     '^@sentry/react/build/(.*)$': '<rootDir>/node_modules/@sentry/react/build/$1',

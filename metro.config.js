@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
 const { checkedDocumentFile } = require('./scripts/checked-document.cjs');
 const { writeGlyphSubset } = require('./scripts/glyphSubset.cjs');
+const { writeFa5Faces } = require('./scripts/fa5Faces.cjs');
 const { writeFontFiles } = require('./scripts/fontFiles.cjs');
 const { registerTypeScript } = require('./scripts/check-config.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
@@ -58,6 +59,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The Material Icons glyph names the document uses (not the font's whole table).
   if (moduleName === 'material-glyph-subset') {
     return { type: 'sourceFile', filePath: writeGlyphSubset(configDocumentPath()) };
+  }
+  // The Font Awesome 5 icons the document uses and the face of each (not the fonts' tables).
+  if (moduleName === 'fa5-glyph-faces') {
+    return { type: 'sourceFile', filePath: writeFa5Faces(configDocumentPath()) };
   }
   // The font files of the faces the document's styles use beyond the theme's.
   if (moduleName === 'app-font-files') {

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { openApp, root, screenshot } from './harness.mjs';
 import { routeAnalytics } from './analyticsServer.mjs';
+import { INLINE_IMAGE_BYTES, staticSplashHtml } from '../scripts/staticSplash.mjs';
 
 const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 
@@ -33,6 +34,9 @@ async function staticSplash(viewport) {
       screen: await rectOf(app.page, '#launch-splash'),
       indicator: await rectOf(app.page, '#launch-splash-indicator'),
       centre: await rectOf(app.page, '#launch-splash-centre > div'),
+      centreImage: await app.page
+        .locator('#launch-splash-centre > div')
+        .evaluate((el) => getComputedStyle(el).backgroundImage),
     };
   } finally {
     await app.close();
@@ -66,10 +70,13 @@ for (const viewport of [
 ]) {
   test(`at ${viewport.width}×${viewport.height} the static splash lies exactly under the app's`, async () => {
     const before = await staticSplash(viewport);
-    // Drawn from the page alone, with both images fetched without any script.
-    assert.deepEqual(
-      before.images.sort(),
-      [`/${shipped.splash.backgroundImage}`, `/${shipped.splash.centerImage}`].sort(),
+    // Drawn from the page alone without any script: the background fetched,
+    // the small centre image written into the page, byte for byte.
+    assert.deepEqual(before.images, [`/${shipped.splash.backgroundImage}`]);
+    const centreBytes = readFileSync(path.join(root, 'apps/sample', shipped.splash.centerImage));
+    assert.equal(
+      before.centreImage,
+      `url("data:image/png;base64,${centreBytes.toString('base64')}")`,
     );
     const after = await appSplash(viewport);
     assert.deepEqual(after.errors.map(String), []);
@@ -83,3 +90,33 @@ for (const viewport of [
     }
   });
 }
+
+test('the static splash writes only a small image of a known type into the page', () => {
+  const splash = { ...shipped.splash, centerImage: 'downloaded_assets/logo.png' };
+  const centreRule = (readAsset) =>
+    /#launch-splash-centre > div \{[^}]*\}/.exec(staticSplashHtml(splash, readAsset))[0];
+  const cases = [
+    ['small png', () => Buffer.from('PNG!'), 'url("data:image/png;base64,UE5HIQ==")'],
+    ['at the limit', () => Buffer.alloc(INLINE_IMAGE_BYTES), 'url("data:image/png;base64,'],
+    [
+      'over the limit',
+      () => Buffer.alloc(INLINE_IMAGE_BYTES + 1),
+      'url("/downloaded_assets/logo.png")',
+    ],
+    ['file not readable', () => null, 'url("/downloaded_assets/logo.png")'],
+    ['no reader', null, 'url("/downloaded_assets/logo.png")'],
+  ];
+  for (const [name, readAsset, expected] of cases) {
+    assert.ok(
+      centreRule(readAsset).includes(expected),
+      `${name}: ${centreRule(readAsset).slice(0, 160)}`,
+    );
+  }
+  // A type the page could not name is left to the browser to fetch.
+  const svg = { ...splash, centerImage: 'downloaded_assets/logo.svg' };
+  assert.ok(
+    staticSplashHtml(svg, () => Buffer.from('<svg/>')).includes(
+      'url("/downloaded_assets/logo.svg")',
+    ),
+  );
+});

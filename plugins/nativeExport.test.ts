@@ -170,6 +170,12 @@ test('Android and iOS bundles build tree-shaken as Hermes bytecode without warni
       );
       // One build of each package (inline requires once bundled both builds of the SDK's core).
       expect([platform, [...builds].filter(([, kinds]) => kinds.size > 1)]).toEqual([platform, []]);
+      // Icons are drawn by code point: no icon package code or glyph map, only its font files.
+      expect([
+        platform,
+        files.filter((f) => f.startsWith('node_modules/@expo/vector-icons/') && !/\.ttf$/.test(f)),
+      ]).toEqual([platform, []]);
+      expect(files).toContain('src/platform/fontAwesomeIcon.tsx');
       // The document was checked by the build: the schema library is not in the app.
       expect([platform, files.filter((f) => f.startsWith('node_modules/zod/'))]).toEqual([
         platform,

@@ -14,6 +14,7 @@ const fs = require('fs');
 const path = require('path');
 const { configDocumentPath, appFolderOf, shownPath } = require('./config-path');
 const { FULL_TABLE, writeGlyphSubset } = require('./glyphSubset.cjs');
+const { fa5IconWarnings, writeFa5Faces } = require('./fa5Faces.cjs');
 const { writeFontFiles } = require('./fontFiles.cjs');
 
 function registerTypeScript() {
@@ -117,6 +118,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     iconGlyphs,
   });
   writeGlyphSubset(file);
+  writeFa5Faces(file);
   writeFontFiles(file, require('../src/platform/font-families.ts'));
   const violations = [...duplicateMembers(text), ...result.violations];
   if (!assetFile(folder, ERROR_PAGE_ASSET)) {
@@ -148,6 +150,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   };
   const warnings = [
     ...configWarnings(result.document, { release, readAsset, imageSize: assetImageSize }),
+    ...fa5IconWarnings(result.document),
     ...pages.warnings,
   ];
   let siteFiles = null;

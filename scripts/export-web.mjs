@@ -36,8 +36,15 @@ export function copyAppAssets(document, outDir) {
 function finish(outDir, document, checked) {
   // The splash is drawn from the page itself, before the bundle has loaded.
   const indexHtml = path.join(outDir, 'index.html');
-  writeFileSync(indexHtml, withStaticSplash(readFileSync(indexHtml, 'utf8'), checked.splash));
   copyAppAssets(document, outDir);
+  const readAsset = (rel) => {
+    const file = path.join(outDir, rel);
+    return existsSync(file) ? readFileSync(file) : null;
+  };
+  writeFileSync(
+    indexHtml,
+    withStaticSplash(readFileSync(indexHtml, 'utf8'), checked.splash, readAsset),
+  );
   // The document carries no web icon: say so, instead of a request for
   // /favicon.ico that ends in a 404 on every load.
   const index = path.join(outDir, 'index.html');

@@ -34,8 +34,34 @@ export function cssColour(text) {
 // encodeURI leaves no quote, backslash or angle bracket to break out of the rule.
 const cssUrl = (asset) => `url("/${encodeURI(asset)}")`;
 
-/** The HTML of the static splash for a document's `splash` record. */
-export function staticSplashHtml(splash) {
+const IMAGE_TYPES = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+/** Images up to this size are written into the page: painted with it, not a request later. */
+export const INLINE_IMAGE_BYTES = 8 * 1024;
+
+/**
+ * The centre image as a data URL when `readAsset` gives its bytes and it is
+ * small, else its address. Painted with the page's first frame, it is not held
+ * back behind the bundle the browser is busy running.
+ */
+function centreImageUrl(asset, readAsset) {
+  const type = IMAGE_TYPES[path.extname(asset).toLowerCase()];
+  const bytes = type && readAsset ? readAsset(asset) : null;
+  if (!bytes || bytes.length > INLINE_IMAGE_BYTES) return cssUrl(asset);
+  // Base64 holds nothing but letters, digits, "+", "/" and "=".
+  return `url("data:${type};base64,${bytes.toString('base64')}")`;
+}
+
+/**
+ * The HTML of the static splash for a document's `splash` record;
+ * `readAsset(path)` gives an asset's bytes (or null).
+ */
+export function staticSplashHtml(splash, readAsset = null) {
   const size = Number(splash.progressSize);
   const geometry = {
     imageWidth: Number(splash.imageWidth),
@@ -55,7 +81,7 @@ export function staticSplashHtml(splash) {
       #${LAUNCH_SCREEN_ID}-centre { position: absolute; inset: 0; display: flex; align-items: center;
         justify-content: center; }
       #${LAUNCH_SCREEN_ID}-centre > div { width: ${CENTER_IMAGE_SIZE}px; height: ${CENTER_IMAGE_SIZE}px;
-        background: ${cssUrl(splash.centerImage)} center / contain no-repeat; }
+        background: ${centreImageUrl(splash.centerImage, readAsset)} center / contain no-repeat; }
       @keyframes ${LAUNCH_SCREEN_ID}-turn { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
     </style>
     <div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">
@@ -88,8 +114,11 @@ export function staticSplashHtml(splash) {
 }
 
 /** index.html with the static splash as the first thing in its body. */
-export function withStaticSplash(html, splash) {
+export function withStaticSplash(html, splash, readAsset = null) {
   if (!splash) return html;
   if (!/<body[^>]*>/.test(html)) throw new Error('index.html has no <body> for the static splash');
-  return html.replace(/<body[^>]*>/, (body) => `${body}\n    ${staticSplashHtml(splash)}`);
+  return html.replace(
+    /<body[^>]*>/,
+    (body) => `${body}\n    ${staticSplashHtml(splash, readAsset)}`,
+  );
 }

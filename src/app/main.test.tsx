@@ -32,7 +32,17 @@ test('main starts error reporting, runs the start-up and shows the shell on the 
   const toolkitHandler = jest.fn();
   runtime.ErrorUtils.setGlobalHandler(toolkitHandler);
   render(<ShellHost />);
+  const loadFonts = jest.spyOn(
+    jest.requireMock<typeof import('expo-font')>('expo-font'),
+    'loadAsync',
+  );
   act(() => main());
+  // The font files are asked for at once, while the start-up still runs.
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(loadFonts).toHaveBeenCalledTimes(1);
+  expect(Object.keys(loadFonts.mock.calls[0]![0] as object)).toEqual(
+    expect.arrayContaining(['Roboto_300Light', 'Lato_700Bold']),
+  );
 
   expect(await screen.findByTestId('splash')).toBeTruthy();
   // iOS under Jest, with ad units: the tracking prompt came before the shell.

@@ -15,6 +15,7 @@ import { lifecycle } from '../platform/lifecycle';
 import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { errorReportingClient } from '../platform/errorReporting';
+import { loadAppFonts } from '../platform/fonts';
 import { quietKnownLibraryNotices } from '../platform/libraryNotices';
 import { preferredLanguages } from '../platform/locale';
 import { platformLog, setDebugLog } from '../platform/log';
@@ -88,6 +89,9 @@ const bundledContent: RunningContent = { document: shipped, pack: null };
 
 export function main(): void {
   quietKnownLibraryNotices();
+  // The font files download while the start-up runs; the root still waits
+  // for them (and reports a failure) as before.
+  void loadAppFonts().catch(() => {});
   registerRootComponent(ShellHost);
   // Without contentUpdates no pack can run: the start reads no storage at all.
   if (!shipped.contentUpdates) {

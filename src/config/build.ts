@@ -10,6 +10,7 @@ import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
 import { lookupFont } from '../platform/fonts';
 import { parseColour } from './colour';
 import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIcons';
+import { fontAwesomeFace, isFontAwesomeFamily } from './fontAwesomeIcons';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
 import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
@@ -154,6 +155,15 @@ interface SchemeTheme {
   readonly colors: ThemeColors;
 }
 
+function pageIcon(icon: PageDocument['icon']): PageDocument['icon'] {
+  if (isFontAwesomeFamily(icon.fontFamily) && fontAwesomeFace(icon) === undefined) {
+    // The build's table holds the icons of the document it was made from.
+    const hex = `0x${icon.codePoint.toString(16).toUpperCase()}`;
+    throw new Error(`The ${icon.fontFamily} icon ${hex} is not in the app's glyph table.`);
+  }
+  return { ...icon };
+}
+
 function pageBase(
   doc: PageDocument,
   appTheme: AppTheme,
@@ -162,7 +172,7 @@ function pageBase(
 ): PageConfigBase {
   return {
     route: doc.route,
-    icon: { ...doc.icon },
+    icon: pageIcon(doc.icon),
     title: doc.title,
     keywords: [...doc.keywords],
     navigationMode: doc.navigationMode,

@@ -70,6 +70,21 @@ describe('scripts/check-config.cjs', () => {
     expect(r.stdout).toContain(SUMMARY);
   });
 
+  it('warns about a Font Awesome page icon the font has no glyph for, and passes', () => {
+    const r = runOn(
+      withChange((doc) => {
+        doc.pages[0].icon.codePoint = 0x1;
+        doc.pages[6].icon = { ...doc.pages[6].icon, fontFamily: 'FontAwesome5_Brands' };
+      }),
+    );
+    expect(r.stderr).toBe('');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('2 warning(s) (the check still passes)');
+    expect(r.stdout).toContain(
+      "  $.pages[0] (/custompage_1633887907_ce66ea6b42).icon.codePoint: 0x1 is not an icon of the FontAwesome5 font: the drawer leaves the icon's place empty",
+    );
+  });
+
   it('fails a broken document, listing every violation with its path and shortened value', () => {
     const r = runOn(
       withChange((doc) => {

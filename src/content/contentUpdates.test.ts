@@ -23,8 +23,13 @@ import {
 } from './testPackServer';
 import { checkForContentUpdate, type UpdateCheckDeps } from './updateCheck';
 
-// A build's glyph table holds only the names its own document uses.
+// A build's glyph tables hold only the icons its own document uses.
 jest.mock('material-glyph-subset', () => ({ home: 0xe88a }));
+jest.mock('fa5-glyph-faces', () =>
+  require('../../scripts/fa5Faces.cjs').fa5Faces(
+    require('fs').readFileSync(require.resolve('../../apps/sample/app-config.json'), 'utf8'),
+  ),
+);
 
 const mockPhone = { root: '' };
 jest.mock('expo-file-system', () =>
@@ -286,6 +291,19 @@ const refusals: [string, () => void, RegExp][] = [
       });
     },
     /^Content update refused: its document does not build on this app: .*"share"/,
+  ],
+  [
+    'a document with a Font Awesome icon this build carries no face for',
+    () => {
+      makePack('fa-icon', (doc) => {
+        doc.pages[0].icon = {
+          ...doc.pages[0].icon,
+          fontFamily: 'FontAwesome5_Solid',
+          codePoint: 0xf0c0,
+        };
+      });
+    },
+    /^Content update refused: its document does not build on this app: The FontAwesome5_Solid icon 0xF0C0 is not in the app's glyph table\.$/,
   ],
   [
     'a document naming font files of its own',

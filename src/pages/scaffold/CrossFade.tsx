@@ -19,7 +19,11 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
   // The faded-out body is out of reach (and may not keep a focus it had).
   const bodyHidden = useHidden(showSecond);
 
+  // What the fade last headed for: at mount the layers are there already.
+  const headingTo = useRef<boolean | null>(showSecond);
   useEffect(() => {
+    if (headingTo.current === showSecond) return;
+    headingTo.current = showSecond;
     if (showSecond) setSecondMounted(true);
     const run = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
@@ -29,7 +33,11 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
     run.start(({ finished }) => {
       if (finished && !showSecond) setSecondMounted(false);
     });
-    return () => run.stop();
+    return () => {
+      run.stop();
+      // Stopped, perhaps short of the end: the next run heads there anew.
+      headingTo.current = null;
+    };
   }, [showSecond, progress]);
 
   return (

@@ -9,7 +9,12 @@ export function useAnimatedTarget(
   easing: EasingFunction,
 ): Animated.Value {
   const value = useRef(new Animated.Value(target)).current;
+  // The target the value was last sent towards: at mount it is there already,
+  // and an animation to where it stands would only cost frames of work.
+  const headingTo = useRef<number | null>(target);
   useEffect(() => {
+    if (headingTo.current === target) return;
+    headingTo.current = target;
     const run = Animated.timing(value, {
       toValue: target,
       duration: durationMs,
@@ -17,7 +22,11 @@ export function useAnimatedTarget(
       useNativeDriver: false,
     });
     run.start();
-    return () => run.stop();
+    return () => {
+      run.stop();
+      // Stopped, perhaps short of the target: the next run heads there anew.
+      headingTo.current = null;
+    };
   }, [value, target, durationMs, easing]);
   return value;
 }
