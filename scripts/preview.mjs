@@ -243,6 +243,10 @@ export async function startPreview({
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  // A save is rebuilt in seconds without tree shaking (half a minute with it);
+  // the app behaves the same either way. Set both to 1 to preview the trimmed build.
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '0';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '0';
   const document = configDocumentPath(process.argv.slice(2));
   const port = Number(process.env.PORT ?? 8081);
   const preview = await startPreview({ document, port });
