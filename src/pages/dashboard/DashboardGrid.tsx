@@ -1,6 +1,6 @@
 // The staggered grid of dashboard cards. Only the cards near the visible
 // part of the scroll view are mounted.
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GridEntry } from './dashboardRules';
 import { DashboardCardView, NativeAdCardView } from './DashboardCardView';
@@ -48,7 +48,12 @@ export function DashboardGrid({
     <View
       testID="dashboard-grid"
       style={[styles.grid, { height: layout.height * cell }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // The cards come with the grid's width: mounting them may yield to the
+      // browser or the phone between cards instead of holding it in one long task.
+      onLayout={(e) => {
+        const next = e.nativeEvent.layout.width;
+        startTransition(() => setWidth(next));
+      }}
     >
       {mounted.map((i) => {
         const entry = entries[i]!;
