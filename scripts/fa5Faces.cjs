@@ -7,9 +7,9 @@
 // family's own style when the style has the glyph, else the first style that
 // has it (brands, regular, solid), else regular. A code point the font lacks
 // is written as null: its place stays empty.
-const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { writeGeneratedFile } = require('./generatedFile.cjs');
 
 const GLYPHMAPS = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json'),
@@ -110,15 +110,7 @@ function fa5IconWarnings(doc) {
 function writeFa5Faces(documentPath) {
   const text = fs.existsSync(documentPath) ? fs.readFileSync(documentPath, 'utf8') : '{}';
   const body = `${JSON.stringify(fa5Faces(text), null, 2)}\n`;
-  const id = crypto
-    .createHash('sha1')
-    .update(path.resolve(documentPath))
-    .digest('hex')
-    .slice(0, 12);
-  const file = path.join(OUT_DIR, `${id}.json`);
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== body) fs.writeFileSync(file, body);
-  return file;
+  return writeGeneratedFile(OUT_DIR, documentPath, '.json', body);
 }
 
 module.exports = { fa5Face, fa5Faces, allFa5Faces, fa5IconWarnings, writeFa5Faces, FA5_FAMILIES };

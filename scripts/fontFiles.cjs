@@ -2,9 +2,9 @@
 // further weights of the shipped families it names and the font files the
 // document brings (`fonts`). Written as a small module that Metro resolves
 // `app-font-files` to, so a build carries only the faces its document uses.
-const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { writeGeneratedFile } = require('./generatedFile.cjs');
 
 const OUT_DIR = path.join(__dirname, '..', 'node_modules', '.cache', 'app-font-files');
 /** Faces the theme itself draws with: src/platform/fonts.ts imports them directly. */
@@ -60,12 +60,6 @@ function writeFontFiles(documentPath, families) {
   } catch {
     // an unreadable document has no fonts; the checker says what is wrong with it
   }
-  const id = crypto
-    .createHash('sha1')
-    .update(path.resolve(documentPath))
-    .digest('hex')
-    .slice(0, 12);
-  const target = path.join(OUT_DIR, `${id}.js`);
   const lines = Object.entries(fontFiles(doc, documentPath, families)).map(([name, how]) => {
     const source = how.file
       ? `require(${JSON.stringify(path.relative(OUT_DIR, how.file).split(path.sep).join('/'))})`
@@ -73,11 +67,7 @@ function writeFontFiles(documentPath, families) {
     return `  ${JSON.stringify(name)}: ${source},`;
   });
   const body = `// Made by scripts/fontFiles.cjs for ${path.basename(documentPath)}.\nmodule.exports = {\n${lines.join('\n')}\n};\n`;
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  if (!fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== body) {
-    fs.writeFileSync(target, body);
-  }
-  return target;
+  return writeGeneratedFile(OUT_DIR, documentPath, '.js', body);
 }
 
 module.exports = { fontFiles, writeFontFiles, stylesIn };

@@ -1,9 +1,9 @@
 // The Material Icons the document names, as a small JSON table (glyph name ->
 // code point) that the app bundle takes in place of the font's whole table.
 // Metro resolves `material-glyph-subset` to the file written here.
-const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { writeGeneratedFile } = require('./generatedFile.cjs');
 
 const FULL_TABLE =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
@@ -41,15 +41,7 @@ function glyphSubset(documentText) {
 function writeGlyphSubset(documentPath) {
   const text = fs.existsSync(documentPath) ? fs.readFileSync(documentPath, 'utf8') : '{}';
   const body = `${JSON.stringify(glyphSubset(text), null, 2)}\n`;
-  const id = crypto
-    .createHash('sha1')
-    .update(path.resolve(documentPath))
-    .digest('hex')
-    .slice(0, 12);
-  const file = path.join(OUT_DIR, `${id}.json`);
-  fs.mkdirSync(OUT_DIR, { recursive: true });
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== body) fs.writeFileSync(file, body);
-  return file;
+  return writeGeneratedFile(OUT_DIR, documentPath, '.json', body);
 }
 
 module.exports = { glyphSubset, writeGlyphSubset, FULL_TABLE };
