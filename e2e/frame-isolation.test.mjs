@@ -101,7 +101,9 @@ async function openHostile(
     }
     throw new Error('the page frame has no document');
   };
-  if (ready) await (await doc()).locator('#title').waitFor();
+  // Through whichever frame shows it: a frame that answers its check late (a
+  // very large document on a busy machine) is put back by a new one.
+  if (ready) await view.frameLocator('iframe').locator('#title').waitFor();
   const launched = async (count) => {
     await page.waitForFunction((n) => window.__launched.length >= n, count);
     return page.evaluate(() => window.__launched);
