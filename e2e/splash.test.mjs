@@ -29,7 +29,17 @@ async function openOnSplash(reply) {
   await app.page.addInitScript(watchSplash);
   const server = await routeAnalytics(app.page, () => reply);
   await app.page.goto(app.url + '/');
-  await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+  try {
+    await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+  } catch (error) {
+    // Say what the page showed and threw, so a start that never came can be told apart.
+    const shot = await screenshot(app.page, 'splash-never-shown').catch(() => 'none');
+    await app.close();
+    throw new Error(
+      `no splash after 20 s (screenshot ${shot}; page errors: ${app.errors.map(String).join('; ') || 'none'})`,
+      { cause: error },
+    );
+  }
   return { app, server, shownAt: Date.now() };
 }
 
