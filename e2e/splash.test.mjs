@@ -30,7 +30,11 @@ async function openOnSplash(reply) {
   const server = await routeAnalytics(app.page, () => reply);
   await app.page.goto(app.url + '/');
   try {
-    await app.page.getByTestId('splash').waitFor({ timeout: 20000 });
+    // The page's own record: on a busy machine the splash may come and go
+    // between two looks from outside.
+    await app.page.waitForFunction(() => (window.__splashTimes?.shownAt ?? null) !== null, null, {
+      timeout: 20000,
+    });
   } catch (error) {
     // Say what the page showed and threw, so a start that never came can be told apart.
     const shot = await screenshot(app.page, 'splash-never-shown').catch(() => 'none');
@@ -66,9 +70,9 @@ describe('splash timing and layout', { concurrency: true }, () => {
   test('without a server duration the splash stays for its default of 3 to 5 seconds', async () => {
     const { app } = await openOnSplash({ body: '{}' });
     try {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      assert.ok(await app.page.getByTestId('splash').isVisible());
-      await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 6000 });
+      // Measured in the page's clock: a look from outside after two seconds
+      // tells nothing on a busy machine.
+      await app.page.getByTestId(initialPageTestId).waitFor({ timeout: 8000 });
       const shown = await splashDuration(app.page);
       assert.ok(shown >= 2900 && shown < 6000, `the splash was shown ${shown} ms`);
       await screenshot(app.page, 'splash-handed-over');
