@@ -133,15 +133,24 @@ test('with no fill the native ad cards leave the dashboard and the cards close u
   try {
     const grid = dashboard.getByTestId('dashboard-grid');
     const makeMoney = dashboard.getByTestId(`dashboard-card-${MAKE_MONEY}`);
-    // The card below the first ad card moves up into its place.
-    await page.waitForFunction(
-      (id) => document.querySelectorAll('[data-testid^="native-ad-card-"]').length === 0 && id,
-      MAKE_MONEY,
-    );
+    // The card below the first ad card moves up into its place. The cards
+    // mount after the grid, so "no ad cards" alone holds before any card is
+    // there: the wait is for the card's place, and it fails with where it is.
+    const moneyTop = () =>
+      page.evaluate((id) => {
+        const top = (testId) =>
+          document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().top;
+        const gone = document.querySelectorAll('[data-testid^="native-ad-card-"]').length === 0;
+        return gone ? top(`dashboard-card-${id}`) - top('dashboard-grid') : null;
+      }, MAKE_MONEY);
+    let top = await moneyTop();
+    for (const until = Date.now() + 10_000; !(Math.abs(top - 6) < 1) && Date.now() < until;) {
+      await page.waitForTimeout(50);
+      top = await moneyTop();
+    }
+    assert.ok(Math.abs(top - 6) < 1, `first card at ${top}`);
     const gridBox = await grid.boundingBox();
     const cell = gridBox.width / 2;
-    const moneyBox = await makeMoney.boundingBox();
-    assert.ok(Math.abs(moneyBox.y - gridBox.y - 6) < 1, `first card at ${moneyBox.y - gridBox.y}`);
     // With the second ad card gone, the two single cells sit side by side.
     const tipsBox = await dashboard.getByTestId(`dashboard-card-${TIPS}`).boundingBox();
     const checkInBox = await dashboard.getByTestId(`dashboard-card-${CHECK_IN}`).boundingBox();

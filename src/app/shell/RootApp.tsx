@@ -9,6 +9,7 @@ import { StringsContext } from '../../config/StringsContext';
 import type { AppConfig } from '../../config/types';
 import { buildView } from '../../pages/buildView';
 import { useAppFonts } from '../../platform/fonts';
+import { firstSafeAreaMetrics } from '../../platform/safeArea';
 import { applyDocumentLocale } from '../../platform/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
@@ -86,6 +87,7 @@ export function RootApp({
   createLinks = createAppLinks,
 }: RootAppProps) {
   const [holder] = useState(() => new CurrentRouteHolder());
+  const [safeArea] = useState(firstSafeAreaMetrics);
   const [observer] = useState(() => new CurrentRouteObserver(holder));
   const stack = useRef<RouteSnapshot[]>([]);
   const started = useRef(false);
@@ -162,7 +164,7 @@ export function RootApp({
       <StringsContext.Provider value={config.strings}>
         <ColorSchemeContext.Provider value={scheme}>
           <CurrentRouteHolderContext.Provider value={holder}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
               <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
                 <NavigationContainer
                   ref={navigationRef}
