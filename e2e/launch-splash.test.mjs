@@ -120,3 +120,30 @@ test('the static splash writes only a small image of a known type into the page'
     ),
   );
 });
+
+test("the app's first frame is its splash: the root never shows an empty shell before it", async () => {
+  const app = await openApp('shipped');
+  try {
+    await routeAnalytics(app.page, () => 'hang');
+    // Every batch of changes to the page: how many elements the root holds,
+    // and whether the app's splash is among them.
+    await app.page.addInitScript(() => {
+      window.__rootBatches = [];
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        window.__rootBatches.push({
+          elements: root ? root.querySelectorAll('*').length : 0,
+          splash: document.querySelector('[data-testid="splash"]') !== null,
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.page.goto(app.url + '/');
+    await app.page.getByTestId('splash').waitFor();
+    const batches = await app.page.evaluate(() => window.__rootBatches);
+    const first = batches.find((b) => b.elements > 0);
+    assert.deepEqual(first, { ...first, splash: true }, JSON.stringify(batches.slice(0, 8)));
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
