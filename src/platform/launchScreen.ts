@@ -8,3 +8,10 @@ export function hideLaunchScreen(): void {}
 export function indicatorPhase(): number {
   return 0;
 }
+
+/**
+ * Whether the shell's first render runs as a transition, in slices of a few
+ * milliseconds. On a phone nothing else wants the JS thread while the launch
+ * screen is up, and the render in one piece draws the splash sooner.
+ */
+export const SHELL_RENDERS_IN_SLICES = false;

@@ -1,6 +1,7 @@
 // The root view registered with the toolkit at once; the shell is attached to
 // it when the start-up sequence is done.
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { SHELL_RENDERS_IN_SLICES } from '../../platform/launchScreen';
 
 let shown: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -10,20 +11,21 @@ export function attachRootView(element: ReactElement): void {
   for (const listener of listeners) listener();
 }
 
-export function ShellHost() {
-  // Empty at first even when the shell is attached already: the shell's first
-  // render is the largest of the start, and only as a transition does it
-  // yield to the browser (or the phone's frames) every few milliseconds
-  // instead of holding the thread in one long task. The static splash, or the
-  // phone's launch screen, covers the screen meanwhile.
-  const [element, setElement] = useState<ReactElement | null>(null);
+export function ShellHost({ inSlices = SHELL_RENDERS_IN_SLICES }: { inSlices?: boolean }) {
+  // In slices, empty at first even when the shell is attached already: only a
+  // transition's render yields between components, and the first render of
+  // the root is none.
+  const [element, setElement] = useState(() => (inSlices ? null : shown));
   useEffect(() => {
-    const show = () => startTransition(() => setElement(shown));
+    const show = () => {
+      if (inSlices) startTransition(() => setElement(shown));
+      else setElement(shown);
+    };
     show();
     listeners.add(show);
     return () => {
       listeners.delete(show);
     };
-  }, []);
+  }, [inSlices]);
   return element;
 }
