@@ -161,6 +161,8 @@ test('a failed consent update with no kept answer: no dialog and no ad of any fo
       () => `no consent line in ${lines.join('\n')}`,
     );
     // The native-ad cards went as after failed loads; nothing else asks for an ad.
+    // (The cards mount after the dashboard: "none" means something once the others are there.)
+    await dashboard(page).getByTestId(`dashboard-card-${GUIDE}`).waitFor();
     await until(
       async () => (await page.locator('[data-testid^="native-ad-card-"]').count()) === 0,
       () => 'the native-ad cards stayed',

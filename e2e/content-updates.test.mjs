@@ -98,6 +98,8 @@ test('a published pack is staged on the first start and runs after a reload', as
 
     await page.goto(app.url + '/');
     await page.getByTestId(`page-${DASH}`).waitFor({ timeout: 20000 });
+    // The cards mount after the dashboard: with the bundled ones there, the pack's would be too.
+    await page.getByTestId(`dashboard-card-${CHANGED.route}`).waitFor();
     assert.equal(await page.getByTestId(`dashboard-card-${NEW_ROUTE}`).count(), 0);
     for (let i = 0; i < 100 && !logged.some((l) => l.startsWith('Content pack 1 is staged')); i++) {
       await page.waitForTimeout(100);
