@@ -12,6 +12,8 @@ const DASH = shipped.initialRoute;
 const [MAKE_MONEY, TIPS] = shipped.pages.map((p) => p.route);
 const makeMoneyTitle = shipped.pages[0].title;
 
+// How long a frame stays put before a test clicks in it (Chromium's limit is 500 ms).
+const SETTLED_MS = 600;
 const inner = encodeURIComponent(
   '<h1 id="inner-title">Inner</h1><a id="inner" href="https://outside.example/inner">inner</a>',
 );
@@ -76,6 +78,16 @@ async function openHostile(
   await page.addInitScript(() => {
     // Init scripts run in every frame; the launcher is the app's.
     if (window !== window.top) return;
+    // Chromium drops a click on a cross-origin frame (these are sandboxed)
+    // that appeared or moved in the last half second: a test clicks in a
+    // frame once it has stayed put.
+    window.__frameSince = 0;
+    new MutationObserver(() => {
+      const frame = document.querySelector('iframe');
+      if (frame === window.__frame) return;
+      window.__frame = frame;
+      window.__frameSince = performance.now();
+    }).observe(document, { childList: true, subtree: true });
     window.__launched = [];
     window.open = (...args) => {
       window.__launched.push(args[0]);
@@ -103,10 +115,23 @@ async function openHostile(
   };
   // Through whichever frame shows it: a frame that answers its check late (a
   // very large document on a busy machine) is put back by a new one.
-  if (ready) await view.frameLocator('iframe').locator('#title').waitFor();
+  const settled = () =>
+    page.waitForFunction((ms) => performance.now() - window.__frameSince >= ms, SETTLED_MS);
+  if (ready) {
+    await view.frameLocator('iframe').locator('#title').waitFor();
+    await settled();
+  }
   const launched = async (count) => {
     await page.waitForFunction((n) => window.__launched.length >= n, count);
     return page.evaluate(() => window.__launched);
+  };
+  // An element of the document shown now: a frame put back by a new one
+  // takes the old one's place in one step, so this never acts on a gone one.
+  const inFrame = (selector) => view.frameLocator('iframe').locator(selector);
+  const clickIn = async (selector) => {
+    await inFrame(selector).waitFor();
+    await settled();
+    await inFrame(selector).click();
   };
   const shownUrl = () => iframe.getAttribute('data-url');
   const back = () => view.getByRole('button', { name: 'Back', exact: true }).click();
@@ -129,6 +154,8 @@ async function openHostile(
     view,
     iframe,
     doc,
+    inFrame,
+    clickIn,
     launched,
     shownUrl,
     back,
@@ -241,7 +268,7 @@ test('history: about:, data: and #fragment are one step each; a jump makes no re
     assert.match(start, new RegExp(`${MAKE_MONEY}/index.html$`));
 
     // A jump in the document: scrolled, one history entry, no request.
-    await (await h.doc()).locator('#frag').click();
+    await h.clickIn('#frag');
     await page.waitForFunction(
       (s) => document.querySelector('iframe')?.dataset.url === s + '#section',
       start,
@@ -253,19 +280,18 @@ test('history: about:, data: and #fragment are one step each; a jump makes no re
     assert.equal(h.documentRequests.length, 1);
 
     // A data: document is shown, and its links are routed too.
-    await (await h.doc()).locator('#data').click();
+    await h.clickIn('#data');
     await page.waitForFunction(() =>
       document.querySelector('iframe')?.dataset.url?.startsWith('data:'),
     );
-    const data = await h.doc();
-    await data.locator('#inner').click();
+    await h.clickIn('#inner');
     assert.deepEqual(await h.launched(1), ['https://outside.example/inner']);
     await screenshot(page, 'frame-isolation-data-document');
     await h.back();
     await page.waitForFunction((s) => document.querySelector('iframe')?.dataset.url === s, start);
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
 
-    await (await h.doc()).locator('#about').click();
+    await h.clickIn('#about');
     await page.waitForFunction(
       () => document.querySelector('iframe')?.dataset.url === 'about:blank',
     );
@@ -288,7 +314,7 @@ test('a meta refresh is offered to the router once, and the document stays', asy
   );
   try {
     assert.deepEqual(await h.launched(1), ['https://outside.example/refresh']);
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     assert.match(await h.shownUrl(), new RegExp(`${MAKE_MONEY}/index.html$`));
     assert.equal((await h.page.evaluate(() => window.__launched)).length, 1);
     assert.deepEqual(h.errors.map(String), []);
@@ -313,12 +339,12 @@ test('the app loads what it judged itself: forged messages and a replaced URL ch
   const { page } = h;
   try {
     assert.equal(await (await h.doc()).evaluate(() => document.scripts.length), 1);
-    await (await h.doc()).locator('#blank').click();
+    await h.clickIn('#blank');
     await page.waitForFunction(
       () => document.querySelector('iframe')?.dataset.url === 'about:blank',
     );
     await h.back();
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     assert.deepEqual(h.outsideRequests, []);
     assert.deepEqual(h.errors.map(String), []);
   } finally {
@@ -348,10 +374,10 @@ test('a document that leaves is put back before the outside page arrives, even o
   const { page } = h;
   try {
     await h.markFrame();
-    await (await h.doc()).locator('#go').click();
+    await h.clickIn('#go');
     // Back while the outside site has not even answered.
     await h.frameReplaced();
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     release();
     await h.markFrame();
     // Whatever the outside page does, the document stays.
@@ -382,9 +408,9 @@ test('an outside page that answers the probe is put back all the same', async ()
   try {
     await h.markFrame();
     // The frame script's listeners are gone with the document's: only the probe can tell.
-    await (await h.doc()).locator('#go').click();
+    await h.clickIn('#go');
     await h.frameReplaced();
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     assert.equal(h.documentRequests.length, 1);
     assert.deepEqual(h.errors.map(String), []);
   } finally {
@@ -443,7 +469,7 @@ test('links the frame script cannot see from outside are routed: closed shadow r
       'https://outside.example/declared',
       'https://outside.example/plain',
     ]);
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     assert.deepEqual(h.outsideRequests, [], 'no ping and no navigation reached the outside site');
     assert.deepEqual(h.errors.map(String), []);
   } finally {
@@ -459,7 +485,7 @@ test('an entity-encoded meta refresh is taken out and offered to the router', as
   try {
     assert.deepEqual(await h.launched(1), ['https://outside.example/m']);
     await h.page.waitForTimeout(500);
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     assert.deepEqual(h.outsideRequests, []);
     assert.deepEqual(h.errors.map(String), []);
   } finally {
@@ -509,9 +535,9 @@ test("whatever a document does to its own history, Back walks the app's pages", 
     );
     assert.equal(await (await h.doc()).evaluate(() => location.hash), '#moved');
     await h.markFrame();
-    await (await h.doc()).locator('#leave').click();
+    await h.clickIn('#leave');
     await h.frameReplaced();
-    await (await h.doc()).locator('#title').waitFor();
+    await h.inFrame('#title').waitFor();
     await page.goBack();
     await page.waitForFunction((s) => document.querySelector('iframe')?.dataset.url === s, start);
     await page.goBack();
