@@ -12,7 +12,7 @@ const DASH = shipped.initialRoute;
 const [MAKE_MONEY, TIPS] = shipped.pages.map((p) => p.route);
 const makeMoneyTitle = shipped.pages[0].title;
 
-// How long a frame stays put before a test clicks in it (Chromium's limit is 500 ms).
+// How long a frame stays put before a test clicks in it: after this long no click was lost here.
 const SETTLED_MS = 600;
 const inner = encodeURIComponent(
   '<h1 id="inner-title">Inner</h1><a id="inner" href="https://outside.example/inner">inner</a>',
@@ -79,8 +79,8 @@ async function openHostile(
     // Init scripts run in every frame; the launcher is the app's.
     if (window !== window.top) return;
     // Chromium drops a click on a cross-origin frame (these are sandboxed)
-    // that appeared or moved in the last half second: a test clicks in a
-    // frame once it has stayed put.
+    // that has only just appeared or moved: a test clicks in a frame once it
+    // has stayed put.
     window.__frameSince = 0;
     new MutationObserver(() => {
       const frame = document.querySelector('iframe');
