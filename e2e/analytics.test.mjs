@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp } from './harness.mjs';
+import { openApp, until } from './harness.mjs';
 import {
   consoleLines,
   initialPageTestId,
@@ -10,14 +10,6 @@ import {
 } from './analyticsServer.mjs';
 
 const appId = shippedAnalytics.appIdentifier;
-
-async function until(check, message, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 // Stands in for the app going to the background and back: the page's visibility.
 async function hideThenShow(page) {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, root, screenshot } from './harness.mjs';
+import { openApp, root, screenshot, until } from './harness.mjs';
 import { routeAnalytics } from './analyticsServer.mjs';
 
 const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
@@ -143,12 +143,11 @@ test('with no fill the native ad cards leave the dashboard and the cards close u
         const gone = document.querySelectorAll('[data-testid^="native-ad-card-"]').length === 0;
         return gone ? top(`dashboard-card-${id}`) - top('dashboard-grid') : null;
       }, MAKE_MONEY);
-    let top = await moneyTop();
-    for (const until = Date.now() + 10_000; !(Math.abs(top - 6) < 1) && Date.now() < until;) {
-      await page.waitForTimeout(50);
-      top = await moneyTop();
-    }
-    assert.ok(Math.abs(top - 6) < 1, `first card at ${top}`);
+    let top = null;
+    await until(
+      async () => Math.abs((top = await moneyTop()) - 6) < 1,
+      () => `first card at ${top}`,
+    );
     const gridBox = await grid.boundingBox();
     const cell = gridBox.width / 2;
     // With the second ad card gone, the two single cells sit side by side.

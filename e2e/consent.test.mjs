@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, root, screenshot } from './harness.mjs';
+import { openApp, root, screenshot, until } from './harness.mjs';
 import { consoleLines, routeAnalytics } from './analyticsServer.mjs';
 
 const doc = JSON.parse(readFileSync(path.join(root, 'apps/sample/consent.json'), 'utf8'));
@@ -57,14 +57,6 @@ async function start({ query = '' } = {}) {
 const seen = (page) => page.evaluate(() => window.__seen);
 const form = (page) => page.getByRole('dialog', { name: FORM_TITLE });
 const dashboard = (page) => page.getByTestId(`page-${DASH}`);
-
-async function until(check, message, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(message());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Closes the launch interstitial (ads are allowed) and waits for the dashboard. */
 async function pastLaunchAd(page) {

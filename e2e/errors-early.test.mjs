@@ -4,18 +4,10 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, root } from './harness.mjs';
+import { openApp, root, until } from './harness.mjs';
 
 const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const dsn = new URL(shipped.errorReporting.dsn);
-
-async function until(check, message, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 test('errors thrown before the reporting SDK has loaded are each reported once when it has', async () => {
   const app = await openApp();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, root, screenshot } from './harness.mjs';
+import { openApp, root, screenshot, until } from './harness.mjs';
 
 const shipped = JSON.parse(readFileSync(path.join(root, 'apps/sample/app-config.json'), 'utf8'));
 const dsn = new URL(shipped.errorReporting.dsn);
@@ -33,14 +33,6 @@ async function routeIngest(page, { reachable = true } = {}) {
     return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });
   return { events, posts };
-}
-
-async function until(check, message, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail(message);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const messageOf = (event) => event.exception?.values?.[0]?.value ?? event.message;

@@ -113,10 +113,10 @@ async function openHostile(
     }
     throw new Error('the page frame has no document');
   };
-  // Through whichever frame shows it: a frame that answers its check late (a
-  // very large document on a busy machine) is put back by a new one.
   const settled = () =>
     page.waitForFunction((ms) => performance.now() - window.__frameSince >= ms, SETTLED_MS);
+  // Through whichever frame shows it: a frame that answers its check late (a
+  // very large document on a busy machine) is put back by a new one.
   if (ready) {
     await view.frameLocator('iframe').locator('#title').waitFor();
     await settled();

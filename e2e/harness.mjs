@@ -1,4 +1,5 @@
 // Shared pieces of the browser tests: Chromium, the served export, artefacts.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -128,4 +129,16 @@ export async function screenshot(page, name) {
   const file = path.join(artifactsDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Waits until `check` (sync or async) holds, looking every 50 ms; after
+ * `timeout` ms fails with `message` (a text, or a function that makes one).
+ */
+export async function until(check, message, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(typeof message === 'function' ? message() : message);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

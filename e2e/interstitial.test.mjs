@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { openApp, root, screenshot } from './harness.mjs';
+import { openApp, root, screenshot, until } from './harness.mjs';
 import {
   consoleLines,
   initialPageTestId,
@@ -20,14 +20,6 @@ const GUIDE = shipped.pages[0].route;
 const VIEWPORT = { width: 412, height: 860 };
 // Long enough for the preview's first interstitial to load before the hand-over.
 const SHORT_SPLASH = '"splashDelayMin":1500,"splashDelayMax":1500';
-
-async function until(check, message, timeout = 8000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(message());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The app with the analytics server answering `body`; `ads` as for openApp. */
 async function start({ ads = null, body = `{${SHORT_SPLASH}}`, build = 'shipped' } = {}) {

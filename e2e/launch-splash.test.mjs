@@ -141,7 +141,7 @@ test("the app's first frame is its splash: the root never shows an empty shell b
     await app.page.getByTestId('splash').waitFor();
     const batches = await app.page.evaluate(() => window.__rootBatches);
     const first = batches.find((b) => b.elements > 0);
-    assert.deepEqual(first, { ...first, splash: true }, JSON.stringify(batches.slice(0, 8)));
+    assert.equal(first?.splash, true, JSON.stringify(batches.slice(0, 8)));
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

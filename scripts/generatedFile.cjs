@@ -23,4 +23,4 @@ function writeGeneratedFile(outDir, documentPath, ext, body) {
   return file;
 }
 
-module.exports = { generatedFilePath, writeGeneratedFile };
+module.exports = { writeGeneratedFile };

@@ -20,9 +20,9 @@ export function indicatorPhase(): number {
 /**
  * Whether the shell's first render runs as a transition, in slices of a few
  * milliseconds. The static splash covers it either way; in one piece it is
- * the longest task of the page's start (about 70 ms here, four times that on
- * a slow phone's browser), which holds back input and counts against the
- * page's blocking time. In slices the splash comes a little later (about 30
+ * one of the two long tasks of the page's start (about 70 ms here, four times
+ * that on a slow phone's browser), which holds back input and counts against
+ * the page's blocking time. In slices the splash comes a little later (about 30
  * ms here).
  */
 export const SHELL_RENDERS_IN_SLICES = true;
