@@ -163,9 +163,10 @@ async function main() {
   const dashboardTestId = `page-${shipped.initialRoute}`;
   const firstCustom = shipped.pages.find((p) => p.kind === 'customPage');
 
-  step('building the bare app (twice) and the web exports');
+  step('building the bare app (twice), the least app on the UI stack and the web exports');
   const bare = makeBareApp(root, path.join(scratch, 'bare'));
   const bareShaken = makeBareApp(root, path.join(scratch, 'bare-shaken'), { asThisApp: true });
+  const stack = makeBareApp(root, path.join(scratch, 'stack'), { asThisApp: true, stack: true });
   const appDist = exportWeb({
     config: document,
     out: path.join(scratch, 'app-web'),
@@ -175,6 +176,9 @@ async function main() {
   const bareDist = expoExport(bare.dir, 'web', path.join(scratch, 'bare-web'), { env: bare.env });
   const bareShakenDist = expoExport(bareShaken.dir, 'web', path.join(scratch, 'bare-shaken-web'), {
     env: bareShaken.env,
+  });
+  const stackDist = expoExport(stack.dir, 'web', path.join(scratch, 'stack-web'), {
+    env: stack.env,
   });
 
   const figures = bundleFigures(appDist, bareDist, bareShakenDist);
@@ -190,6 +194,7 @@ async function main() {
       ...(await startupFigures({
         appDir: appDist,
         bareDir: bareDist,
+        stackDir: stackDist,
         analyticsHost,
         appReadyTestId: dashboardTestId,
         runs,

@@ -23,15 +23,118 @@ function App() {
 registerRootComponent(App);
 `;
 
+// A second reference: the least an app on this app's UI stack does for the
+// same first page (React Navigation's native stack under the safe-area and
+// Paper providers; a splash route that hands over at once to a page with a
+// Paper app bar and six cards with ripples). It shows what the stack alone
+// costs against the bare app, apart from anything this app does.
+const STACK_INDEX = `import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';
+import Appbar from 'react-native-paper/lib/module/components/Appbar/index';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+const CARDS = [1, 2, 3, 4, 5, 6];
+
+function Splash() {
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.reset({ index: 0, routes: [{ name: 'page' }] }), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View testID="stack-splash" style={{ flex: 1, backgroundColor: '#234' }} />;
+}
+
+function Page() {
+  return (
+    <View testID="stack-page" style={{ flex: 1 }}>
+      <Appbar.Header>
+        <Appbar.Action icon={() => null} accessibilityLabel="Menu" onPress={() => {}} />
+        <Appbar.Content title="Dashboard" />
+        <Appbar.Action icon={() => null} accessibilityLabel="Search" onPress={() => {}} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {CARDS.map((n) => (
+          <View key={n} style={{ width: '50%', padding: 8 }}>
+            <TouchableRipple onPress={() => {}} style={{ borderRadius: 12, backgroundColor: '#fff' }}>
+              <View style={{ height: 160, padding: 12 }}>
+                <View style={{ height: 100, backgroundColor: '#ccc' }} />
+                <Text>Card {n}</Text>
+                <Text>A line under it</Text>
+              </View>
+            </TouchableRipple>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD2LightTheme}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="splash" component={Splash} />
+            <Stack.Screen name="page" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+// Built as this app is where it touches these libraries: modules run when
+// first used, and Paper's default icon set stays out.
+const STACK_METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /(\\/MaterialCommunityIcons|\\/material-design-icons)$/.test(moduleName) &&
+    context.originModulePath.includes('/react-native-paper/')
+  ) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+module.exports = config;
+`;
+
+const STACK_PACKAGES = [
+  'react-native-paper',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
 // Off unless a project turns them on (in its `.env`, as this one does).
 const EXPO_DEFAULTS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' };
 
 /**
  * The bare app in `dir`, and the environment to export it with. With `asThisApp` it takes the project's `.env` too, so
  * Expo builds it with the same switches (tree shaking) as this app's builds;
- * without, it is built with Expo's defaults whatever the caller's environment says.
+ * without, it is built with Expo's defaults whatever the caller's environment says. With `stack`
+ * it is the minimal app on this app's UI stack instead of the one Text.
  */
-export function makeBareApp(root, dir, { asThisApp = false } = {}) {
+export function makeBareApp(root, dir, { asThisApp = false, stack = false } = {}) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const project = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -42,6 +145,7 @@ export function makeBareApp(root, dir, { asThisApp = false } = {}) {
     'react-native',
     'react-native-web',
     '@expo/metro-runtime',
+    ...(stack ? STACK_PACKAGES : []),
   ];
   const dependencies = Object.fromEntries(pick.map((name) => [name, project.dependencies[name]]));
   writeFileSync(
@@ -60,7 +164,8 @@ export function makeBareApp(root, dir, { asThisApp = false } = {}) {
       2,
     ),
   );
-  writeFileSync(path.join(dir, 'index.js'), INDEX);
+  writeFileSync(path.join(dir, 'index.js'), stack ? STACK_INDEX : INDEX);
+  if (stack) writeFileSync(path.join(dir, 'metro.config.js'), STACK_METRO_CONFIG);
   const dotEnv = path.join(root, '.env');
   if (asThisApp && existsSync(dotEnv)) copyFileSync(dotEnv, path.join(dir, '.env'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

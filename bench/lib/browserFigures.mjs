@@ -72,27 +72,45 @@ async function oneRun(target) {
   }
 }
 
-/** FCP and time to the ready element, app and bare alternating, `runs` each. */
-export async function startupFigures({ appDir, bareDir, analyticsHost, appReadyTestId, runs }) {
-  const appServer = await serveStatic(appDir);
-  const bareServer = await serveStatic(bareDir);
-  const app = { url: appServer.url, analyticsHost, readyTestId: appReadyTestId };
-  const bare = { url: bareServer.url, analyticsHost: null, readyTestId: 'bare-text' };
-  const seen = { app: [], bare: [] };
+/**
+ * FCP and time to the ready element, app and bare alternating, `runs` each;
+ * with `stackDir`, the minimal app on the app's UI stack takes its turn too.
+ */
+export async function startupFigures({
+  appDir,
+  bareDir,
+  stackDir,
+  analyticsHost,
+  appReadyTestId,
+  runs,
+}) {
+  const servers = [];
+  const serve = async (dir) => {
+    const server = await serveStatic(dir);
+    servers.push(server);
+    return server.url;
+  };
+  const targets = {
+    app: { url: await serve(appDir), analyticsHost, readyTestId: appReadyTestId },
+    bare: { url: await serve(bareDir), analyticsHost: null, readyTestId: 'bare-text' },
+  };
+  if (stackDir) {
+    targets.stack = { url: await serve(stackDir), analyticsHost: null, readyTestId: 'stack-page' };
+  }
+  const names = Object.keys(targets);
+  const seen = Object.fromEntries(names.map((name) => [name, []]));
   try {
     // One unrecorded run each warms the disk cache of the export.
-    await oneRun(app);
-    await oneRun(bare);
+    for (const name of names) await oneRun(targets[name]);
     for (let i = 0; i < runs; i++) {
-      const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const which of order) seen[which].push(await oneRun(which === 'app' ? app : bare));
+      const order = i % 2 === 0 ? names : [...names].reverse();
+      for (const name of order) seen[name].push(await oneRun(targets[name]));
     }
   } finally {
-    await appServer.close();
-    await bareServer.close();
+    for (const server of servers) await server.close();
   }
   const pick = (list, key) => summarize(list.map((r) => r[key]));
-  return [
+  const figures = [
     {
       name: 'first contentful paint, 390×844',
       unit: 'ms',
@@ -110,6 +128,25 @@ export async function startupFigures({ appDir, bareDir, analyticsHost, appReadyT
       goal: '≤ 2×',
     },
   ];
+  if (stackDir) {
+    figures.push(
+      {
+        name: 'first page shown: the least app on this UI stack (Paper, native stack; a splash, then an app bar and six cards)',
+        unit: 'ms',
+        app: pick(seen.stack, 'ready'),
+        baseline: pick(seen.bare, 'ready'),
+        baselineName: 'bare app',
+      },
+      {
+        name: 'first page shown: this app against the least app on its UI stack',
+        unit: 'ms',
+        app: pick(seen.app, 'ready'),
+        baseline: pick(seen.stack, 'ready'),
+        baselineName: 'least app on the stack',
+      },
+    );
+  }
+  return figures;
 }
 
 /** Used JS heap after a full collection, at the dashboard and after `opens` page opens. */
