@@ -9,6 +9,7 @@ const { writeGlyphSubset } = require('./scripts/glyphSubset.cjs');
 const { writeFa5Faces } = require('./scripts/fa5Faces.cjs');
 const { writeFontFiles } = require('./scripts/fontFiles.cjs');
 const { registerTypeScript } = require('./scripts/check-config.cjs');
+const { runModulesWhenFirstUsed, isPaperDefaultIconSet } = require('./scripts/metroTrims.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
 const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
@@ -36,7 +37,6 @@ const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_SUBPATHS =
   /^(@sentry\/(?:browser|react)|@sentry-internal\/browser-utils)\/(build\/.*)$/;
 const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
-const PAPER_DEFAULT_ICONS = /(\/MaterialCommunityIcons|\/material-design-icons)$/;
 // What the error-reporting core's index re-exports for other SDKs (AI and MCP
 // tracing, Supabase, Consola), left out of every bundle.
 const {
@@ -44,13 +44,7 @@ const {
   SENTRY_CORE_UNUSED,
 } = require('./src/platform/sentry-on-phones/leftOut.cjs');
 
-// A module runs when the app first uses it, not when the bundle loads: the
-// first page does not wait for the code of the views and services it lacks.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+runModulesWhenFirstUsed(config);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
@@ -84,15 +78,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const dir = path.dirname(require.resolve(`${subpath[1]}/package.json`));
     return { type: 'sourceFile', filePath: path.join(dir, subpath[2]) };
   }
-  // Paper draws its icons with the family the app ships (its PaperProvider
-  // settings); its default family's glyph map and font would only add weight.
-  // It tries three packages for that family, in turn.
-  if (
-    PAPER_DEFAULT_ICONS.test(moduleName) &&
-    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
-  ) {
-    return { type: 'empty' };
-  }
+  if (isPaperDefaultIconSet(context, moduleName)) return { type: 'empty' };
   if (SENTRY_CORE_UNUSED.test(moduleName) && context.originModulePath.endsWith(SENTRY_CORE_INDEX)) {
     return { type: 'empty' };
   }

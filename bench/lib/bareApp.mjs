@@ -95,25 +95,19 @@ function App() {
 registerRootComponent(App);
 `;
 
-// Built as this app is where it touches these libraries: modules run when
-// first used, and Paper's default icon set stays out.
-const STACK_METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+// Built as this app is where it touches these libraries: with the project's
+// own settings for when modules run and for Paper's default icon set.
+const stackMetroConfig = (root) => `const { getDefaultConfig } = require('expo/metro-config');
+const { runModulesWhenFirstUsed, isPaperDefaultIconSet } = require(${JSON.stringify(
+  path.join(root, 'scripts', 'metroTrims.cjs'),
+)});
 const config = getDefaultConfig(__dirname);
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await upstreamTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
+runModulesWhenFirstUsed(config);
 const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /(\\/MaterialCommunityIcons|\\/material-design-icons)$/.test(moduleName) &&
-    context.originModulePath.includes('/react-native-paper/')
-  ) {
-    return { type: 'empty' };
-  }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  isPaperDefaultIconSet(context, moduleName)
+    ? { type: 'empty' }
+    : (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 module.exports = config;
 `;
 
@@ -165,7 +159,7 @@ export function makeBareApp(root, dir, { asThisApp = false, stack = false } = {}
     ),
   );
   writeFileSync(path.join(dir, 'index.js'), stack ? STACK_INDEX : INDEX);
-  if (stack) writeFileSync(path.join(dir, 'metro.config.js'), STACK_METRO_CONFIG);
+  if (stack) writeFileSync(path.join(dir, 'metro.config.js'), stackMetroConfig(root));
   const dotEnv = path.join(root, '.env');
   if (asThisApp && existsSync(dotEnv)) copyFileSync(dotEnv, path.join(dir, '.env'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

@@ -73,8 +73,8 @@ async function oneRun(target) {
 }
 
 /**
- * FCP and time to the ready element, app and bare alternating, `runs` each;
- * with `stackDir`, the minimal app on the app's UI stack takes its turn too.
+ * FCP and time to the ready element of the app, the bare app and the least
+ * app on the app's UI stack, alternating, `runs` each.
  */
 export async function startupFigures({
   appDir,
@@ -93,10 +93,8 @@ export async function startupFigures({
   const targets = {
     app: { url: await serve(appDir), analyticsHost, readyTestId: appReadyTestId },
     bare: { url: await serve(bareDir), analyticsHost: null, readyTestId: 'bare-text' },
+    stack: { url: await serve(stackDir), analyticsHost: null, readyTestId: 'stack-page' },
   };
-  if (stackDir) {
-    targets.stack = { url: await serve(stackDir), analyticsHost: null, readyTestId: 'stack-page' };
-  }
   const names = Object.keys(targets);
   const seen = Object.fromEntries(names.map((name) => [name, []]));
   try {
@@ -110,7 +108,7 @@ export async function startupFigures({
     for (const server of servers) await server.close();
   }
   const pick = (list, key) => summarize(list.map((r) => r[key]));
-  const figures = [
+  return [
     {
       name: 'first contentful paint, 390×844',
       unit: 'ms',
@@ -127,26 +125,21 @@ export async function startupFigures({
       baselineName: 'bare app',
       goal: '≤ 2×',
     },
+    {
+      name: 'first page shown: the least app on this UI stack (Paper, native stack; a splash, then an app bar and six cards)',
+      unit: 'ms',
+      app: pick(seen.stack, 'ready'),
+      baseline: pick(seen.bare, 'ready'),
+      baselineName: 'bare app',
+    },
+    {
+      name: 'first page shown: this app against the least app on its UI stack',
+      unit: 'ms',
+      app: pick(seen.app, 'ready'),
+      baseline: pick(seen.stack, 'ready'),
+      baselineName: 'least app on the stack',
+    },
   ];
-  if (stackDir) {
-    figures.push(
-      {
-        name: 'first page shown: the least app on this UI stack (Paper, native stack; a splash, then an app bar and six cards)',
-        unit: 'ms',
-        app: pick(seen.stack, 'ready'),
-        baseline: pick(seen.bare, 'ready'),
-        baselineName: 'bare app',
-      },
-      {
-        name: 'first page shown: this app against the least app on its UI stack',
-        unit: 'ms',
-        app: pick(seen.app, 'ready'),
-        baseline: pick(seen.stack, 'ready'),
-        baselineName: 'least app on the stack',
-      },
-    );
-  }
-  return figures;
 }
 
 /** Used JS heap after a full collection, at the dashboard and after `opens` page opens. */

@@ -2,6 +2,8 @@
 // viewport-fit=cover) read once, at once, from the CSS environment. Without
 // them the shell draws nothing until an effect after the first paint has read
 // them, which holds the splash back by a frame and a render of the whole tree.
+// They are read as the library's own web provider reads them (whole pixels,
+// the document's size as the frame), so its later report changes nothing.
 import type { Metrics } from 'react-native-safe-area-context';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
