@@ -137,6 +137,37 @@ describe('applyRemoteSettingsText', () => {
       '{"splashDelayMin":0,"splashDelayMax":4294967296}',
       { isEnabled: true, delayMs: 30000, sent: [], error: /empty or wider/ },
     ],
+    // A server may not keep the app on its splash, nor hold interstitials back for ever.
+    [
+      'splash pair past the limit',
+      '{"splashDelayMin":2147483647,"splashDelayMax":2147483647}',
+      { isEnabled: true, delayMs: 30000, sent: [10000] },
+    ],
+    [
+      'splash range wholly past the limit',
+      '{"splashDelayMin":20000,"splashDelayMax":30000}',
+      { isEnabled: true, delayMs: 30000, sent: [10000] },
+    ],
+    [
+      'splash at the limit kept',
+      '{"splashDelayMin":10000,"splashDelayMax":10000}',
+      { isEnabled: true, delayMs: 30000, sent: [10000] },
+    ],
+    [
+      'reversed pair past the limit still refused',
+      '{"splashDelayMin":30000,"splashDelayMax":20000}',
+      { isEnabled: true, delayMs: 30000, sent: [], error: /empty or wider/ },
+    ],
+    [
+      'interval past an hour',
+      '{"interstitialDelay":2147483647}',
+      { isEnabled: true, delayMs: 3600000, sent: [] },
+    ],
+    [
+      'interval of an hour kept',
+      '{"interstitialDelay":3600000}',
+      { isEnabled: true, delayMs: 3600000, sent: [] },
+    ],
     [
       'real splash bound',
       '{"splashDelayMin":1000,"splashDelayMax":2000.5}',
@@ -166,6 +197,13 @@ describe('applyRemoteSettingsText', () => {
     const t = target();
     applyRemoteSettingsText('{\n  "isEnabled": true,\n  "x": [1,\n 2]\n}', t);
     expect(t.lines).toEqual(['Ping answer -> {"isEnabled":true,"x":[1,2]}']);
+  });
+
+  test('a range reaching past the splash limit is drawn from its part below it', () => {
+    const t = { ...target(), randomSource: () => 5000 };
+    applyRemoteSettingsText('{"splashDelayMin":9500,"splashDelayMax":99999999}', t);
+    // 9500..10000 holds 501 values: 9500 + 5000 % 501.
+    expect(t.sent).toEqual([9991]);
   });
 
   test('each answer with a pair sends one more value', () => {

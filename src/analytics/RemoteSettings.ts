@@ -1,6 +1,6 @@
 import { BodyTooLargeError, type HttpResponse, type PlatformLog } from '../platform/types';
 import { topLevelMemberSources } from './jsonMembers';
-import { randomBetween } from './randomBetween';
+import { checkRandomRange, randomBetween } from './randomBetween';
 import { decodeBody } from './textCodec';
 
 /** What the ping answer steers of the interstitials: the InterstitialManager's minimum interval. */
@@ -65,6 +65,17 @@ export function answerLogText(parsed: unknown, text: string): string {
   return `${form.slice(0, MAX_LOGGED_ANSWER_CHARS)}… (${form.length} characters)`;
 }
 
+/**
+ * The longest splash a server may ask for. Its answer comes at every start, so
+ * a larger value would keep the app on its splash for as long as it is sent.
+ */
+export const MAX_SERVER_SPLASH_MS = 10_000;
+/**
+ * The longest minimum interval between interstitials a server may set; the
+ * server stops them with "isEnabled" instead.
+ */
+export const MAX_SERVER_INTERSTITIAL_DELAY_MS = 60 * 60 * 1000;
+
 const INTEGER_LITERAL = /^-?(?:0|[1-9][0-9]*)$/;
 
 function integerMember(name: string, source: string, value: unknown): number {
@@ -115,13 +126,21 @@ export function applyRemoteSettingsText(text: string, client: RemoteSettingsTarg
   }
 
   if (present('interstitialDelay')) {
-    client.interstitialState.delayMs = integer('interstitialDelay');
+    // Zero or less holds nothing back, as before; only the top is bounded.
+    client.interstitialState.delayMs = Math.min(
+      integer('interstitialDelay'),
+      MAX_SERVER_INTERSTITIAL_DELAY_MS,
+    );
     serverDelaySet.add(client.interstitialState);
   }
 
   if (present('splashDelayMin') && present('splashDelayMax')) {
     const min = integer('splashDelayMin');
     const max = integer('splashDelayMax');
-    client.splashDelayChannel.send(randomBetween(min, max, client.randomSource));
+    // A pair the draw refuses fails as sent; one reaching past the limit is drawn below it.
+    checkRandomRange(min, max);
+    const low = Math.min(min, MAX_SERVER_SPLASH_MS);
+    const high = Math.min(max, MAX_SERVER_SPLASH_MS);
+    client.splashDelayChannel.send(randomBetween(low, high, client.randomSource));
   }
 }
