@@ -158,48 +158,6 @@ export function runsOnThisRuntime(
   return runtime.min <= level && (runtime.max === null || level <= runtime.max);
 }
 
-/**
- * Members only a store build can change: the native projects are made from
- * them, or the services know the app by them. A pack may not touch them.
- */
-export const STORE_BUILD_MEMBERS = [
-  'appName',
-  'appVersion',
-  'versionCode',
-  'packageId',
-  'builderVersion',
-  'nativeBuild',
-  // The link scheme and hosts are written into the native projects.
-  'deepLinks',
-  // A document's own font files are bundled with the build.
-  'fonts',
-  'analytics',
-  'analyticsUserId',
-  'errorReporting',
-] as const;
-
-function canonical(value: unknown): string {
-  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'undefined';
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  const entries = Object.entries(value as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
-}
-
-/** The store-build members whose values differ between two documents. */
-export function changedStoreBuildMembers(
-  running: Record<string, unknown>,
-  incoming: Record<string, unknown>,
-): string[] {
-  return STORE_BUILD_MEMBERS.filter((m) => canonical(running[m]) !== canonical(incoming[m]));
-}
-
-/**
- * The store build a document belongs to, as one text: its store-build
- * members as written. A pack is staged with the key of the build that
- * checked it, and runs only under that build.
- */
-export function storeBuildKey(doc: Record<string, unknown>): string {
-  return canonical(Object.fromEntries(STORE_BUILD_MEMBERS.map((m) => [m, doc[m]])));
-}
+// The store-build members live in one module of their own, which the update
+// check, pack-content and the README's test share.
+export { STORE_BUILD_MEMBERS, changedStoreBuildMembers, storeBuildKey } from './storeBuildMembers';
