@@ -10,7 +10,7 @@ test('the README lists exactly the store-build members', () => {
   );
   const sentence = /what only a store build can change is refused: ([^;]*);/.exec(readme);
   expect(sentence).not.toBeNull();
-  const listed = [...sentence![1].matchAll(/`([A-Za-z]+)`/g)].map((m) => m[1]);
+  const listed = [...(sentence?.[1] ?? '').matchAll(/`([A-Za-z]+)`/g)].map((m) => m[1]);
   expect(listed.sort()).toEqual([...STORE_BUILD_MEMBERS].sort());
 });
 
