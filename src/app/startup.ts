@@ -6,6 +6,7 @@ import type { AdUnitIdFor } from '../ads/developmentAdUnits';
 import { InterstitialManager, type InterstitialAnalytics } from '../ads/InterstitialManager';
 import type { NativeAdManager } from '../ads/NativeAdManager';
 import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
+import { hasAdUnits } from '../config/adUnits';
 import type { AnalyticsConfig, AppConfig, ConsentConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
@@ -51,14 +52,6 @@ export interface ShellDeps {
   /** Attaches the root view with a RootApp holding the configuration. */
   showShell(config: AppConfig): void;
   sendAnalyticsUserId(config: AppConfig): void;
-}
-
-function hasAdUnits(config: AppConfig): boolean {
-  return (
-    config.nativeUnits.length > 0 ||
-    config.interstitialUnits.length > 0 ||
-    config.bannerUnits.length > 0
-  );
 }
 
 /** Consent switched on and something to consent to: ad requests wait for the flow. */

@@ -1,8 +1,10 @@
 // What the checker says about a document meant for a store release, beyond
 // test ads: an icon the stores would show blurred, the tracking prompt's
-// generic text, and service addresses that are still placeholders.
+// generic text (with ads), and a package id and addresses that are still
+// placeholders.
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
+import { hasAdUnits } from './adUnits';
 import type { ImageSize } from './imageSize';
 import type { ConfigDocument } from './schema';
 import { formatPath } from './validate';
@@ -72,6 +74,8 @@ function iconWarnings(doc: ConfigDocument, options: ReleaseWarningOptions): Warn
 }
 
 function trackingTextWarnings(doc: ConfigDocument): Warning[] {
+  // Without ads the app never asks for tracking.
+  if (!hasAdUnits(doc)) return [];
   const text = doc.nativeBuild.iosTrackingUsageDescription;
   if (text !== undefined && text.trim() !== GENERIC_TRACKING_TEXT) return [];
   return [
@@ -94,19 +98,41 @@ function hostOf(url: string): string | undefined {
 
 function placeholderAddressWarnings(doc: ConfigDocument): Warning[] {
   const out: Warning[] = [];
-  const addresses = [
+  const addresses: [PropertyKey[], string, string][] = [
     [['analytics', 'serverUrl'], doc.analytics.serverUrl, 'pings and ad reports go nowhere'],
     [['errorReporting', 'dsn'], doc.errorReporting.dsn, 'error reports go nowhere'],
-  ] as const;
+  ];
+  doc.pages.forEach((page, i) => {
+    if (page.kind !== 'about') return;
+    addresses.push([
+      ['pages', i, 'developerUrl'],
+      page.developerUrl,
+      'About page links to a developer site that does not exist',
+    ]);
+  });
   for (const [path, url, lost] of addresses) {
     const host = hostOf(url);
     if (host === undefined || !RESERVED_DOMAIN.test(host)) continue;
     out.push({
-      path: formatPath([...path]),
+      path: formatPath(path),
       message: `is on ${host}, a name reserved for examples (the shipped document's placeholder): a release's ${lost}`,
     });
   }
   return out;
+}
+
+// Play refuses uploads whose package name starts with com.example, and a
+// package id can never change once an app is published.
+const EXAMPLE_PACKAGE = /^com\.example(\.|$)/i;
+
+function placeholderPackageWarnings(doc: ConfigDocument): Warning[] {
+  if (!EXAMPLE_PACKAGE.test(doc.packageId)) return [];
+  return [
+    {
+      path: formatPath(['packageId']),
+      message: `is "${doc.packageId}", the placeholder form com.example.*: Google Play refuses such a package name, and the id cannot change after the first release; use a reverse domain of your own`,
+    },
+  ];
 }
 
 /** The store-release warnings of a document that passed the checks. */
@@ -117,6 +143,7 @@ export function releaseWarnings(
   return [
     ...iconWarnings(doc, options),
     ...trackingTextWarnings(doc),
+    ...placeholderPackageWarnings(doc),
     ...placeholderAddressWarnings(doc),
   ];
 }

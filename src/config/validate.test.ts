@@ -16,6 +16,17 @@ const broken = (change: (doc: Doc) => void): Doc => {
   return doc;
 };
 
+const MISSING_APP_ID =
+  'is missing: a document with ad units needs the AdMob app id of each platform (the ads SDK stops the app at launch without it)';
+
+/** No ad unit of any kind and no AdMob app ids. */
+const removeAds = (d: Doc) => {
+  d.interstitialUnits = [];
+  d.bannerUnits = [];
+  d.nativeUnits = [];
+  d.nativeBuild = {};
+};
+
 const cases: [string, (doc: Doc) => void, Violation][] = [
   [
     'a drawer item naming no page',
@@ -547,15 +558,43 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
     (key): [string, (doc: Doc) => void, Violation[]] => [
       `ad units without ${key}`,
       (d) => delete d.nativeBuild[key],
-      [
-        {
-          path: `$.nativeBuild.${key}`,
-          message:
-            'is missing: a document with ad units needs the AdMob app id of each platform (the ads SDK stops the app at launch without it)',
-        },
-      ],
+      [{ path: `$.nativeBuild.${key}`, message: MISSING_APP_ID }],
     ],
   ),
+  [
+    'ad units and no nativeBuild member at all',
+    (d) => delete d.nativeBuild,
+    [
+      { path: '$.nativeBuild.admobAndroidAppId', message: MISSING_APP_ID },
+      { path: '$.nativeBuild.admobIosAppId', message: MISSING_APP_ID },
+    ],
+  ],
+  [
+    'banner units alone and no nativeBuild',
+    (d) => {
+      d.interstitialUnits = [];
+      d.nativeUnits = [];
+      delete d.nativeBuild;
+    },
+    [
+      { path: '$.nativeBuild.admobAndroidAppId', message: MISSING_APP_ID },
+      { path: '$.nativeBuild.admobIosAppId', message: MISSING_APP_ID },
+    ],
+  ],
+  [
+    'consent on and no ad units',
+    (d) => {
+      removeAds(d);
+      d.consent = { enabled: true, testMode: false, testDeviceId: 'A'.repeat(32) };
+    },
+    [
+      {
+        path: '$.consent.enabled',
+        message:
+          'is true, but the document has no ad units: the consent form comes with the ads SDK, which an app without ads does not include (switch consent off or add ad units)',
+      },
+    ],
+  ],
 ];
 
 const accepted: [string, (doc: Doc) => void][] = [
@@ -602,13 +641,27 @@ const accepted: [string, (doc: Doc) => void][] = [
       d.pages[6].navigationMode = 'none';
     },
   ],
+  ['no ad units and no AdMob app ids', (d) => removeAds(d)],
   [
-    'no ad units and no AdMob app ids',
+    'no ad units and no nativeBuild',
+    (d) => {
+      removeAds(d);
+      delete d.nativeBuild;
+    },
+  ],
+  [
+    'no ad units and consent present but off',
+    (d) => {
+      removeAds(d);
+      d.consent = { enabled: false, testMode: false, testDeviceId: 'A'.repeat(32) };
+    },
+  ],
+  [
+    'consent on with native units alone',
     (d) => {
       d.interstitialUnits = [];
       d.bannerUnits = [];
-      d.nativeUnits = [];
-      d.nativeBuild = {};
+      d.consent = { enabled: true, testMode: false, testDeviceId: 'A'.repeat(32) };
     },
   ],
 ];

@@ -6,6 +6,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import type { z } from 'zod';
 
+import { hasAdUnits } from './adUnits';
 import type { IconGlyphTable } from './materialIcons';
 import { fontCatalogue } from '../platform/font-families';
 import { nearestName } from './nearest';
@@ -335,12 +336,11 @@ function crossChecks(doc: unknown): Violation[] {
     }
   }
 
-  // The ads SDK stops the app at launch when its app id is missing.
-  const hasUnits = ['interstitialUnits', 'bannerUnits', 'nativeUnits'].some(
-    (k) => list(doc[k]).length > 0,
-  );
-  const nativeBuild = isObj(doc.nativeBuild) ? doc.nativeBuild : undefined;
-  if (hasUnits && nativeBuild) {
+  // The ads SDK stops the app at launch when its app id is missing. A
+  // nativeBuild that is not an object is the schema's to report.
+  const ads = hasAdUnits(doc);
+  const nativeBuild = doc.nativeBuild === undefined ? {} : doc.nativeBuild;
+  if (ads && isObj(nativeBuild)) {
     for (const key of ['admobAndroidAppId', 'admobIosAppId']) {
       if (nativeBuild[key] === undefined) {
         add(
@@ -349,6 +349,14 @@ function crossChecks(doc: unknown): Violation[] {
         );
       }
     }
+  }
+
+  // The consent form is part of the ads SDK, which an app without ad units leaves out.
+  if (!ads && isObj(doc.consent) && doc.consent.enabled === true) {
+    add(
+      ['consent', 'enabled'],
+      'is true, but the document has no ad units: the consent form comes with the ads SDK, which an app without ads does not include (switch consent off or add ad units)',
+    );
   }
 
   const splash = isObj(doc.splash) ? doc.splash : undefined;

@@ -44,8 +44,10 @@ describe('configWarnings', () => {
       '$.nativeBuild.admobIosAppId',
       '$.nativeBuild.appIcon',
       '$.nativeBuild.iosTrackingUsageDescription',
+      '$.packageId',
       '$.analytics.serverUrl',
       '$.errorReporting.dsn',
+      '$.pages[7].developerUrl',
       '$.interstitialRules.skipLaunchOpen',
       '$.consent',
       APP_BAR_PATH,
@@ -341,17 +343,99 @@ describe('release warnings', () => {
   });
 
   it.each([
-    ['not set', undefined, 1],
-    ['the generic text', GENERIC_TRACKING_TEXT, 1],
-    ['the generic text with spaces around it', ` ${GENERIC_TRACKING_TEXT} `, 1],
-    ['its own text', 'Quorvel uses this to show ads that fit what you read.', 0],
-  ])('the tracking prompt text %s: %i warning', (_what, text, count) => {
+    ['not set', undefined, true, 1],
+    ['the generic text', GENERIC_TRACKING_TEXT, true, 1],
+    ['the generic text with spaces around it', ` ${GENERIC_TRACKING_TEXT} `, true, 1],
+    ['its own text', 'Quorvel uses this to show ads that fit what you read.', true, 0],
+    // Without ads the app never asks for tracking, so there is no text to write.
+    ['not set, no ad units', undefined, false, 0],
+    ['the generic text, no ad units', GENERIC_TRACKING_TEXT, false, 0],
+  ])('the tracking prompt text %s: %i warning', (_what, text, ads, count) => {
     const messages = at('$.nativeBuild.iosTrackingUsageDescription', (d) => {
+      if (!ads) {
+        d.interstitialUnits = [];
+        d.bannerUnits = [];
+        d.nativeUnits = [];
+        d.nativeBuild = {};
+      }
       if (text !== undefined) d.nativeBuild.iosTrackingUsageDescription = text;
     });
     expect(messages).toHaveLength(count);
     if (count)
       expect(messages[0]).toContain('App Review wants the prompt to say what the app uses');
+  });
+
+  // The shipped document's own placeholders, one by one, replaced by real values.
+  const REAL: Record<string, (d: Doc) => void> = {
+    '$.packageId': (d) => (d.packageId = 'app.quorvel.cash'),
+    '$.analytics.serverUrl': (d) => (d.analytics.serverUrl = 'https://stats.quorvel.app'),
+    '$.errorReporting.dsn': (d) => (d.errorReporting.dsn = 'https://k@o1.ingest.sentry.io/1'),
+    '$.pages[7].developerUrl': (d) => (d.pages[7].developerUrl = 'https://quorvel.app/about'),
+  };
+  const placeholders = (change: (d: Doc) => void) =>
+    configWarnings(checked(change), { release: true })
+      .filter((w) => w.path in REAL)
+      .map((w) => [w.path, w.message]);
+  const reserved = (host: string, lost: string) =>
+    `is on ${host}, a name reserved for examples (the shipped document's placeholder): a release's ${lost}`;
+
+  it.each<[string, (d: Doc) => void, [string, string][]]>([
+    [
+      'the shipped document',
+      () => {},
+      [
+        [
+          '$.packageId',
+          'is "com.example.quorvelcash", the placeholder form com.example.*: Google Play refuses such a package name, and the id cannot change after the first release; use a reverse domain of your own',
+        ],
+        [
+          '$.analytics.serverUrl',
+          reserved('analytics.example.com', 'pings and ad reports go nowhere'),
+        ],
+        ['$.errorReporting.dsn', reserved('ingest.example.com', 'error reports go nowhere')],
+        [
+          '$.pages[7].developerUrl',
+          reserved('hub.example.com', 'About page links to a developer site that does not exist'),
+        ],
+      ],
+    ],
+    ['every placeholder replaced', (d) => Object.values(REAL).forEach((f) => f(d)), []],
+    [
+      'a package id that only contains the word',
+      (d) => {
+        Object.values(REAL).forEach((f) => f(d));
+        d.packageId = 'com.examples.app';
+      },
+      [],
+    ],
+    [
+      'a package id of com.example alone, upper-case',
+      (d) => {
+        Object.values(REAL).forEach((f) => f(d));
+        d.packageId = 'Com.Example';
+      },
+      [
+        [
+          '$.packageId',
+          'is "Com.Example", the placeholder form com.example.*: Google Play refuses such a package name, and the id cannot change after the first release; use a reverse domain of your own',
+        ],
+      ],
+    ],
+    [
+      'a developer site on example.org',
+      (d) => {
+        Object.values(REAL).forEach((f) => f(d));
+        d.pages[7].developerUrl = 'https://example.org/studio';
+      },
+      [
+        [
+          '$.pages[7].developerUrl',
+          reserved('example.org', 'About page links to a developer site that does not exist'),
+        ],
+      ],
+    ],
+  ])('placeholders: %s', (_what, change, expected) => {
+    expect(placeholders(change)).toEqual(expected);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
+import { AD_UNIT_LISTS, hasAdUnits } from './adUnits';
 import { argbText } from './colour';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
@@ -31,7 +32,7 @@ const INTERNAL_LINK = /quorvel[vV]3:\/\/([A-Za-z0-9._~/-]+)/g;
 
 function testAdUnits(doc: ConfigDocument): Warning[] {
   const out: Warning[] = [];
-  for (const list of ['interstitialUnits', 'bannerUnits', 'nativeUnits'] as const) {
+  for (const list of AD_UNIT_LISTS) {
     doc[list].forEach((unit, i) => {
       if (unit.adUnitId.startsWith(`${TEST_PUBLISHER}/`)) {
         out.push({
@@ -85,8 +86,7 @@ function adPolicyWarnings(doc: ConfigDocument): Warning[] {
       });
     }
   }
-  const units = doc.interstitialUnits.length + doc.bannerUnits.length + doc.nativeUnits.length;
-  if (units > 0 && doc.consent?.enabled !== true) {
+  if (hasAdUnits(doc) && doc.consent?.enabled !== true) {
     out.push({
       path: formatPath(['consent']),
       message:
