@@ -82,6 +82,23 @@ function linkViolations(doc, folder) {
   });
 }
 
+/** The Firebase services files a push document names, read from the app folder. */
+function servicesFileViolationsOf(document, folder) {
+  const { servicesFileViolations } = require('../src/config/servicesFiles.ts');
+  const { formatPath } = require('../src/config/validate.ts');
+  const readAppFile = (name) => {
+    try {
+      return fs.readFileSync(path.join(folder, name), 'utf8');
+    } catch {
+      return undefined;
+    }
+  };
+  return servicesFileViolations(document, readAppFile).map((v) => ({
+    path: formatPath(v.path),
+    message: v.message,
+  }));
+}
+
 /**
  * Checks the document at `file`: { violations, warnings, summary }. Warnings
  * and the summary are given only for a sound document.
@@ -128,6 +145,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     });
   }
   violations.push(...linkViolations(doc, folder));
+  if (result.ok) violations.push(...servicesFileViolationsOf(result.document, folder));
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const { checkPageDocuments } = require('../src/config/pageChecks.ts');

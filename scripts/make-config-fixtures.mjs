@@ -85,6 +85,14 @@ const fixtures = {
   review(doc) {
     doc.reviewPrompt = { afterOpens: 1, afterDays: 0, minDaysBetween: 0 };
   },
+  // Push notifications, with the stand-in Firebase files beside the document.
+  push(doc) {
+    doc.pushNotifications = {
+      androidServicesFile: 'firebase/google-services.json',
+      iosServicesFile: 'firebase/GoogleService-Info.plist',
+      languageTopics: true,
+    };
+  },
   // Launch flow: a license agreement and a launch notice.
   notices(doc) {
     doc.licenseAgreement = {

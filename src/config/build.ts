@@ -15,6 +15,7 @@ import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
 import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
 import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
+import { buildPushNotifications } from './pushDefaults';
 import type {
   AppBarDocument,
   ConfigDocument,
@@ -398,6 +399,7 @@ export function buildFromCheckedDocument(
     deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
     fileLinks: buildFileLinks(doc.fileLinks),
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
+    pushNotifications: buildPushNotifications(doc.pushNotifications),
   };
   return deepFreeze(config);
 }

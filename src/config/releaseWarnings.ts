@@ -135,6 +135,19 @@ function placeholderPackageWarnings(doc: ConfigDocument): Warning[] {
   ];
 }
 
+/** A push document without its own small icon gets one made from the app icon. */
+function notificationIconWarnings(doc: ConfigDocument): Warning[] {
+  const push = doc.pushNotifications;
+  if (!push || push.icon !== undefined) return [];
+  return [
+    {
+      path: formatPath(['pushNotifications', 'icon']),
+      message:
+        "is not set: Android's notification icon is made from the app icon's silhouette, which a detailed icon turns into a blot; name a white-on-transparent PNG (96 × 96) of a simple shape",
+    },
+  ];
+}
+
 /** The store-release warnings of a document that passed the checks. */
 export function releaseWarnings(
   doc: ConfigDocument,
@@ -145,5 +158,6 @@ export function releaseWarnings(
     ...trackingTextWarnings(doc),
     ...placeholderPackageWarnings(doc),
     ...placeholderAddressWarnings(doc),
+    ...notificationIconWarnings(doc),
   ];
 }

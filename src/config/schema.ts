@@ -24,6 +24,7 @@ import {
   suggestStringKey,
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
+import { pushNotificationsSchema } from './pushMembers';
 import { DEFAULT_INTERSTITIAL_RULES } from './types';
 
 export type AssetExists = (assetPath: string) => boolean;
@@ -696,6 +697,8 @@ function makeSchema(
     strings: stringsSchema.optional(),
     /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
     ...linkMemberSchemas,
+    /** Push notifications through Firebase (pushMembers.ts); absent: none, nothing linked. */
+    pushNotifications: pushNotificationsSchema(asset, colourSchema).nullable().optional(),
   });
 }
 

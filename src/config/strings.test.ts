@@ -84,6 +84,7 @@ describe('formatString', () => {
     const filled = STRING_KEYS.map((k) => [k, placeholdersOf(DEFAULT_STRINGS[k])] as const);
     expect(Object.fromEntries(filled.filter(([, p]) => p.length > 0))).toEqual({
       adRating: ['rating'],
+      notificationsAskText: ['appName'],
       versionLine: ['builderVersion', 'appVersion'],
       contentVersion: ['version'],
       fileDownloading: ['name'],

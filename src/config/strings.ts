@@ -40,6 +40,17 @@ export const DEFAULT_STRINGS = {
   fileDownloading: 'Downloading {name}…',
   fileDownloadingPercent: 'Downloading {name}… {percent} %',
   fileClose: 'Close',
+  drawerNotifications: 'Notifications',
+  notificationsOn: 'On',
+  notificationsOff: 'Off',
+  notificationsAskTitle: 'Get notified of new pages?',
+  notificationsAskText:
+    '{appName} can send you a notification when there is something new to read. You can switch this off at any time under Notifications in the menu.',
+  notificationsAskYes: 'Yes, notify me',
+  notificationsAskNo: 'Not now',
+  notificationOpen: 'Open',
+  notificationDismiss: 'Dismiss',
+  notificationChannel: 'New pages',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;

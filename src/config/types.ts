@@ -382,6 +382,17 @@ export interface AppConfig {
   readonly fileLinks: FileLinksConfig | null;
   /** null: the app never asks for a store review. */
   readonly reviewPrompt: ReviewPromptConfig | null;
+  /** null: no push notifications (the build carries no messaging SDK). */
+  readonly pushNotifications: PushNotificationsConfig | null;
+}
+
+/** Push notifications: which topics, and when the app asks for permission. */
+export interface PushNotificationsConfig {
+  readonly topics: readonly string[];
+  /** Also the topic "all-<language>" in the app's language. */
+  readonly languageTopics: boolean;
+  /** Page openings (after the first launch) before the app explains and asks. */
+  readonly askAfterOpens: number;
 }
 
 /** Links from outside the app that open one of its pages. */

@@ -21,6 +21,8 @@ export const STORE_BUILD_MEMBERS = [
   'analytics',
   'analyticsUserId',
   'errorReporting',
+  // The messaging SDK, its services files and native settings come with the build.
+  'pushNotifications',
 ] as const;
 
 export type StoreBuildMember = (typeof STORE_BUILD_MEMBERS)[number];
