@@ -3,6 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 const { meanPngColour } = require('./pngColour');
+const { webTemplateText } = require('../scripts/htmlText.cjs');
 
 // The app bar's brightness when the document gives none: a light app bar
 // wants dark status-bar icons over it. The app sets the icons again at run
@@ -202,7 +203,8 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       },
       ...links.ios,
     },
-    web: { bundler: 'metro', output: 'single' },
+    // The web export writes its name into index.html; the phones show `name` as it is.
+    web: { bundler: 'metro', output: 'single', name: webTemplateText(doc.appName) },
     plugins: [
       [
         'react-native-google-mobile-ads',

@@ -325,3 +325,37 @@ describe('nativeSettings', () => {
     expect(ads[1]).toEqual({ androidAppId: 'ca-app-pub-1~2' });
   });
 });
+
+describe('the web page title', () => {
+  // Expo's own template step of the web export, given the settings app.config.js hands it.
+  const { createTemplateHtmlFromExpoConfigAsync } = require(
+    require.resolve('@expo/cli/build/src/start/server/webTemplate', {
+      paths: [require.resolve('expo/package.json')],
+    }),
+  );
+  const { JSDOM } = require('jsdom');
+
+  test.each([
+    'Q&A',
+    'Tom\'s "Best" Guide',
+    "Prices $& and $' and $` and $$ and $1",
+    'a < b > c & <3',
+    '&lt;b&gt; written out',
+    // The checker refuses markup in a name; the title holds it as text all the same.
+    '</title><script>window.ran = 1</script><title>',
+  ])('%s is the title, as written, and nothing else', async (appName) => {
+    const exp = nativeSettings(
+      { ...shippedDoc, appName },
+      { projectRoot: root, appFolder: path.join(root, 'apps', 'sample') },
+    );
+    const html: string = await createTemplateHtmlFromExpoConfigAsync(root, { scripts: [], exp });
+    const { document } = new JSDOM(html).window;
+    expect(document.querySelectorAll('title')).toHaveLength(1);
+    expect(document.title).toBe(appName);
+    // The template's own body is still there, after the title, and nothing was added.
+    expect(document.getElementById('root')).not.toBeNull();
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    // The phones show the name itself.
+    expect(exp.name).toBe(appName);
+  });
+});

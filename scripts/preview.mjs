@@ -22,6 +22,7 @@ const {
   ASSET_FOLDER,
 } = require('./config-path.js');
 const { inspectConfigFile, violationLines } = require('./check-config.cjs');
+const { escapeHtml } = require('./htmlText.cjs');
 
 const LIVE_PATH = '/__preview/live.js';
 const EVENTS_PATH = '/__preview/events';
@@ -41,12 +42,6 @@ const LIVE_SCRIPT = `(() => {
   events.addEventListener('reload', () => location.reload());
 })();
 `;
-
-const escapeHtml = (text) =>
-  String(text).replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
-  );
 
 /** The page the tabs show while the document cannot make an app. */
 export function violationsPage(documentName, lines) {

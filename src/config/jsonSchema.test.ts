@@ -48,6 +48,7 @@ test.each([
     (d: Doc) => (d.pages[0].icon.fontFamily = 'Ionicons'),
     '/pages/0/icon/fontFamily',
   ],
+  ['markup in the app name', (d: Doc) => (d.appName = '</title><script>'), '/appName'],
   [
     'a host-less server URL',
     (d: Doc) => (d.analytics.serverUrl = 'https://'),

@@ -102,6 +102,13 @@ const GUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 const SIGNING_KEY_PATTERN = /^[0-9a-f]{8}$/;
 
 const text = z.string();
+/**
+ * A name or title: shown as it is, and written into the web export's HTML, so
+ * it holds no markup and no control characters ("Q&A" and quotes are fine).
+ */
+const plainText = text
+  .regex(/^[^\u0000-\u001f\u007f-\u009f]*$/, 'must not hold control characters (line breaks, tabs)')
+  .regex(/^(?![\s\S]*<[A-Za-z/!?])/, 'must be plain text: no HTML tags such as "<b>"');
 const int = z.number().int('must be an integer');
 const nonNegInt = int.min(0, 'must not be negative');
 const real = z.number();
@@ -245,7 +252,7 @@ function actionSchema(iconGlyphs: IconGlyphTable | undefined) {
   return z
     .strictObject({
       kind: z.literal('about'),
-      title: text.default('About'),
+      title: plainText.default('About'),
       height: positive.default(48),
       route: routeSchema.default('/about'),
       /** Material icon "info" (DEFAULT_ACTION_CODE_POINT) when neither this nor iconName is given. */
@@ -345,7 +352,7 @@ function pageCommon(
 ) {
   return {
     route: pageRouteSchema,
-    title: text,
+    title: plainText,
     icon: iconRefSchema(iconGlyphs),
     keywords: z.array(text).default([]),
     navigationMode: text.default(DEFAULT_NAVIGATION_MODE[kind]),
@@ -451,8 +458,8 @@ function makeSchema(
     shape: shapeSchema,
     cardColor: colourSchema.default(DEFAULT_CARD_COLOR),
     image: asset,
-    title: text,
-    subtitle: text.default(''),
+    title: plainText,
+    subtitle: plainText.default(''),
     titleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
     subtitleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
     textBackgroundColor: colourSchema.default('0xFFF1F7F5'),
@@ -529,7 +536,7 @@ function makeSchema(
   const aboutSchema = z.strictObject({
     kind: z.literal('about'),
     ...pageCommon('about', iconGlyphs),
-    developerName: text,
+    developerName: plainText,
     developerUrl: text.regex(HTTPS_URL_PATTERN, 'must be an https link with a host name'),
     aboutDescription: text.nullable().default(null),
   });
@@ -565,7 +572,7 @@ function makeSchema(
   return z.strictObject({
     /** The JSON Schema an editor checks the document against. */
     $schema: text.optional(),
-    appName: text,
+    appName: plainText,
     appVersion: text,
     versionCode: nonNegInt,
     packageId: text.regex(
@@ -609,8 +616,8 @@ function makeSchema(
     cardBorderColor: colourSchema.optional(),
     pages: z.array(pageSchema).min(1, 'an app needs at least one page'),
     drawer: z.strictObject({
-      headerTitle: text,
-      headerSubtitle: text.default(''),
+      headerTitle: plainText,
+      headerSubtitle: plainText.default(''),
       items: z.array(drawerItemSchema),
     }),
     interstitialUnits: z.array(unit).default([]),

@@ -294,7 +294,31 @@ const customCard = `$.pages[0].cards["${DASH}"]`;
 const NO_FACE = (family: string, weight: number, style: string, shipped: string) =>
   `the app ships no ${family} face of weight ${weight} ${style} (it ships ${shipped})`;
 
+const NO_TAGS = 'must be plain text: no HTML tags such as "<b>"';
+const NO_CONTROLS = 'must not hold control characters (line breaks, tabs)';
 const hostile: [string, (doc: Doc) => void, Violation[]][] = [
+  // Names and titles reach the web export's HTML: markup in them would run there.
+  ...(
+    [
+      ['$.appName', '</title><script>alert(1)</script><title>', NO_TAGS],
+      ['$.appName', 'Shop<img src=x onerror=alert(1)>', NO_TAGS],
+      ['$.appName', 'A <!-- comment', NO_TAGS],
+      ['$.appName', 'Line\nbreak', NO_CONTROLS],
+      ['$.appName', 'Bell\u0007', NO_CONTROLS],
+      ['$.appName', 'C1\u0085', NO_CONTROLS],
+      ['$.pages[0].title', 'Tab\there', NO_CONTROLS],
+      ['$.pages[0].title', '<B>Bold</B>', NO_TAGS],
+      ['$.drawer.headerTitle', '</div>', NO_TAGS],
+    ] as const
+  ).map(([path, value, message]): [string, (doc: Doc) => void, Violation[]] => [
+    `${path} of ${JSON.stringify(value)}`,
+    (d) => {
+      if (path === '$.appName') d.appName = value;
+      else if (path === '$.drawer.headerTitle') d.drawer.headerTitle = value;
+      else d.pages[0].title = value;
+    },
+    [{ path, message }],
+  ]),
   ...([300000, 1e9, 0, 13] as const).map((n): [string, (doc: Doc) => void, Violation[]] => [
     `a dashboard of ${n} columns`,
     (d) => (d.pages[6].columns = n),
@@ -598,6 +622,12 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
 ];
 
 const accepted: [string, (doc: Doc) => void][] = [
+  ...['Q&A', 'Tom\'s "Best" Guide', 'a < b > c', "$& and $' and $$", '<3 Hearts', '&lt;b&gt;'].map(
+    (name): [string, (doc: Doc) => void] => [
+      `an app name of ${JSON.stringify(name)}`,
+      (d) => (d.appName = name),
+    ],
+  ),
   ['a dashboard of 1 column', (d) => (d.pages[6].columns = 1)],
   ['a dashboard of 12 columns', (d) => (d.pages[6].columns = 12)],
   [
