@@ -8,6 +8,7 @@ import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { servePackFolder } from '../scripts/serve-pack.mjs';
 import { pickEncoding, serveStatic } from '../scripts/static-server.mjs';
 
 function site() {
@@ -113,6 +114,36 @@ test('app routes get the app, missing files 404, and nothing outside the folder 
   }
 });
 
+test('a missing file inside a folder of the site is a 404, never the app; a broken escape is a route', async () => {
+  const { dir } = site();
+  mkdirSync(path.join(dir, 'downloaded_assets', 'custompage_1'), { recursive: true });
+  const server = await serveStatic(dir);
+  const html = { accept: 'text/html,*/*;q=0.8' };
+  try {
+    // What a page frame asks for (no extension, as a file or as a navigation).
+    for (const [address, headers] of [
+      ['/downloaded_assets/custompage_1/next', {}],
+      ['/downloaded_assets/custompage_1/next', html],
+      ['/downloaded_assets/custompage_1/', html],
+      ['/downloaded_assets/missing-folder/page', html],
+      ['/downloaded_assets/custompage_1/%E0%A4%A', html],
+      ['/_expo/static/js/web/missing', {}],
+    ]) {
+      const res = await get(`${server.url}${address}`, headers);
+      assert.equal(res.status, 404, `${address} ${JSON.stringify(headers)}`);
+      assert.doesNotMatch(res.body.toString(), /<html>/, address);
+    }
+    // A page address that does not decode is still an address of the app.
+    for (const address of ['/%E0%A4%A', '/custompage_1%', '/tips%ZZ']) {
+      const res = await get(`${server.url}${address}`, html);
+      assert.equal(res.status, 200, address);
+      assert.match(res.body.toString(), /^<html>/, address);
+    }
+  } finally {
+    await server.close();
+  }
+});
+
 test('a port in use is reported and the next free one taken; without that option it fails', async () => {
   const { dir } = site();
   const blocker = createServer();
@@ -193,5 +224,38 @@ test('nothing is served whose real path lies outside the root, whatever link lea
     assert.equal(inside.body.toString(), 'page');
   } finally {
     await server.close();
+  }
+});
+
+test('both local servers refuse links out of their folder, into a sibling with the same prefix too', async () => {
+  const { dir } = site();
+  // A folder beside the served one whose name begins with the served one's.
+  const sibling = `${dir}_private`;
+  mkdirSync(sibling);
+  writeFileSync(path.join(sibling, 'secret.txt'), 'secret');
+  mkdirSync(path.join(dir, 'downloaded_assets'), { recursive: true });
+  writeFileSync(path.join(dir, 'downloaded_assets', 'page.html'), 'page');
+  symlinkSync(path.join(sibling, 'secret.txt'), path.join(dir, 'downloaded_assets', 'a.txt'));
+  symlinkSync(
+    `../../${path.basename(sibling)}/secret.txt`,
+    path.join(dir, 'downloaded_assets', 'b.txt'),
+  );
+  symlinkSync(sibling, path.join(dir, 'downloaded_assets', 'folder'));
+  symlinkSync('page.html', path.join(dir, 'downloaded_assets', 'inside.html'));
+  for (const start of [serveStatic, servePackFolder]) {
+    const server = await start(dir);
+    const base = server.url.replace(/\/$/, '');
+    try {
+      for (const file of ['a.txt', 'b.txt', 'folder/secret.txt']) {
+        const res = await get(`${base}/downloaded_assets/${file}`);
+        assert.ok(res.status >= 400, `${start.name} ${file}: ${res.status}`);
+        assert.ok(!res.body.toString().includes('secret'), `${start.name} ${file}`);
+      }
+      const inside = await get(`${base}/downloaded_assets/inside.html`);
+      assert.equal(inside.status, 200, start.name);
+      assert.equal(inside.body.toString(), 'page', start.name);
+    } finally {
+      await server.close();
+    }
   }
 });

@@ -7,44 +7,62 @@ const path = require('path');
 
 const isInside = (file, folder) => file === folder || file.startsWith(folder + path.sep);
 
+/** The real path of `file`, or why there is none: 'missing' or 'loop' (links that lead round). */
 function realPathOf(file) {
   try {
-    return fs.realpathSync(file);
-  } catch {
-    return null;
+    return { real: fs.realpathSync(file) };
+  } catch (error) {
+    return { real: null, why: error && error.code === 'ELOOP' ? 'loop' : 'missing' };
   }
 }
 
 /**
- * The symbolic links under `folder` that lead outside it or nowhere:
- * `{ file, target }`, `file` relative to the folder's parent (so
- * "downloaded_assets/…", as the document names assets), `target` the real
- * path it leads to, or the path it names when nothing is there (`exists` false).
+ * The symbolic links under `folder` that no copy can take: `{ file, target,
+ * exists, loop }`, `file` relative to the folder's parent (so
+ * "downloaded_assets/…", as the document names assets). A link leads outside
+ * the folder (`target` the real path), nowhere (`exists` false, `target` the
+ * path it names), or round (`loop`: into a folder that holds it, through any
+ * number of links, or links that lead to each other), as a copy would find
+ * it. Each folder is walked once, so the time is linear in the folder's size.
  */
 function linksLeavingFolder(folder) {
-  const root = realPathOf(folder);
+  const root = realPathOf(folder).real;
   if (root === null) return [];
   const parent = path.dirname(folder);
   const found = [];
-  const walk = (dir) => {
+  const shown = (file) => path.relative(parent, file).split(path.sep).join('/');
+  // Real folders being walked (a link to one of them leads round) and those done.
+  const open = new Set();
+  const done = new Set();
+  const walk = (dir, real) => {
+    open.add(real);
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isSymbolicLink()) {
-        const real = realPathOf(file);
-        if (real === null || !isInside(real, root)) {
+        const to = realPathOf(file);
+        if (to.real === null) {
+          const loop = to.why === 'loop';
           found.push({
-            file: path.relative(parent, file).split(path.sep).join('/'),
-            target: real ?? path.resolve(dir, fs.readlinkSync(file)),
-            exists: real !== null,
+            file: shown(file),
+            target: path.resolve(dir, fs.readlinkSync(file)),
+            exists: false,
+            loop,
           });
+        } else if (!isInside(to.real, root)) {
+          found.push({ file: shown(file), target: to.real, exists: true, loop: false });
+        } else if (open.has(to.real)) {
+          found.push({ file: shown(file), target: to.real, exists: true, loop: true });
+        } else if (!done.has(to.real) && fs.statSync(to.real).isDirectory()) {
+          walk(file, to.real);
         }
-        // A link that stays inside leads to a place this walk visits anyway.
-      } else if (entry.isDirectory()) {
-        walk(file);
+      } else if (entry.isDirectory() && !done.has(path.join(real, entry.name))) {
+        walk(file, path.join(real, entry.name));
       }
     }
+    open.delete(real);
+    done.add(real);
   };
-  walk(folder);
+  walk(folder, root);
   return found;
 }
 
@@ -57,7 +75,8 @@ function linksLeavingFolder(folder) {
 function copyAssetFolder(src, dest) {
   const root = fs.realpathSync(src);
   const copy = (from, to, ancestors) => {
-    const real = realPathOf(from);
+    const { real, why } = realPathOf(from);
+    if (why === 'loop') throw new Error(`${from} is a symbolic link in a loop of links`);
     if (real === null) throw new Error(`${from} is a symbolic link that leads nowhere`);
     if (!isInside(real, root)) {
       throw new Error(

@@ -40,6 +40,9 @@ function appWith(links: Record<string, string>) {
     },
   );
   fs.writeFileSync(path.join(work, 'secret.txt'), 'secret');
+  // A sibling whose name begins with the asset folder's: outside it all the same.
+  fs.mkdirSync(path.join(app, 'downloaded_assets_private'));
+  fs.writeFileSync(path.join(app, 'downloaded_assets_private', 'secret.txt'), 'secret');
   fs.mkdirSync(path.join(work, 'secrets'));
   fs.writeFileSync(path.join(work, 'secrets', 'key.txt'), 'secret');
   for (const [name, target] of Object.entries(links)) {
@@ -82,6 +85,7 @@ test('the checker refuses links out of the asset folder where the document names
     [imageName]: '../../../secret.txt',
     secrets: path.join(work, 'secrets'),
     'nowhere.html': path.join(work, 'missing.html'),
+    'private.txt': '../downloaded_assets_private/secret.txt',
     // Links that stay inside the folder are fine.
     'copy.html': 'error_page.html',
     'same-page': pageFolder,
@@ -101,6 +105,7 @@ test('the checker refuses links out of the asset folder where the document names
   expect(lines.sort()).toEqual(
     [
       `  $: downloaded_assets/nowhere.html is a symbolic link to ${path.join(work, 'missing.html')}, which does not exist`,
+      `  $: downloaded_assets/private.txt is a symbolic link to ${path.join(work, 'app', 'downloaded_assets_private', 'secret.txt')}, ${outside}; put the file itself there`,
       `  $: downloaded_assets/secrets is a symbolic link to ${path.join(work, 'secrets')}, ${outside}; put the file itself there`,
       `  $.pages[0] (${doc.pages[0].route}).cards[${JSON.stringify(cardKey)}].image: ${cardImage} is a symbolic link to ${path.join(work, 'secret.txt')}, ${outside}; put the file itself there`,
     ].sort(),
@@ -111,7 +116,14 @@ test('the checker refuses links out of the asset folder where the document names
     linksLeavingFolder(path.join(app, 'downloaded_assets'))
       .map((l) => l.file)
       .sort(),
-  ).toEqual(['downloaded_assets/nowhere.html', 'downloaded_assets/secrets', cardImage].sort());
+  ).toEqual(
+    [
+      'downloaded_assets/nowhere.html',
+      'downloaded_assets/private.txt',
+      'downloaded_assets/secrets',
+      cardImage,
+    ].sort(),
+  );
 });
 
 test.each([
@@ -120,11 +132,19 @@ test.each([
   ['a folder', () => path.join(work, 'secrets')],
   ['nowhere', () => path.join(work, 'missing.txt')],
   ['a folder that holds the link', () => '.'],
+  ['a sibling folder with the same prefix', () => '../downloaded_assets_private/secret.txt'],
+  [
+    'a sibling folder with the same prefix, by its path',
+    () => path.join(work, 'app', 'downloaded_assets_private'),
+  ],
+  ['itself', () => 'leak'],
 ])('no copy is made of a folder with a link to %s', (_name, target) => {
   const app = appWith({ leak: target() });
   for (const copy of [copyAssetFolder, exportCopy]) {
     const dest = path.join(work, 'out', copy.name);
-    expect(() => copy(path.join(app, 'downloaded_assets'), dest)).toThrow(/symbolic link/);
+    expect(() => copy(path.join(app, 'downloaded_assets'), dest)).toThrow(
+      /is a symbolic link (to|that|in a loop)/,
+    );
     // Whatever was copied before the refusal holds no link and nothing of outside.
     const copied = fs.existsSync(dest) ? tree(dest) : {};
     expect(Object.values(copied)).not.toContain('link');
@@ -132,6 +152,38 @@ test.each([
       if (kind === 'file')
         expect(fs.readFileSync(path.join(dest, file), 'utf8')).not.toBe('secret');
     }
+  }
+});
+
+test('links that lead round through folders are a clear violation, not a raw error', () => {
+  // loops/a/to-b -> loops/b, loops/b/to-a -> loops/a: each stays inside, together they never end.
+  const app = appWith({});
+  const loops = path.join(app, 'downloaded_assets', 'loops');
+  fs.mkdirSync(path.join(loops, 'a'), { recursive: true });
+  fs.mkdirSync(path.join(loops, 'b'));
+  fs.writeFileSync(path.join(loops, 'a', 'page.html'), 'page');
+  fs.symlinkSync('../b', path.join(loops, 'a', 'to-b'));
+  fs.symlinkSync('../a', path.join(loops, 'b', 'to-a'));
+  fs.symlinkSync('ping', path.join(loops, 'pong'));
+  fs.symlinkSync('pong', path.join(loops, 'ping'));
+  const run = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'check-config.cjs'), path.join(app, 'app-config.json')],
+    { cwd: root, encoding: 'utf8' },
+  );
+  expect(run.status).toBe(1);
+  expect(run.stderr).not.toMatch(/ELOOP|\n\s+at /);
+  const looped = run.stderr.split('\n').filter((l) => l.includes('leads round in a loop'));
+  // One link of the folder loop (whichever the walk meets second) and both of the link loop.
+  expect(looped).toHaveLength(3);
+  expect(looped.join('\n')).toMatch(/loops\/(a\/to-b|b\/to-a)/);
+  expect(looped.join('\n')).toMatch(
+    /loops\/ping .*\n.*loops\/pong |loops\/pong .*\n.*loops\/ping /,
+  );
+  for (const copy of [copyAssetFolder, exportCopy]) {
+    expect(() =>
+      copy(path.join(app, 'downloaded_assets'), path.join(work, 'out', copy.name)),
+    ).toThrow(/is a symbolic link (to a folder that holds it|in a loop of links)/);
   }
 });
 

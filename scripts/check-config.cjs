@@ -73,10 +73,13 @@ function pathsNaming(doc, asset) {
 function linkViolations(doc, folder) {
   const { linksLeavingFolder } = require('./asset-folder.cjs');
   const { ASSET_FOLDER } = require('./config-path');
-  return linksLeavingFolder(path.join(folder, ASSET_FOLDER)).flatMap(({ file, target, exists }) => {
-    const message = exists
-      ? `${file} is a symbolic link to ${target}, outside the app's asset folder; put the file itself there`
-      : `${file} is a symbolic link to ${target}, which does not exist`;
+  const links = linksLeavingFolder(path.join(folder, ASSET_FOLDER));
+  return links.flatMap(({ file, target, exists, loop }) => {
+    const message = loop
+      ? `${file} is a symbolic link that leads round in a loop (to ${target}); put the files themselves there`
+      : exists
+        ? `${file} is a symbolic link to ${target}, outside the app's asset folder; put the file itself there`
+        : `${file} is a symbolic link to ${target}, which does not exist`;
     const named = pathsNaming(doc, file);
     return (named.length > 0 ? named : ['$']).map((at) => ({ path: at, message }));
   });

@@ -156,15 +156,13 @@ export async function startPreview({
       return true;
     }
     // Instead of the app, its violations: the app itself and any page address (a route
-    // may hold a "."; the browser's own navigation asks for HTML).
-    const navigation =
-      /\btext\/html\b/.test(req.headers.accept ?? '') &&
-      !url.pathname.startsWith(`/${ASSET_FOLDER}/`);
+    // may hold a "."; the browser's own navigation asks for HTML), never a page's file.
     const isPageAddress =
-      url.pathname === '/' ||
-      url.pathname === '/index.html' ||
-      !path.extname(url.pathname) ||
-      navigation;
+      !url.pathname.startsWith(`/${ASSET_FOLDER}/`) &&
+      (url.pathname === '/' ||
+        url.pathname === '/index.html' ||
+        !path.extname(url.pathname) ||
+        /\btext\/html\b/.test(req.headers.accept ?? ''));
     if (broken && isPageAddress) {
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',

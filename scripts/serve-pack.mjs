@@ -5,23 +5,27 @@
 //   npm run serve-pack -- path/to/pack-folder [--port 8090]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
+import { folderFiles } from './servedFile.mjs';
 
 /** Serves `dir`; resolves with { url, requests, close() }. */
 export async function servePackFolder(dir, { port = 0 } = {}) {
-  const rootDir = path.resolve(dir);
+  const files = folderFiles(dir);
   const requests = [];
   const server = createServer(async (req, res) => {
     requests.push(req.url);
     const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
-    let file;
-    try {
-      file = path.join(rootDir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    } catch {
+    const rel = files.decode(new URL(req.url, 'http://x').pathname);
+    if (rel === null) {
       res.writeHead(400, headers).end();
       return;
     }
-    if (!file.startsWith(rootDir + path.sep) || !(await stat(file).catch(() => null))?.isFile()) {
+    // A link out of the folder is not served, as the preview's own server refuses one.
+    const file = files.resolve(rel);
+    if (
+      file === undefined ||
+      !(await stat(file).catch(() => null))?.isFile() ||
+      !(await files.isServable(file))
+    ) {
       res.writeHead(404, headers).end();
       return;
     }

@@ -3,10 +3,10 @@
 // revalidated by ETag, and the content-hashed bundle files cached for good.
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { realpathSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { folderFiles } from './servedFile.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -80,12 +80,7 @@ export async function serveStatic(
   } = {},
 ) {
   const rootDir = path.resolve(dir);
-  const realRoot = realpathSync(rootDir);
-  // What a path really is, when that lies inside the root: a link out of it is not served.
-  const inRoot = async (file) => {
-    const real = await realpath(file).catch(() => null);
-    return real !== null && (real === realRoot || real.startsWith(realRoot + path.sep));
-  };
+  const files = folderFiles(rootDir);
   // Compressed bodies by file, encoding and modification time: each is made once.
   const compressed = new Map();
 
@@ -93,23 +88,28 @@ export async function serveStatic(
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (handle && (await handle(req, res, url))) return;
-      const rel = decodeURIComponent(url.pathname);
-      const file = path.resolve(rootDir, '.' + rel);
+      // An address whose escapes do not decode names no file; the app reads it as a route.
+      const rel = files.decode(url.pathname);
+      const file = rel === null ? null : files.resolve(rel);
       // Never serve anything outside the export folder.
-      if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+      if (file === undefined) {
         res.writeHead(403).end();
         return;
       }
       let target = file;
-      let info = await stat(target).catch(() => null);
+      let info = target === null ? null : await stat(target).catch(() => null);
       if (info?.isDirectory()) {
         target = path.join(target, 'index.html');
         info = await stat(target).catch(() => null);
       } else if (!info) {
         // Unknown paths without an extension are app routes, and so is any
-        // page the browser navigates to (a route may hold a "."): serve the app.
+        // page the browser navigates to (a route may hold a "."): serve the
+        // app. A path inside one of the site's folders (the pages' assets,
+        // the bundles) is a file that is missing: the app must not run
+        // inside its own page frame.
         const navigation = /\btext\/html\b/.test(req.headers.accept ?? '');
-        if (path.extname(rel) && !navigation) {
+        const named = rel ?? url.pathname;
+        if (files.inFolder(named) || (path.extname(named) && !navigation)) {
           res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }
@@ -120,7 +120,7 @@ export async function serveStatic(
         res.writeHead(404).end();
         return;
       }
-      if (!(await inRoot(target))) {
+      if (!(await files.isServable(target))) {
         res.writeHead(403).end();
         return;
       }
@@ -142,7 +142,8 @@ export async function serveStatic(
       }
       const headers = {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': isImmutable(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control':
+          rel !== null && isImmutable(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
         etag: entry.etag,
         vary: 'Accept-Encoding',
       };
