@@ -237,22 +237,25 @@ test('local documents load in the frame; a missing one shows the error page and 
     await back.click();
     doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`);
 
-    // A link to a file the app does not have (the checker refuses one in a shipped page).
-    await doc.evaluate(() => {
-      const a = document.createElement('a');
-      a.id = 'link-missing-local';
-      a.href = 'missing-page.html';
-      a.textContent = 'earnings sheet';
-      document.body.append(a);
-    });
-    await doc.locator('#link-missing-local').click();
-    await documentOf(page, MAKE_MONEY, '/downloaded_assets/error_page.html');
-    await screenshot(page, 'pages-error-page');
+    // A link to a file the app does not have (the checker refuses one in a shipped page),
+    // with an extension and without one (the site must not answer that with the app).
+    for (const [i, href] of ['missing-page.html', 'missing-page'].entries()) {
+      await doc.evaluate((address) => {
+        const a = document.createElement('a');
+        a.id = 'link-missing-local';
+        a.href = address;
+        a.textContent = 'earnings sheet';
+        document.body.append(a);
+      }, href);
+      await doc.locator('#link-missing-local').click();
+      await documentOf(page, MAKE_MONEY, '/downloaded_assets/error_page.html');
+      if (i === 0) await screenshot(page, 'pages-error-page');
 
-    // The browser's own back button takes the same path.
-    await page.goBack();
-    doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`);
-    await doc.getByRole('heading', { level: 1 }).waitFor();
+      // The browser's own back button takes the same path.
+      await page.goBack();
+      doc = await documentOf(page, MAKE_MONEY, `${MAKE_MONEY}/index.html`);
+      await doc.getByRole('heading', { level: 1 }).waitFor();
+    }
     // Nothing left in the frame's history: back now pops the page.
     await back.click();
     await pageView(page, MAKE_MONEY).waitFor({ state: 'detached' });

@@ -120,6 +120,10 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     const violations = [{ path: '$', message: `cannot be read: ${error.message}` }];
     return { doc: undefined, violations, warnings: [], summary: undefined };
   }
+  // Before anything walks the document (the syntax check and the validator recurse).
+  const { nestingViolation } = require('../src/config/jsonDepth.ts');
+  const tooDeep = nestingViolation(text);
+  if (tooDeep) return { doc: undefined, violations: [tooDeep], warnings: [], summary: undefined };
   try {
     doc = JSON.parse(text);
   } catch (error) {

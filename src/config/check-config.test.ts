@@ -192,6 +192,19 @@ describe('scripts/check-config.cjs', () => {
   });
 
   it.each([
+    ['lists', (n: number) => '['.repeat(n) + ']'.repeat(n)],
+    ['objects', (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+    ['lists with a syntax error inside', (n: number) => '['.repeat(n) + 'x' + ']'.repeat(n)],
+  ])('refuses a document nesting %s 100,000 deep with one clear violation', (_name, nest) => {
+    const r = runOn(shippedText.replace(/\}\s*$/, `, "extra": ${nest(100000)} }`));
+    expect(r.status).toBe(1);
+    expect(r.stderr).not.toMatch(/RangeError|\n\s+at /);
+    expect(r.stderr).toMatch(
+      /has 1 violation\(s\):\n {2}\$: nests objects and lists more than 64 deep \(line \d+, column \d+\)/,
+    );
+  });
+
+  it.each([
     [
       'a member without its colon',
       '{\n  "appName": "x",\n  "pages" []\n}\n',
@@ -324,6 +337,16 @@ describe('the pages’ HTML documents', () => {
       'the link "quorvel3://guide" has the scheme "quorvel3:", a misspelling of the internal scheme quorvelV3://',
     ],
     [
+      'an internal scheme misspelt by two letters',
+      '<a href="qourvelV3://guide">x</a>',
+      'the link "qourvelV3://guide" has the scheme "qourvelV3:", a misspelling of the internal scheme quorvelV3://',
+    ],
+    [
+      'an internal scheme missing two letters',
+      '<a href="quorvel://guide">x</a>',
+      'the link "quorvel://guide" has the scheme "quorvel:", a misspelling of the internal scheme quorvelV3://',
+    ],
+    [
       'a relative link to a missing file',
       '<a href="notes.html">x</a>',
       'the link "notes.html" names no file (downloaded_assets/welcome/notes.html): the page shows "This page could not be loaded"',
@@ -393,14 +416,57 @@ describe('the pages’ HTML documents', () => {
     expect(r.stdout).toContain('the configuration document is valid');
   });
 
-  it('follows a link to another document of the page’s folder and checks it too', () => {
+  it.each([
+    [
+      'an internal link to no page',
+      '<a href="quorvelV3://gone">x</a>',
+      'the internal link "quorvelV3://gone" opens no page',
+    ],
+    ['a link to a missing file', '<a href="gone.html">x</a>', 'the link "gone.html" names no file'],
+    // A third document, linked only from the second.
+    [
+      'a link to a document with a broken link',
+      '<a href="third.html">x</a>',
+      'the link "gone.html" names no file',
+    ],
+  ])(
+    'follows a link to another document of the page’s folder and checks it too: %s',
+    (_name, link, message) => {
+      const r = checkWith('<a href="more.html">more</a> <a href="more.html#again">again</a>', {
+        'downloaded_assets/welcome/more.html': `<!doctype html>\n<html>\n<body>\n${link}\n</body>\n</html>\n`,
+        'downloaded_assets/welcome/third.html':
+          '<html>\n<body>\n<p>\n<a href="gone.html">x</a>\n</body>\n</html>\n',
+      });
+      expect(r.status).toBe(1);
+      const file = link.includes('third') ? 'third.html' : 'more.html';
+      // Once, however many links lead to the document.
+      expect(r.stderr).toContain(
+        `has 1 violation(s):\n${at(4, `downloaded_assets/welcome/${file}`)}${message}`,
+      );
+    },
+  );
+
+  it('warns about a missing picture in another document of the page’s folder', () => {
     const r = checkWith('<a href="more.html">more</a>', {
       'downloaded_assets/welcome/more.html':
-        '<!doctype html>\n<html>\n<body>\n<a href="quorvelV3://gone">x</a>\n</body>\n</html>\n',
+        '<html>\n<body>\n<img src="gone.png" alt="">\n</body>\n</html>\n',
     });
-    expect(r.status).toBe(1);
-    expect(r.stderr).toContain(
-      `${at(4, 'downloaded_assets/welcome/more.html')}the internal link "quorvelV3://gone" opens no page`,
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain(
+      `${at(3, 'downloaded_assets/welcome/more.html')}the image "gone.png" names no file`,
     );
+  });
+
+  it('walks a page nested however deep, and tells each broken link apart from the routes', () => {
+    const deep =
+      '<div>'.repeat(200000) + '<a href="quorvelV3://gone">x</a>' + '</div>'.repeat(200000);
+    const r = checkWith(`${deep}\n<a href="quorvelV3://also-gone">y</a>`);
+    expect(r.status).toBe(1);
+    expect(r.stderr).not.toMatch(/RangeError|\n\s+at /);
+    // Each link told as itself: not gathered as if the page's file were a route no page has.
+    expect(r.stderr).toContain('has 2 violation(s):');
+    expect(r.stderr).not.toContain('no page has the route "downloaded_assets/');
+    expect(r.stderr).toContain('the internal link "quorvelV3://gone" opens no page');
+    expect(r.stderr).toContain('the internal link "quorvelV3://also-gone" opens no page');
   });
 });

@@ -8,7 +8,14 @@ const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
 export function duplicateMembers(text: string): Violation[] {
   const found: Violation[] = [];
   let i = 0;
-  const lineAt = (at: number) => text.slice(0, at).split('\n').length;
+  // Members are met in text order: the line count moves on with them (linear in the text).
+  let counted = 0;
+  let line = 1;
+  const lineAt = (at: number) => {
+    if (at < counted) [counted, line] = [0, 1];
+    for (; counted < at; counted++) if (text.charCodeAt(counted) === 0x0a) line++;
+    return line;
+  };
   const skip = () => {
     while (i < text.length && WHITESPACE.has(text[i] as string)) i += 1;
   };

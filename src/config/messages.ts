@@ -173,7 +173,8 @@ const NAMES_NO_PAGE = /(?:names no page|opens no page|names no dashboard page)/;
 
 /** The route a reference violation names, when no page at all has it. */
 function missingRouteOf(doc: unknown, v: Violation, routes: readonly string[]): string | undefined {
-  if (!NAMES_NO_PAGE.test(v.message)) return undefined;
+  // A page's document names routes in its links; the member itself is the document's file.
+  if (!NAMES_NO_PAGE.test(v.message) || /\.htmlAsset$/.test(v.path)) return undefined;
   const key = /\["((?:[^"\\]|\\.)*)"\]$/.exec(v.path);
   const route =
     v.path.includes('.cards[') && key
@@ -196,7 +197,10 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
   const byMissing = new Map<string, Violation[]>();
   for (const v of violations) {
     const route = missingRouteOf(doc, v, routes);
-    if (route !== undefined) byMissing.set(route, [...(byMissing.get(route) ?? []), v]);
+    if (route === undefined) continue;
+    const members = byMissing.get(route);
+    if (members) members.push(v);
+    else byMissing.set(route, [v]);
   }
 
   // A page whose route changed: its former route is the one its folder is named after.

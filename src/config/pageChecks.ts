@@ -67,8 +67,23 @@ function attr(node: HtmlNode, name: string): string | undefined {
   return node.attrs?.find((a) => a.name === name)?.value;
 }
 
-/** Links (`<a>`, `<area>`) and the files a document loads (`<img>`, stylesheets, scripts). */
-function collect(node: HtmlNode, out: Found[], state: { base: boolean }): void {
+/**
+ * Links (`<a>`, `<area>`) and the files a document loads (`<img>`,
+ * stylesheets, scripts), in document order. The tree is walked with a list of
+ * its own, not by recursion: a page nested however deep cannot exhaust the stack.
+ */
+function collect(root: HtmlNode, out: Found[], state: { base: boolean }): void {
+  const pending: HtmlNode[] = [root];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    visit(node, out, state);
+    // Children first (in order), then a template's content, as a recursive walk visits them.
+    if (node.content) pending.push(node.content);
+    const children = node.childNodes ?? [];
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i] as HtmlNode);
+  }
+}
+
+function visit(node: HtmlNode, out: Found[], state: { base: boolean }): void {
   const lineOf = (name: string) =>
     node.sourceCodeLocation?.attrs?.[name]?.startLine ?? node.sourceCodeLocation?.startLine ?? 0;
   const add = (kind: Found['kind'], what: string, name: string) => {
@@ -95,8 +110,6 @@ function collect(node: HtmlNode, out: Found[], state: { base: boolean }): void {
       if (attr(node, 'href') !== undefined) state.base = true;
       break;
   }
-  for (const child of node.childNodes ?? []) collect(child, out, state);
-  if (node.content) collect(node.content, out, state);
 }
 
 /** `relative` resolved against the folder of `from` (both asset paths); null when it climbs out. */
@@ -139,11 +152,11 @@ export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): Pa
     const seen = new Set<string>();
     const path = formatPath(['pages', index, 'htmlAsset']);
     const ownFolder = page.htmlAsset.split('/').slice(0, 2).join('/');
+    // Each document once, however many links name it.
     const queue = [page.htmlAsset];
-    while (queue.length > 0) {
-      const file = queue.shift() as string;
-      if (seen.has(file)) continue;
-      seen.add(file);
+    seen.add(page.htmlAsset);
+    for (let next = 0; next < queue.length; next++) {
+      const file = queue[next] as string;
       const html = deps.readAsset(file);
       if (html === undefined) continue;
       const found: Found[] = [];
@@ -225,7 +238,10 @@ export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): Pa
           );
         }
         // The page's own further documents are checked as part of it.
-        if (folder === ownFolder && /\.html?$/i.test(target)) queue.push(target);
+        if (folder === ownFolder && /\.html?$/i.test(target) && !seen.has(target)) {
+          seen.add(target);
+          queue.push(target);
+        }
       }
     }
   });

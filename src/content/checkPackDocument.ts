@@ -4,6 +4,7 @@
 // the runtime's error page, and that the document still says where the next
 // pack comes from. The app loads this module only when a pack arrives.
 import { ERROR_PAGE_ASSET } from '../config/assets';
+import { nestingViolation } from '../config/jsonDepth';
 import { duplicateMembers } from '../config/jsonText';
 import type { ConfigDocument } from '../config/schema';
 import { validateConfigDocument, type Violation } from '../config/validate';
@@ -16,6 +17,9 @@ export function checkPackDocument(
   text: string,
   hasFile: (assetPath: string) => boolean,
 ): PackDocumentCheck {
+  // The checks below recurse into the document: one nested too deep is refused first.
+  const tooDeep = nestingViolation(text);
+  if (tooDeep) return { ok: false, violations: [tooDeep] };
   let doc: unknown;
   try {
     doc = JSON.parse(text);
