@@ -23,6 +23,11 @@ export function assetsFromPack(): boolean {
   return packRoot !== null;
 }
 
+/** The running content pack's folder (a file URL ending in "/"), or null for the bundled assets. */
+export function packFolderUrl(): string | null {
+  return packRoot;
+}
+
 function bundleRoot(): string {
   const uri = Paths.bundle.uri;
   return uri.endsWith('/') ? uri : uri + '/';

@@ -39,15 +39,20 @@ export function assetReadAccessUrl(): string | undefined {
   return undefined;
 }
 
-export function assetImageSource(path: string): ImageSourcePropType {
+/** An object URL of the running pack's copy of a file, or null when the pack has none. */
+export function packFileUrl(path: string): string | null {
   const bytes = packFiles?.get(path);
-  if (!bytes) return { uri: '/' + path };
+  if (!bytes) return null;
   let url = objectUrls.get(path);
   if (url === undefined) {
     url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: typeOf(path) }));
     objectUrls.set(path, url);
   }
-  return { uri: url };
+  return url;
+}
+
+export function assetImageSource(path: string): ImageSourcePropType {
+  return { uri: packFileUrl(path) ?? '/' + path };
 }
 
 function dataUrl(path: string, bytes: Uint8Array): string {

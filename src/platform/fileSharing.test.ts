@@ -1,32 +1,60 @@
-// The phone binding over stand-ins of expo-file-system and expo-sharing.
+// The phone binding over an in-memory expo-file-system (the bundle, the
+// documents folder where packs live, the cache) and a stand-in share sheet.
+// The running pack is switched as the app does it, through contentStorage.
 import { File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { activatePackAssets, releasePackAssets } from './contentStorage';
 import { fileSharing } from './fileSharing';
 
 jest.mock('expo-file-system', () => {
+  // File URL -> text; a folder exists once something was made in or below it.
+  const files = new Map<string, string>();
+  const folders = new Set<string>();
   const join = (...parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+    parts
+      .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+      .join('/')
+      .replace(/([^:/])\/{2,}/g, '$1/');
   class Directory {
     uri: string;
     constructor(...parts: unknown[]) {
-      this.uri = join(...parts);
+      this.uri = join(...parts).replace(/\/?$/, '/');
     }
-    create = jest.fn();
+    get exists() {
+      return folders.has(this.uri);
+    }
+    create() {
+      folders.add(this.uri);
+    }
   }
   class File {
     static downloadFileAsync = jest.fn();
-    static made: File[] = [];
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = join(...parts);
-      File.made.push(this);
     }
-    copy = jest.fn(async () => undefined);
+    get exists() {
+      return files.has(this.uri);
+    }
+    text() {
+      const text = files.get(this.uri);
+      if (text === undefined) throw new Error(`no file ${this.uri}`);
+      return text;
+    }
+    // As the native module: copying a file that is not there fails.
+    async copy(target: File) {
+      files.set(target.uri, this.text());
+    }
   }
   return {
     Directory,
     File,
-    Paths: { bundle: { uri: 'asset://' }, cache: { uri: 'file:///cache' } },
+    Paths: {
+      bundle: new Directory('asset://'),
+      document: new Directory('file:///data/documents'),
+      cache: new Directory('file:///data/cache'),
+    },
+    files,
   };
 });
 jest.mock('expo-sharing', () => ({
@@ -34,27 +62,74 @@ jest.mock('expo-sharing', () => ({
   shareAsync: jest.fn(async () => undefined),
 }));
 
+const { files } = jest.requireMock('expo-file-system') as { files: Map<string, string> };
 const share = shareAsync as jest.Mock;
 const download = File.downloadFileAsync as unknown as jest.Mock;
 
+const SHEET = 'downloaded_assets/page/sheet.pdf';
+const bundled = (path: string) => `asset:///${path}`;
+const inPack = (path: string) => `file:///data/documents/content/pack-7/${path}`;
+
 beforeEach(() => {
+  files.clear();
   share.mockClear();
   download.mockReset();
   (isAvailableAsync as jest.Mock).mockResolvedValue(true);
+  releasePackAssets();
 });
 
-test('a bundled file is copied from the bundle into the cache and shared with its type', async () => {
-  const made = (File as unknown as { made: { uri: string; copy: jest.Mock }[] }).made;
-  made.length = 0;
-  await fileSharing.shareBundled('downloaded_assets/page/sheet.pdf', 'sheet.pdf');
-  const [source, target] = made;
-  expect(source?.uri).toBe('asset:///downloaded_assets/page/sheet.pdf');
-  expect(source?.copy).toHaveBeenCalledWith(target, { overwrite: true });
+/** Shares `path` and returns the shared file's text, with the share options. */
+async function shared(path: string): Promise<[string, object]> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  await fileSharing.shareBundled(path, name);
   expect(share).toHaveBeenCalledTimes(1);
   const [uri, options] = share.mock.calls[0] as [string, object];
-  expect(uri).toBe(target?.uri);
-  expect(uri).toMatch(/^file:\/\/\/cache\/shared-files\/\d+\/sheet\.pdf$/);
-  expect(options).toEqual({ mimeType: 'application/pdf', dialogTitle: 'sheet.pdf' });
+  expect(uri).toMatch(new RegExp(`^file:///data/cache/shared-files/\\d+/${name}$`));
+  return [await new File(uri).text(), options];
+}
+
+test('a bundled file is copied from the bundle into the cache and shared with its type', async () => {
+  files.set(bundled(SHEET), 'bundled sheet');
+  expect(await shared(SHEET)).toEqual([
+    'bundled sheet',
+    { mimeType: 'application/pdf', dialogTitle: 'sheet.pdf' },
+  ]);
+});
+
+describe('while a content pack runs, the file the page shows is shared', () => {
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'a file the pack changed: its copy',
+      { [bundled(SHEET)]: 'bundled sheet', [inPack(SHEET)]: 'new sheet' },
+      'new sheet',
+    ],
+    ['a file the pack added: its copy', { [inPack(SHEET)]: 'new sheet' }, 'new sheet'],
+    [
+      'a file the pack leaves out: the bundle’s',
+      { [bundled(SHEET)]: 'bundled sheet', [inPack('downloaded_assets/x.png')]: 'x' },
+      'bundled sheet',
+    ],
+  ])('%s', async (_what, present, expected) => {
+    for (const [uri, text] of Object.entries(present)) files.set(uri, text);
+    await activatePackAssets('pack-7', []);
+    expect((await shared(SHEET))[0]).toBe(expected);
+  });
+
+  it('and the bundle’s again once the app is back on the bundled content', async () => {
+    files.set(bundled(SHEET), 'bundled sheet');
+    files.set(inPack(SHEET), 'new sheet');
+    await activatePackAssets('pack-7', []);
+    releasePackAssets();
+    expect((await shared(SHEET))[0]).toBe('bundled sheet');
+  });
+});
+
+test('a file in neither place fails the hand-over, so the page says so', async () => {
+  await activatePackAssets('pack-7', []);
+  await expect(fileSharing.shareBundled(SHEET, 'sheet.pdf')).rejects.toThrow(
+    `no file ${bundled(SHEET)}`,
+  );
+  expect(share).not.toHaveBeenCalled();
 });
 
 test('a remote file reports its progress as a fraction (unknown size: null), then is shared', async () => {
@@ -71,6 +146,7 @@ test('a remote file reports its progress as a fraction (unknown size: null), the
 });
 
 test('without a share sheet the hand-over fails, so the page says so', async () => {
+  files.set(bundled('downloaded_assets/x.zip'), 'zip');
   (isAvailableAsync as jest.Mock).mockResolvedValue(false);
   await expect(fileSharing.shareBundled('downloaded_assets/x.zip', 'x.zip')).rejects.toThrow(
     'Sharing is not available on this device',

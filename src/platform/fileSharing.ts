@@ -1,8 +1,10 @@
-// Files out of a page on a phone: copied (a bundled one) or downloaded (a
-// remote one) into the app's cache, then offered through the system's share
-// sheet, where the user saves, opens or sends it.
+// Files out of a page on a phone: copied (one of the app's assets, from the
+// running content pack or the bundle) or downloaded (a remote one) into the
+// app's cache, then offered through the system's share sheet, where the user
+// saves, opens or sends it.
 import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { packFolderUrl } from './assetSource';
 import type { FileSharing } from './fileSharingTypes';
 
 const MIME_TYPES: Record<string, string> = {
@@ -32,10 +34,23 @@ async function share(file: File, name: string): Promise<void> {
   await shareAsync(file.uri, { mimeType: mimeTypeOf(name), dialogTitle: name });
 }
 
+/**
+ * The copy of an asset the page shows: the running pack's (a file it added
+ * or changed), else the bundle's. Android reads the assets folder through
+ * asset://, iOS the app bundle.
+ */
+function assetFile(assetPath: string): File {
+  const pack = packFolderUrl();
+  if (pack !== null) {
+    const copy = new File(pack, assetPath);
+    if (copy.exists) return copy;
+  }
+  return new File(Paths.bundle, assetPath);
+}
+
 export const fileSharing: FileSharing = {
   async shareBundled(assetPath, name) {
-    // Android reads the assets folder through asset://, iOS the app bundle.
-    const source = new File(Paths.bundle, assetPath);
+    const source = assetFile(assetPath);
     const target = new File(freshFolder(), name);
     await source.copy(target, { overwrite: true });
     await share(target, name);
