@@ -273,6 +273,16 @@ const refusals: [string, () => void, RegExp][] = [
     /^Content update refused: its document fails the checks: .*names no file/,
   ],
   [
+    'a manifest that leaves out the error page',
+    () => {
+      makePack('no-error-page');
+      resign(packDir, privateKey, (m) => {
+        m.files = m.files.filter((f: any) => f.path !== 'downloaded_assets/error_page.html');
+      });
+    },
+    /^Content update refused: its document fails the checks: \$: the runtime's error page downloaded_assets\/error_page\.html is missing$/,
+  ],
+  [
     'a changed package id',
     () => {
       makePack('package-id', (doc) => {
@@ -389,9 +399,10 @@ test.each(refusals)(
 );
 
 // How the host answers the second request for the rest of a file; last:
-// whether that answer is of no use, so that a third check fetches it afresh.
+// whether that answer is of no use, so that the file is fetched afresh (at
+// the next check, or at once when the host refuses every range).
 type Retry = (bytes: Buffer, from: number, res: import('http').ServerResponse) => void;
-const retries: [string, Retry, boolean][] = [
+const retries: [string, Retry, false | 'next check' | 'at once'][] = [
   [
     'sends the rest (a byte range)',
     (bytes, from, res) => {
@@ -413,7 +424,14 @@ const retries: [string, Retry, boolean][] = [
       res.writeHead(206, { 'content-range': `bytes 10-${bytes.length - 1}/${bytes.length}` });
       res.end(bytes.subarray(10));
     },
-    true,
+    'next check',
+  ],
+  [
+    'refuses every range (416)',
+    (bytes, _from, res) => {
+      res.writeHead(416, { 'content-range': `bytes */${bytes.length}` }).end();
+    },
+    'at once',
   ],
 ];
 
@@ -444,7 +462,10 @@ test.each(retries)(
     const second = await check();
     // The rest of the file was asked for, from the first byte that had not arrived.
     expect(asked[1]).toMatch(/^bytes=[1-9]\d*-$/);
-    if (useless) {
+    if (useless === 'at once') {
+      expect(second).toEqual({ kind: 'staged', version: 1 });
+      expect(asked.slice(2)).toEqual(['whole']);
+    } else if (useless) {
       expect(second.kind).toBe('failed');
       await expect(check()).resolves.toEqual({ kind: 'staged', version: 1 });
       expect(asked.slice(2)).toEqual(['whole']);
@@ -457,6 +478,26 @@ test.each(retries)(
     expect(await pageText(next)).toContain(NEW_TEXT);
   },
 );
+
+test('a version whose download failed a check is tried again at the next check, and staged', async () => {
+  // A host that serves a damaged copy of one file for a while (a cache not yet refreshed).
+  makePack('flaky-host', withNewText);
+  let damaged = 0;
+  override.current = (req, res) => {
+    if (!req.url?.startsWith('/files/') || damaged > 0) return false;
+    const bytes = Buffer.from(fs.readFileSync(path.join(packDir, req.url)));
+    if (!bytes.toString('utf8').includes(NEW_TEXT)) return false;
+    damaged++;
+    bytes[10] = (bytes[10] as number) ^ 1;
+    res.writeHead(200, { 'content-length': bytes.length }).end(bytes);
+    return true;
+  };
+  expect((await check()).kind).toBe('refused');
+  expect(damaged).toBe(1);
+  expect((await readState(contentStorage)).bad).toEqual([]);
+  await expect(check()).resolves.toEqual({ kind: 'staged', version: 1 });
+  expect(await pageText(await start())).toContain(NEW_TEXT);
+});
 
 test('a pack that fails to start twice goes back to the bundled content and is never taken again', async () => {
   makePack('crashes', withNewText);

@@ -75,6 +75,8 @@ class Refusal extends Error {
 /** An answer with an HTTP error status. */
 class HttpError extends Error {}
 const isHttpError = (error: unknown) => error instanceof HttpError || error instanceof NotPublished;
+/** A host that answers 416 to a resumed download. */
+class RangeRefused extends HttpError {}
 /** No pack.json at the address (404). */
 class NotPublished extends Error {}
 
@@ -273,16 +275,26 @@ async function downloadFile(
           }
         } else if (status === 200) {
           restart = have > 0;
+        } else if (status === 416 && have > 0) {
+          // The host takes no range of this file: what was kept is of no use.
+          otherRange = true;
+          throw new RangeRefused(`${url} refused the range asked for`);
         } else {
           throw new HttpError(`${url} answered HTTP ${status}`);
         }
       },
     );
     // What was kept cannot be continued from that host: the next check starts the file afresh.
-    await request.catch(async (error: unknown) => {
-      if (otherRange) await storage.removeFile(folder, part);
-      throw error;
-    });
+    const refused = await request.then(
+      () => false,
+      async (error: unknown) => {
+        if (otherRange) await storage.removeFile(folder, part);
+        if (error instanceof RangeRefused) return true;
+        throw error;
+      },
+    );
+    // Fetched whole at once (without a range, so this happens once).
+    if (refused) return downloadFile(deps, base, folder, file);
     if (have < file.size)
       throw new Error(`${file.path} arrived cut short (${have} of ${file.size} bytes)`);
   }
