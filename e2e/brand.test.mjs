@@ -284,8 +284,12 @@ test('at 800x1280 every tab stop of the four-column dashboard is on screen', asy
     const names = seen.map((s) => s.name);
     for (const action of ['Open navigation menu', 'Share', 'Star', 'Settings'])
       assert.ok(names.includes(action), action);
-    for (const p of doc.pages.filter((q) => q.kind === 'customPage'))
-      assert.ok(names.includes(p.title), p.title);
+    // A card is named by the texts it shows, title then subtitle (what speech input says).
+    for (const p of doc.pages.filter((q) => q.kind === 'customPage')) {
+      const card = p.cards[DASH];
+      const shown = [card.title, card.subtitle].filter(Boolean).join(', ');
+      assert.ok(names.includes(shown), shown);
+    }
     assert.deepEqual(
       seen.filter((s) => !s.visible),
       [],

@@ -56,7 +56,7 @@ export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
     <NativeAdView
       state={kept.state}
       colors={slot.theme.colorScheme}
-      cardColour={slot.card.cardColor}
+      cardColour={slot.card.cardColor ?? slot.theme.cardTheme.color}
     />
   );
 }

@@ -1,4 +1,6 @@
 import { appThemeFor, frameTheme } from '../pages/scaffold/appBarRules';
+import { cardLook } from '../pages/dashboard/cardLook';
+import type { DashboardCard, NativeAdCard } from './types';
 import { buildAppTheme } from '../theme/theme';
 import shipped from '../../apps/sample/app-config.json';
 import { buildAppConfig } from './buildAppConfig';
@@ -122,6 +124,65 @@ describe('darkColors', () => {
       doc((d) => (d.darkColors = { ...DARK_COLOURS, ...extra })),
     );
     expect(result.ok ? [] : result.violations.map((v) => v.path)).toEqual([path]);
+  });
+});
+
+describe('cards that leave out their look', () => {
+  const DASH_ROUTE = shipped.initialRoute;
+  const lean = buildAppConfig(
+    doc((d) => {
+      d.cardBorderColor = '0xFF2E7D32';
+      d.darkColors = { ...DARK_COLOURS, cardBorderColor: '0xFF81C784' };
+      const first = d.pages[0].cards[DASH_ROUTE];
+      for (const key of ['shape', 'cardColor', 'textBackgroundColor', 'titleStyle'])
+        delete first[key];
+      first.subtitleStyle.color = '0xFF00FF00';
+      for (const card of Object.values(d.pages[6].cards) as Doc[]) {
+        delete card.shape;
+        delete card.cardColor;
+      }
+    }),
+  );
+  const [lightTheme, darkTheme] = [lean.theme, lean.darkTheme!];
+  const first = lean.pages[0]!.cards.get(DASH_ROUTE) as DashboardCard;
+  const named = lean.pages[1]!.cards.get(DASH_ROUTE) as DashboardCard;
+  const native = [...lean.pages[6]!.cards.values()][0] as NativeAdCard;
+
+  it('take the brand border, the scheme surface and text on it, in light and dark', () => {
+    expect([cardLook(first, lightTheme), cardLook(first, darkTheme)]).toMatchObject([
+      {
+        borderColor: 0xff2e7d32,
+        cardColor: 0xffb5daea,
+        textBackgroundColor: 0xffb5daea,
+        titleStyle: { color: 0xff000000, fontSize: 20 },
+        subtitleStyle: { color: 0xff00ff00 },
+      },
+      {
+        borderColor: 0xff81c784,
+        cardColor: 0xff1e1e1e,
+        textBackgroundColor: 0xff1e1e1e,
+        titleStyle: { color: 0xffeeeeee, fontSize: 20 },
+        // A style the card names stays its own.
+        subtitleStyle: { color: 0xff00ff00 },
+      },
+    ]);
+    // The title steps above the subtitle, which steps above the caption role.
+    expect(darkTheme.cardTheme.subtitleTextStyle.fontSize).toBeLessThan(20);
+    expect(darkTheme.cardTheme.subtitleTextStyle.fontSize).toBeGreaterThan(
+      darkTheme.textTheme.caption.fontSize,
+    );
+  });
+
+  it('keep what a card names in both schemes', () => {
+    expect(cardLook(named, darkTheme)).toEqual(cardLook(named, lightTheme));
+    expect(cardLook(named, darkTheme)).toMatchObject({
+      cardColor: 0xffffffff,
+      borderColor: 0xffff7700,
+    });
+  });
+
+  it('leave a native-ad card its border and colour to the theme', () => {
+    expect([native.shape.borderColor, native.cardColor]).toEqual([null, null]);
   });
 });
 

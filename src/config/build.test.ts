@@ -298,19 +298,8 @@ describe('members a document may leave out', () => {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   type Obj = Record<string, any>;
   const insets = { left: 6, top: 6, right: 6, bottom: 6 };
-  const shape = {
-    cornerRadius: 5,
-    borderColor: '0xFFFF7700',
-    borderWidth: 1,
-    borderStyle: 'solid',
-  };
-  const style = {
-    fontFamily: 'Lato',
-    fontSize: 20,
-    fontWeight: 700,
-    fontStyle: 'normal',
-    color: '0xFF000000',
-  };
+  // The border colour left out is the theme's (cardBorderColor), so it is no default here.
+  const shape = { cornerRadius: 5, borderWidth: 1, borderStyle: 'solid' };
   // What each member is when left out, written here apart from the schema.
   const pageDefaults: Obj = {
     keywords: [],
@@ -325,11 +314,7 @@ describe('members a document may leave out', () => {
     rowSpan: 1,
     padding: insets,
     shape,
-    cardColor: '0xFFFFFFFF',
     subtitle: '',
-    titleStyle: style,
-    subtitleStyle: style,
-    textBackgroundColor: '0xFFF1F7F5',
     iconStyle: { color: '0xFF000000', size: 20, opacity: 1 },
   };
   const nativeCardDefaults: Obj = {
@@ -337,7 +322,6 @@ describe('members a document may leave out', () => {
     rowSpan: 1,
     padding: insets,
     shape,
-    cardColor: '0xFFFFFFFF',
   };
   const navigationDefaults: Obj = {
     customPage: 'backButton',
@@ -385,8 +369,9 @@ describe('members a document may leave out', () => {
 
   it('builds the same app from the shipped document with every default left out', () => {
     const { doc, dropped } = leanShipped();
-    // The shipped values are mostly the defaults: a large part of the text goes.
-    expect(dropped).toBeGreaterThan(JSON.stringify(shipped).length / 3);
+    // Many shipped values are the defaults (its card colours and styles are its
+    // own: left out, they follow the scheme): a good part of the text goes.
+    expect(dropped).toBeGreaterThan(JSON.stringify(shipped).length / 5);
     expect(configEquals(buildAppConfig(doc), buildAppConfig(shipped))).toBe(true);
   });
 
@@ -410,7 +395,7 @@ describe('members a document may leave out', () => {
       matchTextDirection: false,
     });
     const card = (c.pages[0] as CustomPageEntry).cards.get(DASH);
-    expect(card).toMatchObject({ padding: insets, cardColor: 0xffffffff, subtitle: '' });
+    expect(card).toMatchObject({ padding: insets, subtitle: '' });
     const about = c.pages.find((e) => e.kind === 'about')?.page;
     expect(about?.navigationMode).toBe('backButton');
   });

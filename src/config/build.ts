@@ -42,7 +42,7 @@ import type {
   PageConfigBase,
   PageEntry,
   PageTheme,
-  TextStyle,
+  CardTextStyle,
   ThemeColors,
 } from './types';
 import { DEFAULT_LANGUAGE, pickLanguage, resolveStrings } from './strings';
@@ -76,17 +76,13 @@ export function buildThemeColors(doc: ThemeColorsDocument): ThemeColors {
   };
 }
 
-function textStyle(doc: TextStyleDocument, catalogue: FontCatalogue): TextStyle {
-  return lookupFont(
+function textStyle(doc: TextStyleDocument, catalogue: FontCatalogue): CardTextStyle {
+  const style = lookupFont(
     doc.fontFamily,
-    {
-      fontSize: doc.fontSize,
-      fontWeight: doc.fontWeight,
-      fontStyle: doc.fontStyle,
-      color: parseColour(doc.color),
-    },
+    { fontSize: doc.fontSize, fontWeight: doc.fontWeight, fontStyle: doc.fontStyle, color: 0 },
     catalogue,
   );
+  return { ...style, color: optionalColour(doc.color) };
 }
 
 const shape = (doc: DocShape): ConfiguredCardShape => ({
@@ -95,6 +91,9 @@ const shape = (doc: DocShape): ConfiguredCardShape => ({
   borderWidth: doc.borderWidth,
   borderStyle: doc.borderStyle,
 });
+
+const optionalColour = (text: string | undefined) =>
+  text === undefined ? null : parseColour(text);
 
 const insets = (doc: EdgeInsets): EdgeInsets => ({ ...doc });
 
@@ -233,13 +232,13 @@ function dashboardCard(
     tile: { columnSpan: doc.columnSpan, rowSpan: doc.rowSpan },
     padding: insets(doc.padding),
     shape: shape(doc.shape),
-    cardColor: parseColour(doc.cardColor),
+    cardColor: optionalColour(doc.cardColor),
     image: doc.image,
     title: doc.title,
     subtitle: doc.subtitle,
-    titleStyle: textStyle(doc.titleStyle, catalogue),
-    subtitleStyle: textStyle(doc.subtitleStyle, catalogue),
-    textBackgroundColor: parseColour(doc.textBackgroundColor),
+    titleStyle: doc.titleStyle === undefined ? null : textStyle(doc.titleStyle, catalogue),
+    subtitleStyle: doc.subtitleStyle === undefined ? null : textStyle(doc.subtitleStyle, catalogue),
+    textBackgroundColor: optionalColour(doc.textBackgroundColor),
     iconStyle: {
       color: parseColour(doc.iconStyle.color),
       size: doc.iconStyle.size,
@@ -254,7 +253,7 @@ function nativeAdCard(key: string, doc: DocNativeCard, dashboard: DashboardConfi
     kind: 'nativeAdCard',
     dashboard,
     tile: { columnSpan: doc.columnSpan, rowSpan: doc.rowSpan },
-    cardColor: parseColour(doc.cardColor),
+    cardColor: optionalColour(doc.cardColor),
     shape: shape(doc.shape),
     padding: insets(doc.padding),
     key,

@@ -47,7 +47,7 @@ describe('font files of the document', () => {
       fontWeight: 700,
     });
     const card = [...buildAppConfig(doc).pages[0]!.cards.values()][0];
-    expect(card?.kind === 'dashboardCard' && card.titleStyle.platformFontFamily).toBe(
+    expect(card?.kind === 'dashboardCard' && card.titleStyle?.platformFontFamily).toBe(
       'Doc_Lato_700_normal',
     );
   });

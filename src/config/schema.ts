@@ -74,19 +74,11 @@ export function htmlAssetOf(route: string): string {
 /** The icon font package of every icon the app draws. */
 export const DEFAULT_ICON_FONT_PACKAGE = '@expo/vector-icons';
 const DEFAULT_INSETS = { left: 6, top: 6, right: 6, bottom: 6 };
+// The border colour is left out: it is the theme's (`cardBorderColor`).
 const DEFAULT_SHAPE = {
   cornerRadius: 5,
-  borderColor: '0xFFFF7700',
   borderWidth: 1,
   borderStyle: 'solid' as const,
-};
-const DEFAULT_CARD_COLOR = '0xFFFFFFFF';
-const DEFAULT_TEXT_STYLE = {
-  fontFamily: 'Lato',
-  fontSize: 20,
-  fontWeight: 700,
-  fontStyle: 'normal' as const,
-  color: '0xFF000000',
 };
 const DEFAULT_ICON_STYLE = { color: '0xFF000000', size: 20, opacity: 1 };
 /** The leading control of a page's app bar by page kind, when the page names none. */
@@ -172,7 +164,8 @@ function textStyleSchema(catalogue: FontCatalogue) {
         .min(100, 'a font weight is 100 to 900')
         .max(900, 'a font weight is 100 to 900'),
       fontStyle: z.enum(['normal', 'italic']),
-      color: colourSchema,
+      /** Left out: the shown scheme's onSurface (light or dark). */
+      color: colourSchema.optional(),
     })
     .superRefine((style, ctx) => {
       const faces = isKnownFontFamily(style.fontFamily, catalogue)
@@ -456,20 +449,21 @@ function makeSchema(
     rowSpan: rowSpan.default(1),
     padding: insetsSchema,
     shape: shapeSchema,
-    cardColor: colourSchema.default(DEFAULT_CARD_COLOR),
+    // Colours and text styles left out follow the scheme shown (light or dark).
+    cardColor: colourSchema.optional(),
     image: asset,
     title: plainText,
     subtitle: plainText.default(''),
-    titleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
-    subtitleStyle: textStyle.default(DEFAULT_TEXT_STYLE),
-    textBackgroundColor: colourSchema.default('0xFFF1F7F5'),
+    titleStyle: textStyle.optional(),
+    subtitleStyle: textStyle.optional(),
+    textBackgroundColor: colourSchema.optional(),
     iconStyle: iconStyleSchema,
   });
 
   const nativeAdCardSchema = z.strictObject({
     columnSpan: columnSpan.default(2),
     rowSpan: rowSpan.default(1),
-    cardColor: colourSchema.default(DEFAULT_CARD_COLOR),
+    cardColor: colourSchema.optional(),
     shape: shapeSchema,
     padding: insetsSchema,
   });

@@ -150,6 +150,11 @@ export interface ColumnStep {
   readonly columns: number;
 }
 
+/** A card's text style; a colour left out is the shown scheme's onSurface. */
+export interface CardTextStyle extends Omit<TextStyle, 'color'> {
+  readonly color: Colour | null;
+}
+
 /** A card contributed by a custom page to a dashboard. */
 export interface DashboardCard {
   readonly kind: 'dashboardCard';
@@ -159,15 +164,17 @@ export interface DashboardCard {
   /** Margin around the card (6 on every side). */
   readonly padding: EdgeInsets;
   readonly shape: ConfiguredCardShape;
-  readonly cardColor: Colour;
+  /** null: the theme's card colour (its scheme's surface), in the light and the dark setting. */
+  readonly cardColor: Colour | null;
   /** Image asset path. */
   readonly image: string;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
-  /** Caption band colour (0xFFF1F7F5). */
-  readonly textBackgroundColor: Colour;
+  /** null: the theme's card title and subtitle styles. */
+  readonly titleStyle: CardTextStyle | null;
+  readonly subtitleStyle: CardTextStyle | null;
+  /** Caption band colour; null: the theme's. */
+  readonly textBackgroundColor: Colour | null;
   readonly iconStyle: IconStyle;
   /** The contributing page's config (the same object as in `pages`). */
   readonly target: CustomPageConfig;
@@ -179,7 +186,8 @@ export interface NativeAdCard {
   /** The dashboard it belongs to (the same object as in `pages`). */
   readonly dashboard: DashboardConfig;
   readonly tile: TileSpan;
-  readonly cardColor: Colour;
+  /** null: the theme's card colour. */
+  readonly cardColor: Colour | null;
   readonly shape: ConfiguredCardShape;
   readonly padding: EdgeInsets;
   /** Unique to the instance, e.g. "nativeadcard_1638033488_b82ea23027". */

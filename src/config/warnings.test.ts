@@ -235,6 +235,28 @@ describe('configWarnings', () => {
     ]);
   });
 
+  it("weighs a card's own text on the band it leaves to the scheme, in each scheme", () => {
+    const card = `$.pages[0].cards["${DASH}"]`;
+    const doc = checked((d) => {
+      d.darkColors = {
+        ...d.colors,
+        ...{ surface: '0xFF1E1E1E', onSurface: '0xFFEEEEEE' },
+        ...{ background: '0xFF121212', onBackground: '0xFFFFFFFF', brightness: 'dark' },
+      };
+      delete d.pages[0].cards[DASH].textBackgroundColor;
+      // Its own black title reads on the light surface, not on the dark one.
+      delete d.pages[1].cards[DASH].textBackgroundColor;
+      delete d.pages[1].cards[DASH].titleStyle;
+    });
+    expect(configWarnings(doc).map((w) => [w.path, w.message.split(' has ')[0]])).toEqual([
+      [
+        `${card}.titleStyle.color`,
+        'card title (dark): 0xFF000000 on 0xFF1E1E1E ($.darkColors.surface)',
+      ],
+      [APP_BAR_PATH, APP_BAR.split(' has ')[0]],
+    ]);
+  });
+
   it('weighs the configured app bar colours and the dark scheme, naming their paths', () => {
     const green = checked((d) => {
       d.appBar = { backgroundColor: '0xFF1B5E20', foregroundColor: '0xFFFFFFFF' };

@@ -5,6 +5,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
 import { AD_UNIT_LISTS, hasAdUnits } from './adUnits';
+import { CARD_SUBTITLE, CARD_TITLE } from '../theme/textDefaults';
 import { argbText } from './colour';
 import { parseColour } from './colour';
 import { contrastRatio, isLargeText, minimumContrast } from './contrast';
@@ -218,6 +219,51 @@ function appBarPairs(doc: ConfigDocument): Pair[] {
   return pairs;
 }
 
+type DocCard = Extract<ConfigDocument['pages'][number], { kind: 'customPage' }>['cards'][string];
+
+/**
+ * A card's title and subtitle on its caption band, in the light and the dark
+ * scheme: a colour or style the card leaves out is the scheme's (text in
+ * onSurface on surface), so a card naming only some of its colours can be
+ * readable in one scheme and not the other.
+ */
+function cardPairs(doc: ConfigDocument, at: PropertyKey[], card: DocCard): Pair[] {
+  const schemes: ['colors' | 'darkColors', ThemeColorsDocument][] = [['colors', doc.colors]];
+  if (doc.darkColors) schemes.push(['darkColors', doc.darkColors]);
+  const out: Pair[] = [];
+  for (const [scheme, colours] of schemes) {
+    const background = card.textBackgroundColor
+      ? { path: formatPath([...at, 'textBackgroundColor']), colour: card.textBackgroundColor }
+      : { path: formatPath([scheme, 'surface']), colour: colours.surface };
+    for (const [member, shown, step] of [
+      ['titleStyle', card.title, CARD_TITLE],
+      ['subtitleStyle', card.subtitle, CARD_SUBTITLE],
+    ] as const) {
+      if (shown === '') continue;
+      const style = card[member];
+      out.push({
+        what: `card ${member === 'titleStyle' ? 'title' : 'subtitle'}${scheme === 'darkColors' ? ' (dark)' : ''}`,
+        text: style?.color
+          ? { path: formatPath([...at, member, 'color']), colour: style.color }
+          : { path: formatPath([scheme, 'onSurface']), colour: colours.onSurface },
+        background,
+        large: isLargeText(style?.fontSize ?? step.fontSize, style?.fontWeight ?? step.fontWeight),
+      });
+    }
+  }
+  // A card naming all its colours reads the same in both schemes: one warning.
+  return out.filter(
+    (p, i) =>
+      out.findIndex(
+        (q) =>
+          q.text.path === p.text.path &&
+          q.background.path === p.background.path &&
+          q.text.colour === p.text.colour &&
+          q.background.colour === p.background.colour,
+      ) === i,
+  );
+}
+
 function contrastWarnings(doc: ConfigDocument): Warning[] {
   const pairs: Pair[] = [
     ...schemePairs(['colors'], doc.colors),
@@ -229,25 +275,7 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
     }
     if (page.kind !== 'customPage') return;
     for (const [key, card] of Object.entries(page.cards)) {
-      const styles = [
-        ['titleStyle', card.title] as const,
-        ['subtitleStyle', card.subtitle] as const,
-      ];
-      for (const [style, shown] of styles) {
-        if (shown === '') continue;
-        pairs.push({
-          what: `card ${style === 'titleStyle' ? 'title' : 'subtitle'}`,
-          text: {
-            path: formatPath(['pages', i, 'cards', key, style, 'color']),
-            colour: card[style].color,
-          },
-          background: {
-            path: formatPath(['pages', i, 'cards', key, 'textBackgroundColor']),
-            colour: card.textBackgroundColor,
-          },
-          large: isLargeText(card[style].fontSize, card[style].fontWeight),
-        });
-      }
+      pairs.push(...cardPairs(doc, ['pages', i, 'cards', key], card));
     }
   });
   pairs.push(...appBarPairs(doc));

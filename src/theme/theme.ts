@@ -1,9 +1,18 @@
 // buildAppTheme and derivePageTheme.
 import { lookupFont } from '../platform/fonts';
+import type { FontCatalogue } from '../platform/font-families';
 import { platformInfo } from '../platform/platformInfo';
 import { DEFAULT_BRAND_COLOURS } from './appBarColours';
 import { withOpacity } from '../platform/colour';
 import { typography2018 } from './typography';
+import {
+  CARD_SUBTITLE,
+  CARD_TITLE,
+  DEFAULT_THEME_FONTS,
+  TEXT_WEIGHT,
+  TITLE_WEIGHT,
+  type ThemeFonts,
+} from './textDefaults';
 import {
   TEXT_ROLES,
   type AppTheme,
@@ -36,8 +45,6 @@ export const TEXT_ROLE_SIZES: Readonly<Record<TextRole, number>> = {
 };
 
 // Fixed choices of the generated configuration.
-const TEXT_FAMILY = 'Roboto';
-const TEXT_WEIGHT = 300;
 const ICON_SIZE = 20;
 const CARD_CORNER_RADIUS = 5;
 const APP_BAR_ICON_SIZE = 34;
@@ -77,18 +84,26 @@ export function recolour(set: TextStyleSet, color: Colour): TextStyleSet {
   return out;
 }
 
-function styleSet(typography: Typography): TextStyleSet {
+function styleSet(
+  typography: Typography,
+  family: string,
+  catalogue: FontCatalogue | undefined,
+): TextStyleSet {
   const out = {} as Record<TextRole, TextStyle>;
   for (const role of TEXT_ROLES) {
     const metrics = typography.englishLike[role];
-    out[role] = lookupFont(TEXT_FAMILY, {
-      fontSize: TEXT_ROLE_SIZES[role],
-      fontWeight: TEXT_WEIGHT,
-      fontStyle: 'normal',
-      color: 0xff000000,
-      letterSpacing: metrics.letterSpacing,
-      textBaseline: metrics.textBaseline,
-    });
+    out[role] = lookupFont(
+      family,
+      {
+        fontSize: TEXT_ROLE_SIZES[role],
+        fontWeight: TEXT_WEIGHT,
+        fontStyle: 'normal',
+        color: 0xff000000,
+        letterSpacing: metrics.letterSpacing,
+        textBaseline: metrics.textBaseline,
+      },
+      catalogue,
+    );
   }
   return out;
 }
@@ -115,16 +130,29 @@ function defaultPlatform(): ThemePlatform {
   return platformInfo.kind === 'ios' ? 'ios' : 'android';
 }
 
-/** The app theme from the configured colour scheme and app bar and card colours. */
+/** The caption look of a card that names none: the text roles in onSurface, on the scheme's surface. */
+function cardCaption(c: ThemeColors, texts: TextStyleSet) {
+  return {
+    color: c.surface,
+    textBackgroundColor: c.surface,
+    titleTextStyle: { ...texts[CARD_TITLE.role], color: c.onSurface },
+    subtitleTextStyle: { ...texts[CARD_SUBTITLE.role], color: c.onSurface },
+  };
+}
+
+/** The app theme from the configured colour scheme, app bar and card colours and families. */
 export function buildAppTheme(
   colors: ThemeColors,
   platform: ThemePlatform = defaultPlatform(),
   brand: BrandColours = DEFAULT_BRAND_COLOURS,
+  fonts: ThemeFonts = DEFAULT_THEME_FONTS,
+  catalogue?: FontCatalogue,
 ): AppTheme {
   const typography = typography2018(platform);
   const { appBar } = brand;
+  const texts = styleSet(typography, fonts.text, catalogue);
   return {
-    ...colourDerived(colors, styleSet(typography), iconStyle(colors.onBackground)),
+    ...colourDerived(colors, texts, iconStyle(colors.onBackground)),
     typography,
     cardTheme: {
       shape: {
@@ -133,18 +161,18 @@ export function buildAppTheme(
         borderWidth: 1,
         borderStyle: 'solid',
       },
+      ...cardCaption(colors, texts),
     },
     appBarTheme: {
       backgroundColor: appBar.background,
       brightness: appBar.brightness,
       iconTheme: { color: appBar.foreground, size: APP_BAR_ICON_SIZE, opacity: 1 },
       actionsIconTheme: { color: appBar.foreground, size: APP_BAR_ICON_SIZE, opacity: 1 },
-      titleTextStyle: lookupFont('Lato', {
-        fontSize: 20,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: appBar.foreground,
-      }),
+      titleTextStyle: lookupFont(
+        fonts.title,
+        { fontSize: 20, fontWeight: TITLE_WEIGHT, fontStyle: 'normal', color: appBar.foreground },
+        catalogue,
+      ),
     },
   };
 }

@@ -101,6 +101,11 @@ export interface ConfiguredCardShape extends Omit<CardShape, 'borderColor'> {
 
 export interface CardStyle {
   readonly shape: CardShape;
+  /** What a card that names none of its own takes: the scheme's surface and text on it. */
+  readonly color: Colour;
+  readonly textBackgroundColor: Colour;
+  readonly titleTextStyle: TextStyle;
+  readonly subtitleTextStyle: TextStyle;
 }
 
 export interface AppBarStyle {

@@ -24,6 +24,7 @@ import {
   type Disposable,
 } from '../../slots/nativeAdSlot';
 import { useRemoveCardNotice } from './RemoveCardNotice';
+import { cardLook, cardName } from './cardLook';
 
 /** The app theme of the light or dark setting the shell follows. */
 function useAppTheme() {
@@ -32,7 +33,8 @@ function useAppTheme() {
 
 interface FrameProps {
   shape: ConfiguredCardShape;
-  colour: Colour;
+  /** null: the theme's card colour. */
+  colour: Colour | null;
   margin: EdgeInsets;
   testID: string;
   /** Draws the keyboard focus ring (over the border, where the clip cannot cut it). */
@@ -49,6 +51,10 @@ function CardFrame({ shape, colour, margin, testID, focused = false, children }:
     // A card that names no border colour takes the theme's.
     borderColor: argbToCss(shape.borderColor ?? theme.cardTheme.shape.borderColor),
   };
+  const background: ViewStyle = {
+    borderRadius: shape.cornerRadius,
+    backgroundColor: argbToCss(colour ?? theme.cardTheme.color),
+  };
   return (
     <View
       testID={testID}
@@ -62,15 +68,7 @@ function CardFrame({ shape, colour, margin, testID, focused = false, children }:
         },
       ]}
     >
-      <View
-        style={[
-          styles.fill,
-          styles.clip,
-          { borderRadius: shape.cornerRadius, backgroundColor: argbToCss(colour) },
-        ]}
-      >
-        {children}
-      </View>
+      <View style={[styles.fill, styles.clip, background]}>{children}</View>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, border]} />
       {focused && (
         <View
@@ -85,6 +83,7 @@ function CardFrame({ shape, colour, margin, testID, focused = false, children }:
 
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const [focused, setFocused] = useState(false);
+  const look = cardLook(card, useAppTheme());
   return (
     <CardFrame
       testID={`dashboard-card-${card.target.route}`}
@@ -96,7 +95,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
       <TouchableRipple
         style={[styles.fill, styles.noOutline]}
         accessibilityRole="button"
-        accessibilityLabel={card.title}
+        accessibilityLabel={cardName(card)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onPress={() => pageNavigator().openPage(card.target)}
@@ -107,10 +106,14 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
             resizeMode="cover"
             style={StyleSheet.absoluteFill}
           />
-          <View style={[styles.caption, { backgroundColor: argbToCss(card.textBackgroundColor) }]}>
-            <Text style={toTextStyle(card.titleStyle)}>{card.title}</Text>
-            <View style={styles.gap} />
-            <Text style={toTextStyle(card.subtitleStyle)}>{keepLine(card.subtitle)}</Text>
+          <View style={[styles.caption, { backgroundColor: argbToCss(look.textBackgroundColor) }]}>
+            <Text style={toTextStyle(look.titleStyle)}>{keepLine(card.title)}</Text>
+            {card.subtitle !== '' && (
+              <>
+                <View style={styles.gap} />
+                <Text style={toTextStyle(look.subtitleStyle)}>{card.subtitle}</Text>
+              </>
+            )}
           </View>
         </View>
       </TouchableRipple>
@@ -164,7 +167,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    minHeight: 67,
+    // The band fits its text: no empty line under a card without a subtitle.
     paddingLeft: 15,
     paddingTop: 8,
     paddingRight: 15,
