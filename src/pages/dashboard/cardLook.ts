@@ -1,12 +1,6 @@
 // What a card draws with: its own colours and text styles where it names them,
 // the theme's (light or dark, as shown) where it leaves them out.
-import type {
-  AppTheme,
-  CardTextStyle,
-  Colour,
-  DashboardCard,
-  TextStyle,
-} from '../../config/types';
+import type { AppTheme, CardTextStyle, Colour, DashboardCard, TextStyle } from '../../config/types';
 
 export interface CardLook {
   readonly cardColor: Colour;
