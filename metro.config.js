@@ -1,6 +1,7 @@
 // The configuration document is chosen at build time: `app-config-document`
 // resolves to the checked form of the file named by APP_CONFIG (the shipped
 // document by default). A document with a violation stops the bundler here.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { configDocumentPath, appFolderOf, isOutsideProject } = require('./scripts/config-path');
@@ -25,6 +26,9 @@ const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
 // Without contentUpdates in the document the update check (signatures, the
 // document checks and zod with them) stays out of the bundle.
 const { contentUpdatesFileFor } = require('./src/content/leftOut.cjs');
+// A native package the document has no use for is not linked; the phone
+// bundles take its stand-in (an app without ad units carries no ads SDK).
+const { standInFor } = require('./plugins/optionalNativePackages');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
@@ -33,6 +37,7 @@ if (isOutsideProject(configDocumentPath())) {
 }
 // Written before the bundler lists the project's files, so it sees this one.
 const checkedDocument = checkedDocumentFile(configDocumentPath());
+const checkedDocumentValue = JSON.parse(fs.readFileSync(checkedDocument, 'utf8'));
 const upstreamResolve = config.resolver.resolveRequest;
 const SENTRY_SUBPATHS =
   /^(@sentry\/(?:browser|react)|@sentry-internal\/browser-utils)\/(build\/.*)$/;
@@ -64,6 +69,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const families = require('./src/platform/font-families.ts');
     return { type: 'sourceFile', filePath: writeFontFiles(configDocumentPath(), families) };
   }
+  const standIn = platform === 'web' ? undefined : standInFor(moduleName, checkedDocumentValue);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };
   const sdkPartStub = phoneSdkPartStubFor(moduleName, context.originModulePath, platform);

@@ -186,3 +186,54 @@ test('Android and iOS bundles build tree-shaken as Hermes bytecode without warni
     fs.rmSync(out, { recursive: true, force: true });
   }
 });
+
+test('an app without ad units bundles the stand-ins, not the ads SDK or the tracking module', () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'native-export-no-ads-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--output-dir',
+        out,
+        '--source-maps',
+      ],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          ...NOT_FROM_CALLER,
+          CI: '1',
+          APP_CONFIG: path.join(root, 'apps', 'sample', 'no-ads.json'),
+        },
+        encoding: 'utf8',
+      },
+    );
+    expect({ status: run.status, output: `${run.stdout}\n${run.stderr}` }).toEqual({
+      status: 0,
+      output: expect.any(String),
+    });
+    for (const platform of ['android', 'ios']) {
+      const dir = path.join(out, '_expo', 'static', 'js', platform);
+      const map = fs.readdirSync(dir).find((f) => f.endsWith('.hbc.map'));
+      const { files } = bundledPackages(path.join(dir, map!));
+      const sdks = files.filter((f) =>
+        /^node_modules\/(react-native-google-mobile-ads|expo-tracking-transparency)\//.test(f),
+      );
+      expect([platform, sdks]).toEqual([platform, []]);
+      expect(files).toEqual(
+        expect.arrayContaining([
+          'src/platform/absent-sdks/googleMobileAds.js',
+          'src/platform/absent-sdks/trackingTransparency.js',
+        ]),
+      );
+    }
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+});

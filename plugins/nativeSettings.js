@@ -4,6 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { meanPngColour } = require('./pngColour');
 const { webTemplateText } = require('../scripts/htmlText.cjs');
+const { leftOutNames } = require('./optionalNativePackages');
 
 // The app bar's brightness when the document gives none: a light app bar
 // wants dark status-bar icons over it. The app sets the icons again at run
@@ -86,18 +87,17 @@ function skAdNetworkItems(nativeBuild) {
 }
 
 // Permissions that the native template or a library brings and the app never
-// uses; a store review asks about each one a manifest declares. INTERNET and
-// the advertising id (AD_ID, which the ads need) stay.
+// uses; a store review asks about each one a manifest declares. INTERNET
+// stays, and the advertising id (AD_ID) with ads, which need it; an app
+// without ads removes it, so Play's advertising-id declaration can say "no".
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
-const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'com.google.android.gms.permission.AD_ID',
-];
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 
 // One orientation setting for both platforms. iOS lists the orientations it
 // may turn to; Android names one mode that allows the same ones (upside-down
@@ -174,6 +174,22 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
   const tracking = nativeBuild.iosTrackingUsageDescription;
   const turns = orientation(nativeBuild);
   const links = deepLinkSettings(doc);
+  // The ads SDK and the tracking prompt come together, with the first ad unit.
+  const ads = !leftOutNames(doc, 'react-native').includes('react-native-google-mobile-ads');
+  const adPlugins = ads
+    ? [
+        [
+          'react-native-google-mobile-ads',
+          defined({
+            androidAppId: nativeBuild.admobAndroidAppId,
+            iosAppId: nativeBuild.admobIosAppId,
+            userTrackingUsageDescription: tracking,
+            skAdNetworkItems: skAdNetworkItems(nativeBuild),
+          }),
+        ],
+        ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
+      ]
+    : [];
   return defined({
     name: doc.appName,
     // Expo's project name for its hosted builds; one per app.
@@ -190,13 +206,18 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       package: doc.packageId,
       versionCode: doc.versionCode,
       adaptiveIcon: adaptiveIcon(nativeBuild, projectRoot, appFolder),
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      permissions: ads ? [...ANDROID_PERMISSIONS, AD_ID_PERMISSION] : ANDROID_PERMISSIONS,
+      blockedPermissions: ads
+        ? BLOCKED_ANDROID_PERMISSIONS
+        : [...BLOCKED_ANDROID_PERMISSIONS, AD_ID_PERMISSION],
       ...links.android,
     }),
     ios: {
       bundleIdentifier: doc.packageId,
       buildNumber: String(doc.versionCode),
+      // The app's only encryption is HTTPS and signature checks, both exempt:
+      // uploads are not held for export compliance.
+      config: { usesNonExemptEncryption: false },
       infoPlist: {
         UISupportedInterfaceOrientations: turns.ios,
         'UISupportedInterfaceOrientations~ipad': turns.ios,
@@ -206,24 +227,16 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
     // The web export writes its name into index.html; the phones show `name` as it is.
     web: { bundler: 'metro', output: 'single', name: webTemplateText(doc.appName) },
     plugins: [
-      [
-        'react-native-google-mobile-ads',
-        defined({
-          androidAppId: nativeBuild.admobAndroidAppId,
-          iosAppId: nativeBuild.admobIosAppId,
-          userTrackingUsageDescription: tracking,
-          skAdNetworkItems: skAdNetworkItems(nativeBuild),
-        }),
-      ],
+      ...adPlugins,
       'expo-font',
       'expo-asset',
       ['expo-status-bar', { style: statusBarStyle(doc.appBar?.brightness ?? APP_BAR_BRIGHTNESS) }],
-      ['expo-tracking-transparency', defined({ userTrackingPermission: tracking })],
       ['expo-splash-screen', launchScreen(doc, projectRoot, appFolder)],
       // Makes userInterfaceStyle take effect on Android.
       'expo-system-ui',
       './plugins/withExternalLinkQueries',
       ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
+      ['./plugins/withLeftOutExpoModules', { exclude: leftOutNames(doc, 'expo') }],
       './plugins/withReleaseSigning',
       ['./plugins/withOrientation', { android: turns.android }],
       // Xcode's version fields say what Info.plist says.
@@ -241,5 +254,6 @@ module.exports = {
   APP_BAR_BRIGHTNESS,
   GOOGLE_SKADNETWORK_ID,
   BLOCKED_ANDROID_PERMISSIONS,
+  AD_ID_PERMISSION,
   ORIENTATIONS,
 };

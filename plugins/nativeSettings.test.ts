@@ -324,6 +324,39 @@ describe('nativeSettings', () => {
     );
     expect(ads[1]).toEqual({ androidAppId: 'ca-app-pub-1~2' });
   });
+
+  describe.each([
+    ['with ad units', shippedDoc, true],
+    [
+      'without ad units',
+      { ...shippedDoc, interstitialUnits: [], bannerUnits: [], nativeUnits: [] },
+      false,
+    ],
+    // Only the native list left: every list counts.
+    ['with only a native ad unit', { ...shippedDoc, interstitialUnits: [], bannerUnits: [] }, true],
+  ])('an app %s', (_what, doc, ads) => {
+    const settings = nativeSettings(doc, { projectRoot: root, appFolder: sampleFolder });
+    const pluginNames = settings.plugins.map((p: unknown) => (Array.isArray(p) ? p[0] : p));
+    const leftOut = settings.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === './plugins/withLeftOutExpoModules',
+    );
+
+    test('applies the ads and tracking plugins only with ads, and links the tracking module only then', () => {
+      expect(pluginNames.includes('react-native-google-mobile-ads')).toBe(ads);
+      expect(pluginNames.includes('expo-tracking-transparency')).toBe(ads);
+      expect(leftOut[1]).toEqual({ exclude: ads ? [] : ['expo-tracking-transparency'] });
+    });
+
+    test('declares the advertising id only with ads, and removes it without', () => {
+      const AD_ID = 'com.google.android.gms.permission.AD_ID';
+      expect(settings.android.permissions.includes(AD_ID)).toBe(ads);
+      expect(settings.android.blockedPermissions.includes(AD_ID)).toBe(!ads);
+    });
+
+    test('says the app uses no non-exempt encryption', () => {
+      expect(settings.ios.config).toEqual({ usesNonExemptEncryption: false });
+    });
+  });
 });
 
 describe('the web page title', () => {

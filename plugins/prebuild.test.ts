@@ -3,7 +3,7 @@
  * the project, once per configuration document, and checks what came out.
  * @jest-environment node
  */
-import { execFileSync } from 'child_process';
+import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -18,6 +18,7 @@ const { addFolderReference, copyAssetFolder } = require('./withAppAssets');
 const {
   GOOGLE_SKADNETWORK_ID,
   BLOCKED_ANDROID_PERMISSIONS,
+  AD_ID_PERMISSION,
   ORIENTATIONS,
 } = require('./nativeSettings');
 const Jimp: {
@@ -60,8 +61,9 @@ function placeApp(dir: string, docPath: string): string {
   return path.join(folder, path.basename(docPath));
 }
 
+/** Runs the prebuild; answers what it printed (both streams), throws them when it fails. */
 function prebuild(dir: string, platform: 'android' | 'ios', document: string): string {
-  return execFileSync(
+  const run = spawnSync(
     process.execPath,
     [expoCli, 'prebuild', '--no-install', '--platform', platform],
     {
@@ -74,9 +76,10 @@ function prebuild(dir: string, platform: 'android' | 'ios', document: string): s
         APP_CONFIG_CHECKED: '',
       },
       encoding: 'utf8',
-      stdio: 'pipe',
     },
   );
+  if (run.status !== 0) throw Object.assign(new Error('prebuild failed'), run);
+  return `${run.stdout}${run.stderr}`;
 }
 
 /** Every file under `dir`, relative, sorted. */
@@ -122,7 +125,7 @@ interface Doc {
   versionCode: number;
   packageId: string;
   colors: { background: string };
-  nativeBuild: {
+  nativeBuild?: {
     admobAndroidAppId?: string;
     admobIosAppId?: string;
     iosTrackingUsageDescription?: string;
@@ -133,7 +136,43 @@ interface Doc {
   };
   pages: { route: string; htmlAsset?: string; cards?: Record<string, { image?: string }> }[];
   deepLinks?: { scheme?: string; hosts?: string[] };
-  splash: { backgroundImage: string; centerImage: string } | null;
+  splash?: { backgroundImage: string; centerImage: string } | null;
+  appBar?: { brightness?: 'light' | 'dark' };
+  interstitialUnits?: unknown[];
+  bannerUnits?: unknown[];
+  nativeUnits?: unknown[];
+}
+
+/** Whether the document names an ad unit in any list. */
+function hasAds(doc: Doc): boolean {
+  return [doc.interstitialUnits, doc.bannerUnits, doc.nativeUnits].some(
+    (l) => (l ?? []).length > 0,
+  );
+}
+
+/** The React Native packages autolinking links into `dir` for `platform` with `document`. */
+function linkedPackages(dir: string, platform: 'android' | 'ios', document: string): string[] {
+  const out = execFileSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'react-native-config',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    { cwd: dir, env: { ...process.env, APP_CONFIG: document }, encoding: 'utf8', stdio: 'pipe' },
+  );
+  return Object.keys(JSON.parse(out).dependencies);
+}
+
+/** An app as `npm run new-app` makes it (no ad units, no nativeBuild), in a folder of its own. */
+function newApp(): string {
+  const folder = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-new-app-')), 'app');
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'new-app.mjs'), folder], {
+    stdio: 'pipe',
+  });
+  return path.join(folder, 'app-config.json');
 }
 
 const sampleAssets = path.join(root, 'apps', 'sample', 'downloaded_assets');
@@ -146,19 +185,28 @@ const apps: [string, string, string][] = [
     path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets'),
   ],
 ];
+const newAppDoc = newApp();
+apps.push([
+  'an app made by new-app, without ad units',
+  newAppDoc,
+  path.join(path.dirname(newAppDoc), 'downloaded_assets'),
+]);
+afterAll(() => fs.rmSync(path.dirname(path.dirname(newAppDoc)), { recursive: true, force: true }));
 
 describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
   const doc = JSON.parse(fs.readFileSync(docPath, 'utf8')) as Doc;
+  const nativeBuild = doc.nativeBuild ?? {};
+  const ads = hasAds(doc);
   let dir = '';
   let iosApp = '';
 
   let placed = '';
+  let prebuildOutput = '';
 
   beforeAll(() => {
     dir = projectCopy();
     placed = placeApp(dir, docPath);
-    prebuild(dir, 'android', placed);
-    prebuild(dir, 'ios', placed);
+    prebuildOutput = prebuild(dir, 'android', placed) + prebuild(dir, 'ios', placed);
     const projects = fs.readdirSync(path.join(dir, 'ios')).filter((f) => f.endsWith('.xcodeproj'));
     expect(projects).toHaveLength(1);
     iosApp = path.join(dir, 'ios', projects[0]!.replace(/\.xcodeproj$/, ''));
@@ -192,9 +240,11 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
       name: p.$['android:name'],
       removed: (p.$ as Record<string, string>)['tools:node'] === 'remove',
     }));
-    for (const kept of ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']) {
-      expect(declared).toContainEqual({ name: kept, removed: false });
-    }
+    expect(declared).toContainEqual({ name: 'android.permission.INTERNET', removed: false });
+    // The advertising id only with ads; without, marked for removal (Play's declaration says no).
+    expect(declared.filter((p) => p.name === AD_ID_PERMISSION)).toEqual([
+      { name: AD_ID_PERMISSION, removed: !ads },
+    ]);
     for (const blocked of BLOCKED_ANDROID_PERMISSIONS as string[]) {
       expect(declared.filter((p) => p.name === blocked)).toEqual([
         { name: blocked, removed: true },
@@ -203,14 +253,14 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(permissions).toContain('android.permission.INTERNET');
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
     expect(activity.$['android:screenOrientation']).toBe(
-      ORIENTATIONS[doc.nativeBuild.orientation ?? 'portrait'].android,
+      ORIENTATIONS[nativeBuild.orientation ?? 'portrait'].android,
     );
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const meta = Object.fromEntries(
       (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
     );
     expect(meta['com.google.android.gms.ads.APPLICATION_ID']).toBe(
-      doc.nativeBuild.admobAndroidAppId,
+      ads ? nativeBuild.admobAndroidAppId : undefined,
     );
     const queried = (manifest.manifest.queries?.[0]?.intent ?? []).map(
       (i) => i.data?.[0]?.$['android:scheme'],
@@ -232,34 +282,46 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(info.CFBundleDisplayName).toBe(doc.appName);
     expect(info.CFBundleShortVersionString).toBe(doc.appVersion);
     expect(info.CFBundleVersion).toBe(String(doc.versionCode));
-    expect(info.GADApplicationIdentifier).toBe(doc.nativeBuild.admobIosAppId);
-    if (doc.nativeBuild.iosTrackingUsageDescription !== undefined) {
-      expect(info.NSUserTrackingUsageDescription).toBe(doc.nativeBuild.iosTrackingUsageDescription);
+    expect(info.GADApplicationIdentifier).toBe(ads ? nativeBuild.admobIosAppId : undefined);
+    // Export compliance: HTTPS and signature checks only.
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    if (!ads) {
+      // No ads SDK, so no tracking prompt and no ad networks to attribute installs to.
+      expect(info.NSUserTrackingUsageDescription).toBeUndefined();
+      expect(info.SKAdNetworkItems).toBeUndefined();
+    } else if (nativeBuild.iosTrackingUsageDescription !== undefined) {
+      expect(info.NSUserTrackingUsageDescription).toBe(nativeBuild.iosTrackingUsageDescription);
     } else {
       // The generic text the release check warns about.
       expect(info.NSUserTrackingUsageDescription).toBe(GENERIC_TRACKING_TEXT);
     }
-    const skIds = (info.SKAdNetworkItems ?? []).map(
-      (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
-    );
-    // Google's identifier first whenever AdMob runs on iOS, then the document's, each once.
-    const expectedIds = [
-      ...new Set([
-        ...(doc.nativeBuild.admobIosAppId ? [GOOGLE_SKADNETWORK_ID] : []),
-        ...(doc.nativeBuild.skAdNetworkIdentifiers ?? []),
-      ]),
-    ];
-    expect(skIds).toEqual(expectedIds);
-    expect(skIds).toContain('cstr6suwn9.skadnetwork');
-    const turns = ORIENTATIONS[doc.nativeBuild.orientation ?? 'portrait'].ios;
+    if (ads) {
+      const skIds = (info.SKAdNetworkItems ?? []).map(
+        (item: { SKAdNetworkIdentifier: string }) => item.SKAdNetworkIdentifier,
+      );
+      // Google's identifier first whenever AdMob runs on iOS, then the document's, each once.
+      const expectedIds = [
+        ...new Set([
+          ...(nativeBuild.admobIosAppId ? [GOOGLE_SKADNETWORK_ID] : []),
+          ...(nativeBuild.skAdNetworkIdentifiers ?? []),
+        ]),
+      ];
+      expect(skIds).toEqual(expectedIds);
+      expect(skIds).toContain('cstr6suwn9.skadnetwork');
+    }
+    const turns = ORIENTATIONS[nativeBuild.orientation ?? 'portrait'].ios;
     expect(info.UISupportedInterfaceOrientations).toEqual(turns);
     expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(turns);
     expect(info.LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms']),
     );
     expect(info.UIUserInterfaceStyle).toBe('Automatic');
-    // Dark icons over the light app bar.
-    expect(info.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+    // Dark icons over a light app bar, light ones over a dark bar.
+    expect(info.UIStatusBarStyle).toBe(
+      doc.appBar?.brightness === 'dark'
+        ? 'UIStatusBarStyleLightContent'
+        : 'UIStatusBarStyleDarkContent',
+    );
 
     const pbxproj = fs.readFileSync(path.join(`${iosApp}.xcodeproj`, 'project.pbxproj'), 'utf8');
     const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
@@ -267,6 +329,34 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     );
     expect(bundleIds.length).toBeGreaterThan(0);
     expect(new Set(bundleIds)).toEqual(new Set([doc.packageId]));
+  });
+
+  test('the ads SDK and the tracking prompt are linked on both platforms only with ad units', () => {
+    // The ads library's plugin warns of a crash when an app id is missing; it never runs without ads.
+    expect(prebuildOutput).not.toMatch(/Google Mobile Ads SDK will crash/);
+    for (const platform of ['android', 'ios'] as const) {
+      const linked = linkedPackages(dir, platform, placed);
+      expect([platform, linked.includes('react-native-google-mobile-ads')]).toEqual([
+        platform,
+        ads,
+      ]);
+      // The rest of the React Native packages stay linked.
+      expect(linked).toEqual(
+        expect.arrayContaining(['react-native-webview', '@sentry/react-native']),
+      );
+    }
+    // Expo's autolinking takes the modules to leave out from these two files on every build.
+    const settings = fs.readFileSync(path.join(dir, 'android', 'settings.gradle'), 'utf8');
+    const podfile = fs.readFileSync(path.join(dir, 'ios', 'Podfile'), 'utf8');
+    if (ads) {
+      expect(settings).not.toContain('expoAutolinking.exclude');
+      expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
+    } else {
+      expect(settings).toMatch(
+        /expoAutolinking\.exclude = \["expo-tracking-transparency"\]\nexpoAutolinking\.useExpoModules\(\)/,
+      );
+      expect(podfile).toContain('use_expo_modules!(exclude: ["expo-tracking-transparency"])');
+    }
   });
 
   test('deep links: the scheme and, for each host, verified https links on the page routes', async () => {
@@ -345,14 +435,14 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(iconFile).toBeDefined();
     const icon = path.join(iconSet, iconFile!);
     expect(imageSize(fs.readFileSync(icon))).toEqual({ width: 1024, height: 1024 });
-    if (doc.nativeBuild.appIcon) {
+    if (nativeBuild.appIcon) {
       expect(await meanColour(icon)).toBe(
-        await meanColour(path.join(assetsDir, '..', doc.nativeBuild.appIcon)),
+        await meanColour(path.join(assetsDir, '..', nativeBuild.appIcon)),
       );
     } else if (!doc.splash) {
       expect(await meanColour(icon)).toBe('#FFFFFF');
     }
-    const adaptiveIcon = doc.nativeBuild.androidAdaptiveIcon;
+    const adaptiveIcon = nativeBuild.androidAdaptiveIcon;
     if (adaptiveIcon) {
       const xml = fs.readFileSync(adaptive, 'utf8');
       expect(xml).toContain('@mipmap/ic_launcher_foreground');
@@ -453,8 +543,8 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
       'drawable-mdpi',
       'splashscreen_logo.png',
     );
-    expect(fs.existsSync(logo)).toBe(doc.splash !== null);
-    expect(fs.existsSync(drawable)).toBe(doc.splash !== null);
+    expect(fs.existsSync(logo)).toBe(Boolean(doc.splash));
+    expect(fs.existsSync(drawable)).toBe(Boolean(doc.splash));
   });
 });
 

@@ -1,0 +1,85 @@
+// The stand-ins an app without ad units bundles in place of the SDKs it does
+// not link, and the table that decides which packages an app leaves out.
+import fs from 'fs';
+import path from 'path';
+import shippedDoc from '../../../apps/sample/app-config.json';
+
+const ROOT = path.join(__dirname, '..', '..', '..');
+const { OPTIONAL_NATIVE_PACKAGES, leftOutNames, standInFor } =
+  require('../../../plugins/optionalNativePackages') as {
+    OPTIONAL_NATIVE_PACKAGES: { name: string; linking: string; standIn: string }[];
+    leftOutNames: (doc: unknown, linking: string) => string[];
+    standInFor: (moduleName: string, doc: unknown) => string | undefined;
+  };
+
+const ADS = 'react-native-google-mobile-ads';
+const noAds = { ...shippedDoc, interstitialUnits: [], bannerUnits: [], nativeUnits: [] };
+
+/** The value names a module's `export { … } from` and `export …` lines give. */
+function exportedNames(file: string): string[] {
+  const text = fs.readFileSync(file, 'utf8');
+  const listed = [...text.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(([, names]) =>
+    names!
+      .split(',')
+      .map((n) =>
+        n
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
+      .filter(Boolean),
+  );
+  const declared = [...text.matchAll(/export\s+(?:async\s+)?(?:const|function|class)\s+(\w+)/g)];
+  const hasDefault = /export\s+default\b/.test(text);
+  return [...listed, ...declared.map((m) => m[1]!), ...(hasDefault ? ['default'] : [])].sort();
+}
+
+test('the ads stand-in gives every name the phone bundles take from the SDK', () => {
+  const given = exportedNames(path.join(__dirname, '..', 'ads-on-phones', 'index.js'));
+  expect(given.length).toBeGreaterThan(10);
+  expect(Object.keys(require('./googleMobileAds.js')).sort()).toEqual(given);
+});
+
+test('the stand-ins load with their constants readable and fail with the reason when used', async () => {
+  const ads = require('./googleMobileAds.js');
+  // What modules read while they load (constant tables) works.
+  expect(typeof ads.TestIds.BANNER).toBe('string');
+  expect(typeof ads.NativeAssetType.HEADLINE).toBe('string');
+  const why = /no ads SDK: its configuration document names no ad units/;
+  expect(() => ads.default()).toThrow(why);
+  expect(() => ads.InterstitialAd.createForAdRequest('unit')).toThrow(why);
+  expect(() => ads.NativeAd.createForAdRequest('unit')).toThrow(why);
+  expect(() => ads.AdsConsent.requestInfoUpdate()).toThrow(why);
+  const tracking = require('./trackingTransparency.js');
+  await expect(tracking.requestTrackingPermissionsAsync()).rejects.toThrow(
+    /no tracking prompt: its configuration document names no ad units/,
+  );
+});
+
+test.each([
+  ['with ad units', shippedDoc, []],
+  ['with only a banner unit', { ...noAds, bannerUnits: shippedDoc.bannerUnits }, []],
+  ['without ad units', noAds, [ADS, 'expo-tracking-transparency']],
+  // A document as new-app writes it: the lists left out altogether.
+  ['without any unit list', { appName: 'x', pages: [] }, [ADS, 'expo-tracking-transparency']],
+])('an app %s leaves out %j', (_what, doc, expected) => {
+  expect([...leftOutNames(doc, 'react-native'), ...leftOutNames(doc, 'expo')]).toEqual(expected);
+  const standIn = standInFor(ADS, doc);
+  expect(standIn !== undefined).toBe(expected.length > 0);
+  // The package's own paths go to the stand-in too; another package's never.
+  expect(standInFor(`${ADS}/src/MobileAds`, doc)).toBe(standIn);
+  expect(standInFor(`${ADS}-extra`, doc)).toBeUndefined();
+  expect(standInFor('react-native-webview', doc)).toBeUndefined();
+});
+
+test('each optional package is installed, linked the way the table says, and has its stand-in', () => {
+  const dependencies = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'))
+    .dependencies as Record<string, string>;
+  for (const p of OPTIONAL_NATIVE_PACKAGES) {
+    expect([p.name, p.name in dependencies]).toEqual([p.name, true]);
+    const dir = path.dirname(require.resolve(`${p.name}/package.json`));
+    const expoModule = fs.existsSync(path.join(dir, 'expo-module.config.json'));
+    expect([p.name, expoModule ? 'expo' : 'react-native']).toEqual([p.name, p.linking]);
+    expect(fs.existsSync(path.join(ROOT, p.standIn))).toBe(true);
+  }
+});
