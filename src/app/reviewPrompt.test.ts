@@ -108,6 +108,15 @@ describe('ReviewPrompt', () => {
     expect(w.asks).toHaveLength(2);
     await again.pageClosed();
     expect(w.asks).toHaveLength(2);
+
+    // The days alone are not enough: the openings are counted afresh after each ask.
+    w.advance(60 * DAY);
+    w.open(again, 2);
+    await again.pageClosed();
+    expect(w.asks).toHaveLength(2);
+    w.open(again);
+    await again.pageClosed();
+    expect(w.asks).toHaveLength(3);
   });
 
   test.each([

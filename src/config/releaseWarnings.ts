@@ -51,6 +51,11 @@ function iconWarnings(doc: ConfigDocument, options: ReleaseWarningOptions): Warn
         path: iconPath,
         message: `is not set: the app icon is the splash centre image (${doc.splash.centerImage}${shown}), scaled up to ${want} and blurred; name a ${want} PNG`,
       });
+    } else if (s.width !== s.height) {
+      out.push({
+        path: iconPath,
+        message: `is not set: the app icon is the splash centre image (${doc.splash.centerImage}${shown}), which is not square, so the stores show it squeezed or cut; name a ${want} PNG`,
+      });
     }
   } else {
     out.push({

@@ -319,7 +319,13 @@ describe('release warnings', () => {
     ['a square 1024 icon', ICON, [1024, 1024], []],
     ['a larger square icon', ICON, [2048, 2048], []],
     ['a 512 icon', ICON, [512, 512], [/^is 512 × 512: the stores show a square 1024 × 1024 icon/]],
-    ['an icon that is not square', ICON, [1024, 1000], [/^is 1024 × 1000:/]],
+    [
+      'an icon that is not square',
+      ICON,
+      [2048, 1024],
+      [/^is 2048 × 1024: the stores show a square/],
+    ],
+    ['an icon that is not square, upright', ICON, [1024, 1536], [/^is 1024 × 1536:/]],
     ['an icon no decoder reads', ICON, undefined, ['cannot be read as a PNG or JPEG picture']],
     [
       'no icon: the 80 px splash centre image',
@@ -330,6 +336,14 @@ describe('release warnings', () => {
       ],
     ],
     ['no icon, but a 1024 splash centre image', undefined, [1024, 1024], []],
+    [
+      'no icon, and a large splash centre image that is not square',
+      undefined,
+      [2048, 1024],
+      [
+        /^is not set: the app icon is the splash centre image \(.*, 2048 × 1024\), which is not square/,
+      ],
+    ],
   ] as const)('%s', (_what, appIcon, size, expected) => {
     const messages = at(
       '$.nativeBuild.appIcon',

@@ -133,12 +133,26 @@ describe('DeepLinkRouter on a cold start', () => {
     expect(log).toEqual(['opened /held', 'reset /dashboard /held']);
   });
 
-  test('without a launch a link that came first opens above the initial page', () => {
-    const { router, log } = setup();
-    router.open('/tips');
-    router.startedOnInitialPage();
-    expect(log).toEqual(['opened /tips', 'push /tips']);
-  });
+  test.each([
+    ['another page', '/tips', ['opened /tips', 'push /tips'], []],
+    ['the initial page', '/dashboard', [], []],
+    [
+      'no page (the initial page instead)',
+      '/nowhere',
+      [],
+      ['Link names no page: "/nowhere"; opening the initial page'],
+    ],
+    ['nothing', '/', [], []],
+  ])(
+    'without a launch a link to %s that came first opens above the initial page, never it twice',
+    (_name, route, opened, lines) => {
+      const { router, log, lines: logged } = setup();
+      router.open(route);
+      router.startedOnInitialPage();
+      expect(log).toEqual(opened);
+      expect(logged).toEqual(lines);
+    },
+  );
 });
 
 describe('DeepLinkRouter while the app runs', () => {

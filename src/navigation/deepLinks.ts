@@ -151,6 +151,13 @@ export class DeepLinkRouter {
     this.launched = true;
     const route = this.waiting;
     this.waiting = null;
-    if (route !== null && route !== this.app.initialRoute) this.open(route);
+    if (route === null || route === '/') return;
+    // The initial page is already shown: a link that comes to it (by name, or
+    // as the page a link naming none falls back to) does not open it again.
+    const page = this.targetOf(route);
+    if (page.route === this.initialPage().route) return;
+    this.ports
+      .runOpenPipeline(page, () => this.ports.push(page.route))
+      .catch(this.ports.reportError);
   }
 }

@@ -1,5 +1,6 @@
 import type { DeepLinksConfig } from '../../config/types';
-import { customPage, dashboardPage, entryOf } from '../../navigation/testPages';
+import { FakeTab } from '../../navigation/testBrowserHistory';
+import { aboutPage, customPage, dashboardPage, entryOf } from '../../navigation/testPages';
 import type { IncomingLinks } from '../../platform/incomingLinksTypes';
 import { deferred } from '../../platform/testDeferred';
 import { addressedRoutes, createAppLinks, type AppLinksDeps } from './appLinks';
@@ -116,4 +117,41 @@ test('the addresses of a stack leave out the splash and show an unknown name as 
       { name: NOT_FOUND_ROUTE, params: { routeName: '/gone' } },
     ]),
   ).toEqual(['/dashboard', '/gone']);
+});
+
+test('Forward onto a page runs the opening listeners; onto About it does not, as a tap on About does not', async () => {
+  const tab = new FakeTab('/');
+  const log: string[] = [];
+  let stack: string[] = [];
+  const withAbout = [...pages, entryOf(aboutPage())];
+  const appLinks = createAppLinks(
+    { pages: withAbout, initialRoute: '/dashboard', deepLinks: null },
+    {
+      ...deps(fakeLinks(Promise.resolve(null)).links, log),
+      history: tab,
+      stack: () => stack,
+      push: (route) => {
+        log.push(`push ${route}`);
+        change([...stack, route]);
+      },
+      back: () => {
+        change(stack.slice(0, -1));
+        return true;
+      },
+    },
+  );
+  const change = (next: string[]) => {
+    stack = next;
+    appLinks.stackChanged(stack);
+  };
+  change(['/dashboard', '/tips', '/about']);
+  tab.step(-1);
+  tab.step(-1);
+  expect(stack).toEqual(['/dashboard']);
+  log.length = 0;
+  tab.step(1);
+  tab.step(1);
+  expect(log).toEqual(['pipeline /tips', 'push /tips', 'push /about']);
+  expect(stack).toEqual(['/dashboard', '/tips', '/about']);
+  appLinks.dispose();
 });
