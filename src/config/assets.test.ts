@@ -53,7 +53,8 @@ describe('sample assets', () => {
       hrefs.filter((h) => h.startsWith(scheme)).map((h) => h.slice(scheme.length));
     expect(internal('quorvelv3://').some((r) => routes.has(r))).toBe(true);
     expect(internal('quorvelV3://').some((r) => routes.has(r))).toBe(true);
-    for (const prefix of ['https://', 'HTTP://', 'mailto:', 'tel:', 'sms:', 'market://']) {
+    // No market: link: iOS cannot open one (the checker warns about it).
+    for (const prefix of ['https://', 'HTTP://', 'mailto:', 'tel:', 'sms:']) {
       expect(hrefs.some((h) => h.startsWith(prefix))).toBe(true);
     }
     const local = hrefs.filter((h) => !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(h));

@@ -393,6 +393,21 @@ describe('the pages’ HTML documents', () => {
       '<a href="../guide/index.html">x</a>',
       'the link "../guide/index.html" opens a document of the page "/guide"\'s folder inside this page (this page\'s title, banner and back button; the same on a phone and in the preview): to open that page itself, link quorvelV3://guide',
     ],
+    [
+      'a Play store link by the market: scheme, which iOS cannot open',
+      '<a href="market://details?id=com.quorvel.vidloop&hl=de">x</a>',
+      'the link "market://details?id=com.quorvel.vidloop&hl=de" opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store\'s https address, https://play.google.com/store/apps/details?id=com.quorvel.vidloop&hl=de, which Android opens in the Play Store and iOS in the browser',
+    ],
+    [
+      'a market: search in other letters',
+      '<a href="MARKET://search?q=quorvel">x</a>',
+      'the link "MARKET://search?q=quorvel" opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store\'s https address, https://play.google.com/store/search?q=quorvel,',
+    ],
+    [
+      'a market: link of a kind without a known web page',
+      '<a href="market://launch?id=x">x</a>',
+      'the link "market://launch?id=x" opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store\'s https address, https://play.google.com/store/apps, which Android opens in the Play Store and iOS in the browser',
+    ],
   ])('warns about %s, with the file and line, and passes', (_name, html, message) => {
     const r = checkWith(html);
     expect(r.stderr).toBe('');
@@ -406,7 +421,7 @@ describe('the pages’ HTML documents', () => {
       [
         '<a href="quorvelV3://guide">a</a> <a href="quorvelv3://home">b</a>',
         '<a href="https://www.example.com/">c</a> <a href="mailto:a@example.com">d</a>',
-        '<a href="tel:+15550100">e</a> <a href="market://details?id=x">f</a> <a href="myapp://x">g</a>',
+        '<a href="tel:+15550100">e</a> <a href="myapp://x">g</a>',
         '<a href="#top">h</a> <a href="picture.png?size=2#top">i</a> <a href="./index.html">j</a>',
         '<link rel="icon" href="favicon.png" /> <img src="picture.png" alt="" />',
       ].join('\n'),

@@ -56,6 +56,22 @@ const OTHER_SCHEMES = new Set([
   'intent',
 ]);
 
+// Play's web addresses for the "market:" links Android's store takes.
+const PLAY_WEB = 'https://play.google.com/store';
+const MARKET_PAGES: Record<string, string> = {
+  details: '/apps/details',
+  dev: '/apps/dev',
+  developer: '/apps/developer',
+  search: '/search',
+};
+
+/** The https Play address a "market:" link stands for (the store's front page when unknown). */
+export function storeLinkFor(marketLink: string): string {
+  const m = /^market:\/\/([^/?#]*)(\?[^#]*)?/i.exec(marketLink);
+  const page = m && MARKET_PAGES[(m[1] ?? '').toLowerCase()];
+  return page ? `${PLAY_WEB}${page}${m?.[2] ?? ''}` : `${PLAY_WEB}/apps`;
+}
+
 interface Found {
   readonly kind: 'link' | 'resource';
   readonly what: string;
@@ -189,6 +205,11 @@ export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): Pa
             fault(
               'violation',
               `the link ${JSON.stringify(value)} is not an internal link: write it ${INTERNAL_SCHEMES[0]}<route without "/"> (as it is, the page shows "This page could not be loaded")`,
+            );
+          } else if (lower === 'market') {
+            fault(
+              'warning',
+              `the link ${JSON.stringify(value)} opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store's https address, ${storeLinkFor(value)}, which Android opens in the Play Store and iOS in the browser`,
             );
           } else if (!OTHER_SCHEMES.has(lower) && editDistance(lower, INTERNAL_SCHEME_NAME) <= 2) {
             fault(
