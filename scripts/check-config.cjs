@@ -4,12 +4,13 @@
 // files they load, parsed with parse5), and members named
 // twice in the JSON text. Runs the TypeScript validator in plain Node by
 // compiling its modules on load with the TypeScript compiler.
-//   npm run check-config -- [--release [--well-known DIR]] [path/to/doc.json]
+//   npm run check-config -- [--json] [--release [--well-known DIR]] [path/to/doc.json]
 //     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
 //     app icon, the tracking prompt's text and placeholder service addresses, and print
 //     the files the deep-link hosts must serve, or write them into DIR)
 // Prints every violation (exit status 1), then warnings, which do not fail the
-// check, and a one-line summary of a sound app.
+// check, and a one-line summary of a sound app. --json prints the findings as
+// a JSON list instead (path, severity, message, file, line, column).
 const fs = require('fs');
 const path = require('path');
 const { configDocumentPath, appFolderOf, shownPath } = require('./config-path');
@@ -43,6 +44,26 @@ function assetFile(folder, assetPath) {
   } catch {
     return undefined;
   }
+}
+
+/** Every regular file under the app folder's downloaded_assets/, as asset paths. */
+function assetFilesOf(folder) {
+  const { ASSET_FOLDER } = require('./config-path');
+  const out = [];
+  const walk = (dir, prefix) => {
+    let entries;
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const e of entries) {
+      if (e.isDirectory()) walk(path.join(dir, e.name), `${prefix}${e.name}/`);
+      else if (e.isFile()) out.push(`${prefix}${e.name}`);
+    }
+  };
+  walk(path.join(folder, ASSET_FOLDER), `${ASSET_FOLDER}/`);
+  return out;
 }
 
 /** JSON paths of the document's texts that name `asset` or a file inside it. */
@@ -102,6 +123,9 @@ function servicesFileViolationsOf(document, folder) {
   }));
 }
 
+// The schema's message for an asset path with no file (schema.ts).
+const NO_FILE = 'names no file under the assets folder';
+
 /**
  * Checks the document at `file`: { violations, warnings, summary }. Warnings
  * and the summary are given only for a sound document.
@@ -141,10 +165,21 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     assetExists: (p) => assetFile(folder, p) !== undefined,
     iconGlyphs,
   });
+  // A missing file named with the existing one it most likely meant.
+  let assetFiles;
+  const { nearestAsset } = require('../src/config/messages.ts');
+  const nearestFile = (p) => nearestAsset(p, (assetFiles ??= assetFilesOf(folder)));
+  const { valueAtPath } = require('../src/config/validate.ts');
+  const documentViolations = result.violations.map((v) => {
+    const named = valueAtPath(doc, v.path);
+    if (v.message !== NO_FILE || typeof named !== 'string') return v;
+    const near = nearestFile(named);
+    return near === undefined ? v : { ...v, message: `${v.message} (did you mean ${near}?)` };
+  });
   writeGlyphSubset(file);
   writeFa5Faces(file);
   writeFontFiles(file, require('../src/platform/font-families.ts'));
-  const violations = [...duplicateMembers(text), ...result.violations];
+  const violations = [...duplicateMembers(text), ...documentViolations];
   if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({
       path: '$',
@@ -153,21 +188,21 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   }
   violations.push(...linkViolations(doc, folder));
   if (result.ok) violations.push(...servicesFileViolationsOf(result.document, folder));
-  if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
-  const { configWarnings, configSummary } = require('../src/config/warnings.ts');
+  // The pages' HTML is read whatever else is wrong, so one run tells every fault.
   const { checkPageDocuments } = require('../src/config/pageChecks.ts');
   const readAsset = (p) => {
     const found = assetFile(folder, p);
     return found ? fs.readFileSync(found, 'utf8') : undefined;
   };
-  const pages = checkPageDocuments(result.document, {
+  const pages = checkPageDocuments(doc, {
     readAsset,
     assetExists: (p) => assetFile(folder, p) !== undefined,
     parseHtml: (html) => require('parse5').parse(html, { sourceCodeLocationInfo: true }),
+    nearestAsset: nearestFile,
   });
-  if (pages.violations.length > 0) {
-    return { doc, violations: pages.violations, warnings: [], summary: undefined };
-  }
+  violations.push(...pages.violations);
+  if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
+  const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const { imageSize } = require('../src/config/imageSize.ts');
   const assetImageSize = (p) => {
     const found = assetFile(folder, p);
@@ -261,9 +296,35 @@ module.exports = {
   violationLines,
 };
 
+/**
+ * The findings as data: every violation (causes first, as the text tells
+ * them) and every warning, each with its path, severity, message, and the
+ * file, line and column it is written at.
+ */
+function findingsOf(file, inspected) {
+  registerTypeScript();
+  const { toFindings } = require('../src/config/findings.ts');
+  const { groupViolations } = require('../src/config/messages.ts');
+  const { doc, violations, warnings } = inspected;
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    text = undefined;
+  }
+  const ordered = groupViolations(doc, violations).flatMap((g) => [g.cause, ...g.consequences]);
+  const folder = appFolderOf(file);
+  return toFindings(shownPath(file), text, { violations: ordered, warnings }, (asset) =>
+    shownPath(path.join(folder, asset)),
+  );
+}
+
+module.exports.findingsOf = findingsOf;
+
 if (require.main === module) {
   const args = process.argv.slice(2);
   const release = args.includes('--release');
+  const json = args.includes('--json');
   const wellKnownAt = args.indexOf('--well-known');
   const wellKnownDir = wellKnownAt >= 0 ? args[wellKnownAt + 1] : undefined;
   const named = args.find(
@@ -271,7 +332,13 @@ if (require.main === module) {
   );
   const file = named ? path.resolve(named) : configDocumentPath(args);
   const name = shownPath(file);
-  const { doc, violations, warnings, summary, siteFiles } = inspectConfigFile(file, { release });
+  const inspected = inspectConfigFile(file, { release });
+  const { doc, violations, warnings, summary, siteFiles } = inspected;
+  if (json) {
+    console.log(JSON.stringify(findingsOf(file, inspected), null, 2));
+    if (siteFiles && wellKnownDir) writeSiteFiles(siteFiles, wellKnownDir, { quiet: true });
+    process.exit(violations.length > 0 ? 1 : 0);
+  }
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);
     console.error(violationLines(doc, violations).join('\n'));
@@ -287,7 +354,7 @@ if (require.main === module) {
 }
 
 /** The deep-link hosts' files: written into `dir` when given, printed otherwise. */
-function writeSiteFiles(siteFiles, dir) {
+function writeSiteFiles(siteFiles, dir, { quiet = false } = {}) {
   const files = [
     ['assetlinks.json', siteFiles.assetLinks],
     ['apple-app-site-association', siteFiles.appleAppSiteAssociation],
@@ -297,9 +364,10 @@ function writeSiteFiles(siteFiles, dir) {
     if (dir) {
       fs.mkdirSync(dir, { recursive: true });
       fs.writeFileSync(path.join(dir, fileName), text);
-      console.log(
-        `wrote ${path.join(dir, fileName)} (serve it as https://<host>/.well-known/${fileName})`,
-      );
+      if (!quiet)
+        console.log(
+          `wrote ${path.join(dir, fileName)} (serve it as https://<host>/.well-known/${fileName})`,
+        );
     } else {
       console.log(`https://<host>/.well-known/${fileName}:\n${text}`);
     }

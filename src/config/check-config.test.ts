@@ -81,7 +81,7 @@ describe('scripts/check-config.cjs', () => {
     expect(r.status).toBe(0);
     expect(r.stdout).toContain('2 warning(s) (the check still passes)');
     expect(r.stdout).toContain(
-      "  $.pages[0] (/custompage_1633887907_ce66ea6b42).icon.codePoint: 0x1 is not an icon of the FontAwesome5 font: the drawer leaves the icon's place empty",
+      "  $.pages[0].icon.codePoint (page /custompage_1633887907_ce66ea6b42): 0x1 is not an icon of the FontAwesome5 font: the drawer leaves the icon's place empty",
     );
   });
 
@@ -100,7 +100,7 @@ describe('scripts/check-config.cjs', () => {
     expect(lines).toEqual(
       expect.arrayContaining([
         '  $.splash.backgroundImage: names no file under the assets folder  (value: "downloaded_assets/splash_1600000000000.png")',
-        '  $.pages[0] (/custompage_1633887907_ce66ea6b42).keywords: must be a list, not a text  (value: "money")',
+        '  $.pages[0].keywords (page /custompage_1633887907_ce66ea6b42): must be a list, not a text  (value: "money")',
         '  $.initialRoute: initialRoute "/nowhere" names no page  (value: "/nowhere")',
       ]),
     );
@@ -212,10 +212,16 @@ describe('scripts/check-config.cjs', () => {
       '      "pages" []\n              ^',
     ],
     [
-      'a comma before a closing bracket',
+      'a trailing comma, at the line that holds it',
       '{\n  "pages": [1,\n  ]\n}',
-      'at line 3, column 3: expected a value (a text in double quotes, a number, true, false, null, an object or a list), found "]"',
-      '      ]\n      ^',
+      'at line 2, column 14: a trailing comma after the last list item: JSON allows none; remove this comma',
+      '      "pages": [1,\n' + ' '.repeat(4 + 13) + '^',
+    ],
+    [
+      'a trailing comma after the last member',
+      '{\n  "appName": "x",\n\n}',
+      'at line 2, column 17: a trailing comma after the last member: JSON allows none; remove this comma',
+      '      "appName": "x",\n' + ' '.repeat(4 + 16) + '^',
     ],
     [
       'a text cut off by the end of its line',
@@ -313,7 +319,7 @@ describe('the pages’ HTML documents', () => {
     }
   };
   const at = (line: number, file = PAGE) =>
-    `  $.pages[0] (/welcome).htmlAsset: ${file} line ${line}: `;
+    `  $.pages[0].htmlAsset (page /welcome): ${file} line ${line}: `;
 
   it.each([
     [
@@ -483,5 +489,205 @@ describe('the pages’ HTML documents', () => {
     expect(r.stderr).not.toContain('no page has the route "downloaded_assets/');
     expect(r.stderr).toContain('the internal link "quorvelV3://gone" opens no page');
     expect(r.stderr).toContain('the internal link "quorvelV3://also-gone" opens no page');
+  });
+});
+
+describe('a first draft’s mistakes: every one in one run, each answered with its fix', () => {
+  // The starter app (npm run new-app): pages /welcome and /guide, the dashboard /home, /about.
+  let base = '';
+  beforeAll(() => {
+    base = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'first-draft-')), 'app');
+    const made = spawnSync(process.execPath, [path.join(root, 'scripts', 'new-app.mjs'), base], {
+      encoding: 'utf8',
+    });
+    expect(made.status).toBe(0);
+  });
+  afterAll(() => fs.rmSync(path.dirname(base), { recursive: true, force: true }));
+
+  interface Draft {
+    readonly change?: (doc: Record<string, any>) => void;
+    /** HTML put before </body> of the /welcome page's document. */
+    readonly welcomeHtml?: string;
+  }
+  /** Checks a copy of the starter app with the draft's mistakes. */
+  const check = ({ change, welcomeHtml }: Draft, ...flags: string[]) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'draft-case-'));
+    try {
+      fs.cpSync(base, dir, { recursive: true });
+      const file = path.join(dir, 'app-config.json');
+      const doc = JSON.parse(fs.readFileSync(file, 'utf8'));
+      change?.(doc);
+      fs.writeFileSync(file, JSON.stringify(doc, null, 2));
+      if (welcomeHtml !== undefined) {
+        const page = path.join(dir, 'downloaded_assets', 'welcome', 'index.html');
+        fs.writeFileSync(
+          page,
+          fs.readFileSync(page, 'utf8').replace('</body>', `${welcomeHtml}\n  </body>`),
+        );
+      }
+      const r = run(...flags, file);
+      return { ...r, dir };
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  const WELCOME = '$.pages[0]';
+  const HOME_ACTION = '$.pages[2].actions[0].iconName (page /home)';
+  const icon = (name: string) => (d: Record<string, any>) =>
+    (d.pages[2].actions = [{ kind: 'about', iconName: name }]);
+
+  it.each<[string, Draft, string[]]>([
+    [
+      'a misspelt member, told before the "is missing" it causes',
+      { change: (d) => (d.pages[0].titel = d.pages[0].title) && delete d.pages[0].title },
+      [
+        `  ${WELCOME} (page /welcome): has unknown member "titel" (did you mean "title"?)`,
+        '      and, following from it:',
+        `      ${WELCOME}.title (page /welcome): is missing (expected a text)`,
+      ],
+    ],
+    [
+      'a colour written as CSS writes it',
+      { change: (d) => (d.colors.primary = '#2E6B30') },
+      [
+        '  $.colors.primary: is not a colour of the form 0xAARRGGBB: write 0xFF2E6B30  (value: "#2E6B30")',
+      ],
+    ],
+    [
+      'a colour in rgb()',
+      { change: (d) => (d.appBar.backgroundColor = 'rgb(46, 107, 48)') },
+      [
+        '  $.appBar.backgroundColor: is not a colour of the form 0xAARRGGBB: write 0xFF2E6B30  (value: "rgb(46, 107, 48)")',
+      ],
+    ],
+    [
+      'a picture named one letter off',
+      {
+        change: (d) => (d.pages[0].cards['/home'].image = 'downloaded_assets/welcome/pictur.png'),
+      },
+      [
+        `  ${WELCOME}.cards["/home"].image (page /welcome): names no file under the assets folder (did you mean downloaded_assets/welcome/picture.png?)  (value: "downloaded_assets/welcome/pictur.png")`,
+      ],
+    ],
+    [
+      'a picture kept beside another page',
+      { change: (d) => (d.pages[0].cards['/home'].image = 'downloaded_assets/picture.png') },
+      [
+        `  ${WELCOME}.cards["/home"].image (page /welcome): names no file under the assets folder (did you mean downloaded_assets/guide/picture.png?)  (value: "downloaded_assets/picture.png")`,
+      ],
+    ],
+    [
+      'a page’s link to a file named one letter off',
+      { welcomeHtml: '<a href="Picture.png">the picture</a>' },
+      [
+        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 20: the link "Picture.png" names no file (downloaded_assets/welcome/Picture.png) (did you mean picture.png?): the page shows "This page could not be loaded"`,
+      ],
+    ],
+    [
+      'an icon name the font has only inside longer names',
+      { change: icon('leaf') },
+      [
+        `  ${HOME_ACTION}: names no glyph of the Material Icons font; names that hold "leaf": "energy-savings-leaf" (npm run icons -- leaf lists the icons for a word)  (value: "leaf")`,
+      ],
+    ],
+    [
+      'an icon name one slip off',
+      { change: icon('favourite') },
+      [
+        `  ${HOME_ACTION}: names no glyph of the Material Icons font; did you mean "favorite"?  (value: "favourite")`,
+      ],
+    ],
+    [
+      'an icon name of another font, with no far spelling offered ("sledding")',
+      { change: icon('seedling') },
+      [
+        `  ${HOME_ACTION}: names no glyph of the Material Icons font (npm run icons -- seedling lists the icons for a word)  (value: "seedling")`,
+      ],
+    ],
+    [
+      'a broken page link and a broken document at once',
+      {
+        change: (d) => (d.drawer.items[0].route = '/hom'),
+        welcomeHtml: '<a href="quorvelV3://tips">Tips</a>',
+      },
+      [
+        '  $.drawer.items[0].route: drawer item names no page: "/hom"  (value: "/hom")',
+        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 20: the internal link "quorvelV3://tips" opens no page: no page has the route "/tips" (tapping it does nothing)`,
+      ],
+    ],
+  ])('%s', (_name, draft, lines) => {
+    const r = check(draft);
+    expect(r.status).toBe(1);
+    expect(r.stderr.split('\n').slice(1, -1)).toEqual(lines);
+  });
+
+  it('never prints a contrast just below its threshold as the threshold', () => {
+    const r = check({
+      change: (d) => {
+        const card = d.pages[0].cards['/home'];
+        card.textBackgroundColor = '0xFFFFFFFF';
+        card.titleStyle = {
+          fontFamily: 'Lato',
+          fontSize: 14,
+          fontWeight: 400,
+          fontStyle: 'normal',
+          color: '0xFF008676', // 4.495 : 1 on white
+        };
+      },
+    });
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain(
+      'card title: 0xFF008676 on 0xFFFFFFFF ($.pages[0].cards["/home"].textBackgroundColor) has a contrast of 4.49 : 1, below 4.5 : 1 for normal text',
+    );
+  });
+
+  it('--json gives each finding with its path, severity, file, line and column', () => {
+    const r = check(
+      {
+        change: (d) => {
+          d.pages[0].titel = 'x';
+          d.colors.primary = '#2E6B30';
+        },
+        welcomeHtml: '<a href="quorvelV3://tips">Tips</a>',
+      },
+      '--json',
+    );
+    expect(r.status).toBe(1);
+    const doc = path.join(r.dir, 'app-config.json');
+    const findings = JSON.parse(r.stdout);
+    const docLines = (() => {
+      const written = JSON.parse(fs.readFileSync(path.join(base, 'app-config.json'), 'utf8'));
+      written.pages[0].titel = 'x';
+      written.colors.primary = '#2E6B30';
+      return JSON.stringify(written, null, 2).split('\n');
+    })();
+    const lineOf = (needle: string) => docLines.findIndex((l) => l.includes(needle)) + 1;
+    expect(findings).toEqual([
+      {
+        path: '$.colors.primary',
+        severity: 'error',
+        message: 'is not a colour of the form 0xAARRGGBB: write 0xFF2E6B30',
+        file: doc,
+        line: lineOf('"primary"'),
+        column: 5,
+      },
+      {
+        path: '$.pages[0]',
+        severity: 'error',
+        message: 'has unknown member "titel" (did you mean "title"?)',
+        file: doc,
+        line: lineOf('"titel"'),
+        column: 7,
+      },
+      {
+        path: '$.pages[0].htmlAsset',
+        severity: 'error',
+        message:
+          'the internal link "quorvelV3://tips" opens no page: no page has the route "/tips" (tapping it does nothing)',
+        file: path.join(r.dir, 'downloaded_assets', 'welcome', 'index.html'),
+        line: 20,
+        column: 6,
+      },
+    ]);
   });
 });

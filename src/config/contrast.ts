@@ -37,3 +37,13 @@ export function isLargeText(fontSize: number, fontWeight: number): boolean {
 }
 
 export const minimumContrast = (large: boolean) => (large ? 3 : 4.5);
+
+/**
+ * A ratio below `needed` for a message, two decimals: rounded, or rounded
+ * down where rounding would reach the threshold, so that 4.497 never reads as
+ * the threshold itself ("4.50 : 1, below 4.5 : 1").
+ */
+export function ratioBelow(ratio: number, needed: number): string {
+  const rounded = ratio.toFixed(2);
+  return Number(rounded) < needed ? rounded : (Math.floor(ratio * 100) / 100).toFixed(2);
+}

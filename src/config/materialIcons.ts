@@ -6,7 +6,7 @@
 //
 // Plain Node reads this module too (the configuration checker): no React.
 import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
-import { nearestName } from './nearest';
+import { editDistance, nearestName } from './nearest';
 
 export { RUNTIME_GLYPHS };
 
@@ -38,6 +38,38 @@ export interface IconGlyphTable {
   readonly names: Readonly<Record<string, number>>;
 }
 
+/** The names of `names` that hold `word` (or, for a word of several parts, one of them). */
+export function namesHolding(word: string, names: readonly string[]): string[] {
+  const key = glyphKey(word);
+  if (key === '') return [];
+  const whole = names.filter((n) => n.includes(key));
+  if (whole.length > 0) return whole;
+  const parts = key.split('-').filter((p) => p.length >= 3);
+  return parts.length > 1 ? names.filter((n) => parts.some((p) => n.includes(p))) : [];
+}
+
+const MAX_HINTED = 8;
+
+/**
+ * What to write instead of an icon name the font lacks: the names that hold
+ * the word ("leaf": "energy-savings-leaf"), else a name one slip away
+ * ("favourite": "favorite"). A far spelling ("seedling": "sledding") is no help.
+ */
+function iconNameHint(key: string, names: readonly string[]): string {
+  const holding = namesHolding(key, names);
+  const list = `npm run icons -- ${key.split('-')[0]} lists the icons for a word`;
+  if (holding.length > 0) {
+    const shown = holding.slice(0, MAX_HINTED).map((n) => `"${n}"`);
+    const more = holding.length > MAX_HINTED ? ` and ${holding.length - MAX_HINTED} more` : '';
+    return `; names that hold "${key}": ${shown.join(', ')}${more} (${list})`;
+  }
+  const near = nearestName(key, names);
+  if (near !== undefined && editDistance(key, near) <= (key.length >= 10 ? 2 : 1)) {
+    return `; did you mean "${near}"?`;
+  }
+  return ` (${list})`;
+}
+
 /** What is wrong with an icon name or code point, or null when the font has it. */
 export function iconProblem(
   table: IconGlyphTable,
@@ -46,9 +78,7 @@ export function iconProblem(
   if (icon.name !== undefined) {
     const key = glyphKey(icon.name);
     if (Object.prototype.hasOwnProperty.call(table.names, key)) return null;
-    const best = nearestName(key, Object.keys(table.names));
-    const near = best === undefined ? '' : `; did you mean "${best}"?`;
-    return `names no glyph of the Material Icons font${near}`;
+    return `names no glyph of the Material Icons font${iconNameHint(key, Object.keys(table.names))}`;
   }
   if (icon.codePoint === undefined) return null;
   const drawn = fontCodePoint(icon.codePoint);

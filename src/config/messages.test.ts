@@ -3,7 +3,8 @@
 import fc from 'fast-check';
 
 import shipped from '../../apps/sample/app-config.json';
-import { groupViolations, jsonSyntaxError, pathWithRoute } from './messages';
+import { colourHint } from './colour';
+import { groupViolations, jsonSyntaxError, nearestAsset, pathWithRoute } from './messages';
 import { editDistance, nearestName } from './nearest';
 import { validateConfigDocument } from './validate';
 
@@ -181,10 +182,52 @@ describe('groupViolations', () => {
 });
 
 test.each([
-  ['$.pages[6].items[0].cardKey', `$.pages[6] (${shipped.initialRoute}).items[0].cardKey`],
-  ['$.pages[7]', '$.pages[7] (/about)'],
+  ['$.pages[6].items[0].cardKey', `$.pages[6].items[0].cardKey (page ${shipped.initialRoute})`],
+  ['$.pages[7]', '$.pages[7] (page /about)'],
   ['$.pages[99].route', '$.pages[99].route'],
   ['$.drawer.items[0]', '$.drawer.items[0]'],
 ])('pathWithRoute(%s) is %s', (path, shown) => {
   expect(pathWithRoute(shipped, path)).toBe(shown);
+});
+
+test.each([
+  ['#2E6B30', 'write 0xFF2E6B30'],
+  ['2e6b30', 'write 0xFF2E6B30'],
+  ['#fa0', 'write 0xFFFFAA00'],
+  ['#fa08', 'write 0x88FFAA00'],
+  ['0X80FF0000', 'write 0x80FF0000'],
+  // "#" and eight digits: alpha first on Android, last in CSS.
+  [
+    '#80FF0000',
+    'write 0x80FF0000 if it is #AARRGGBB (Android), or 0x0080FF00 if it is #RRGGBBAA (CSS)',
+  ],
+  ['#FFFFFFFF', 'write 0xFFFFFFFF'],
+  ['rgba(46, 107, 48, 0.5)', 'write 0x802E6B30'],
+  ['White', 'write 0xFFFFFFFF'],
+  ['rgb(300, 0, 0)', undefined],
+  ['green-ish', undefined],
+])('colourHint(%j) is %j', (text, hint) => {
+  expect(colourHint(text)).toBe(hint);
+});
+
+test.each([
+  [
+    'a near name in the same folder',
+    'downloaded_assets/a/pictur.png',
+    'downloaded_assets/a/picture.png',
+  ],
+  ['another case', 'downloaded_assets/a/Picture.PNG', 'downloaded_assets/a/picture.png'],
+  [
+    'the same name in another folder',
+    'downloaded_assets/photo.jpg',
+    'downloaded_assets/b/photo.jpg',
+  ],
+  ['nothing close', 'downloaded_assets/a/banner.webp', undefined],
+])('nearestAsset: %s', (_name, missing, near) => {
+  const files = [
+    'downloaded_assets/a/index.html',
+    'downloaded_assets/a/picture.png',
+    'downloaded_assets/b/photo.jpg',
+  ];
+  expect(nearestAsset(missing, files)).toBe(near);
 });

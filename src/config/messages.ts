@@ -9,16 +9,29 @@ import { valueAtPath, type Violation } from './validate';
  * (undefined for sound JSON). Engines word and place their own errors
  * differently, and some give no position at all.
  */
-export function jsonSyntaxError(text: string): { offset: number; expected: string } | undefined {
+export function jsonSyntaxError(
+  text: string,
+): { offset: number; expected: string; problem?: string } | undefined {
   let i = 0;
   class Stop {
     constructor(
       readonly offset: number,
       readonly expected: string,
+      readonly problem?: string,
     ) {}
   }
   const fail = (expected: string): never => {
     throw new Stop(i, expected);
+  };
+  // A comma before the closing bracket is told as such, at the comma itself.
+  const trailingComma = (comma: number, close: string, what: string) => {
+    if (text[i] === close) {
+      throw new Stop(
+        comma,
+        '',
+        `a trailing comma after the last ${what}: JSON allows none; remove this comma`,
+      );
+    }
   };
   const space = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i] as string)) i += 1;
@@ -52,8 +65,9 @@ export function jsonSyntaxError(text: string): { offset: number; expected: strin
         i += 1;
         return;
       }
-      for (;;) {
+      for (let comma = -1; ;) {
         space();
+        if (comma >= 0) trailingComma(comma, '}', 'member');
         if (text[i] !== '"') fail('a member name in double quotes');
         string();
         space();
@@ -62,6 +76,7 @@ export function jsonSyntaxError(text: string): { offset: number; expected: strin
         value();
         space();
         if (text[i] === ',') {
+          comma = i;
           i += 1;
           continue;
         }
@@ -78,10 +93,15 @@ export function jsonSyntaxError(text: string): { offset: number; expected: strin
         i += 1;
         return;
       }
-      for (;;) {
+      for (let comma = -1; ;) {
+        if (comma >= 0) {
+          space();
+          trailingComma(comma, ']', 'list item');
+        }
         value();
         space();
         if (text[i] === ',') {
+          comma = i;
           i += 1;
           continue;
         }
@@ -108,13 +128,19 @@ export function jsonSyntaxError(text: string): { offset: number; expected: strin
     if (i < text.length) fail('the end of the document after its one top-level value');
     return undefined;
   } catch (error) {
-    if (error instanceof Stop) return { offset: error.offset, expected: error.expected };
+    if (error instanceof Stop) {
+      const { offset, expected, problem } = error;
+      return problem === undefined ? { offset, expected } : { offset, expected, problem };
+    }
     throw error;
   }
 }
 
 /** A JSON syntax error as a violation: line, column and the line's text with a marker under it. */
-export function jsonSyntaxViolation(text: string, error: unknown): Violation {
+export function jsonSyntaxViolation(
+  text: string,
+  error: unknown,
+): Violation & { line?: number; column?: number } {
   const found = jsonSyntaxError(text);
   if (!found) {
     const reason = error instanceof Error ? error.message : String(error);
@@ -129,9 +155,12 @@ export function jsonSyntaxViolation(text: string, error: unknown): Violation {
     .replace(/\t/g, ' ');
   const what =
     found.offset >= text.length ? 'the text ends' : `found ${JSON.stringify(text[found.offset])}`;
+  const problem = found.problem ?? `expected ${found.expected}, ${what}`;
   return {
     path: '$',
-    message: `is not valid JSON at line ${line}, column ${column}: expected ${found.expected}, ${what}:\n    ${lineText}\n    ${' '.repeat(Math.max(0, column - 1))}^`,
+    line,
+    column,
+    message: `is not valid JSON at line ${line}, column ${column}: ${problem}:\n    ${lineText}\n    ${' '.repeat(Math.max(0, column - 1))}^`,
   };
 }
 
@@ -145,12 +174,15 @@ const routeOf = (page: unknown): string | undefined =>
     ? ((page as Obj).route as string)
     : undefined;
 
-/** `$.pages[N]…` with the page's route after `pages[N]`, so a reader knows the page. */
+/**
+ * `$.pages[N]…` whole, then the page's route, so a reader knows the page and
+ * can still paste the path into an editor or a JSON query.
+ */
 export function pathWithRoute(doc: unknown, path: string): string {
   const m = /^\$\.pages\[(\d+)\]/.exec(path);
   if (!m) return path;
   const route = routeOf(pagesOf(doc)[Number(m[1])]);
-  return route === undefined ? path : `${m[0]} (${route})${path.slice(m[0].length)}`;
+  return route === undefined ? path : `${path} (page ${route})`;
 }
 
 export interface ViolationGroup {
@@ -183,8 +215,15 @@ function missingRouteOf(doc: unknown, v: Violation, routes: readonly string[]): 
   return typeof route === 'string' && !routes.includes(route) ? route : undefined;
 }
 
+// validate.ts's message for unknown members: `"titel" (did you mean "title"?)`.
+const UNKNOWN_MEANT = /"(?:[^"\\]|\\.)*" \(did you mean "((?:[^"\\]|\\.)*)"\?\)/g;
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const memberPath = (object: string, name: string) =>
+  IDENTIFIER.test(name) ? `${object}.${name}` : `${object}[${JSON.stringify(name)}]`;
+
 /**
- * Puts each cause first with what follows from it. A page given another
+ * Puts each cause first with what follows from it. A misspelt member comes
+ * before the "is missing" of the member it was meant to be. A page given another
  * page's route (or a new one) leaves its document folder and every member
  * naming its former route without a page: those come under the route. Other
  * members naming one missing route are told once, under that route.
@@ -221,6 +260,24 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
     groups.push({ cause: v, consequences });
   }
 
+  // A misspelt member: the member it was meant to be is missing because of it.
+  for (const v of violations) {
+    if (taken.has(v)) continue;
+    const meant = [...v.message.matchAll(UNKNOWN_MEANT)].map((m) => m[1] as string);
+    if (meant.length === 0) continue;
+    const missing = violations.filter(
+      (w) =>
+        !taken.has(w) &&
+        w !== v &&
+        w.message.startsWith('is missing') &&
+        meant.some((name) => w.path === memberPath(v.path, name)),
+    );
+    if (missing.length === 0) continue;
+    taken.add(v);
+    for (const w of missing) taken.add(w);
+    groups.push({ cause: v, consequences: missing });
+  }
+
   // Several members naming one route that no page has.
   const named = new Set(byMissing.keys());
   for (const [route, members] of byMissing) {
@@ -247,4 +304,27 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
   // Causes first, in the order their first member came; the rest as they came.
   const rest = violations.filter((v) => !taken.has(v)).map((v) => ({ cause: v, consequences: [] }));
   return [...groups, ...rest];
+}
+
+const baseName = (p: string) => p.slice(p.lastIndexOf('/') + 1);
+const folderOf = (p: string) => p.slice(0, p.lastIndexOf('/') + 1);
+
+/**
+ * The existing file (its asset path) a missing asset path most likely meant:
+ * a near name in the same folder, else the same name in another folder, else
+ * a near path. Undefined when none is close.
+ */
+export function nearestAsset(missing: string, files: readonly string[]): string | undefined {
+  const sameFolder = files.filter((f) => folderOf(f) === folderOf(missing));
+  const near = nearestName(baseName(missing), sameFolder.map(baseName));
+  if (near !== undefined) return folderOf(missing) + near;
+  // The same file name in another folder (a picture kept beside another page).
+  const name = baseName(missing).toLowerCase();
+  const elsewhere = files.find((f) => baseName(f).toLowerCase() === name);
+  return elsewhere ?? nearestName(missing, files);
+}
+
+/** An asset path as a page beside `from` links it: the file name alone in the same folder. */
+export function assetShownFrom(from: string, asset: string): string {
+  return folderOf(asset) === folderOf(from) ? baseName(asset) : asset;
 }

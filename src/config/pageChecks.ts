@@ -5,8 +5,8 @@
 //
 // Plain Node runs this (scripts/check-config.cjs), handing it an HTML parser
 // that records source locations (parse5), so this module needs none itself.
+import { assetShownFrom } from './messages';
 import { editDistance } from './nearest';
-import type { ConfigDocument } from './schema';
 import { formatPath, type Violation } from './validate';
 
 /** The parts of a parsed HTML node (parse5's tree, with `sourceCodeLocationInfo`) read here. */
@@ -18,7 +18,11 @@ export interface HtmlNode {
   readonly content?: HtmlNode;
   readonly sourceCodeLocation?: {
     readonly startLine: number;
-    readonly attrs?: Record<string, { readonly startLine: number } | undefined>;
+    readonly startCol?: number;
+    readonly attrs?: Record<
+      string,
+      { readonly startLine: number; readonly startCol?: number } | undefined
+    >;
   } | null;
 }
 
@@ -27,11 +31,20 @@ export interface PageCheckDeps {
   readonly readAsset: (assetPath: string) => string | undefined;
   readonly assetExists: (assetPath: string) => boolean;
   readonly parseHtml: (html: string) => HtmlNode;
+  /** The existing file a missing one most likely meant, for a "did you mean" (optional). */
+  readonly nearestAsset?: (assetPath: string) => string | undefined;
+}
+
+/** A finding in a page's document: where it is written, besides the document path. */
+export interface PageFinding extends Violation {
+  readonly file: string;
+  readonly line: number;
+  readonly column: number;
 }
 
 export interface PageCheckResult {
-  readonly violations: Violation[];
-  readonly warnings: Violation[];
+  readonly violations: PageFinding[];
+  readonly warnings: PageFinding[];
 }
 
 /** The two spellings of the internal link scheme the link router takes. */
@@ -77,6 +90,7 @@ interface Found {
   readonly what: string;
   readonly value: string;
   readonly line: number;
+  readonly column: number;
 }
 
 function attr(node: HtmlNode, name: string): string | undefined {
@@ -100,11 +114,14 @@ function collect(root: HtmlNode, out: Found[], state: { base: boolean }): void {
 }
 
 function visit(node: HtmlNode, out: Found[], state: { base: boolean }): void {
-  const lineOf = (name: string) =>
-    node.sourceCodeLocation?.attrs?.[name]?.startLine ?? node.sourceCodeLocation?.startLine ?? 0;
+  const location = (name: string) =>
+    node.sourceCodeLocation?.attrs?.[name] ?? node.sourceCodeLocation ?? undefined;
   const add = (kind: Found['kind'], what: string, name: string) => {
     const value = attr(node, name);
-    if (value !== undefined) out.push({ kind, what, value, line: lineOf(name) });
+    const at = location(name);
+    if (value !== undefined) {
+      out.push({ kind, what, value, line: at?.startLine ?? 0, column: at?.startCol ?? 1 });
+    }
   };
   switch (node.nodeName) {
     case 'a':
@@ -151,20 +168,55 @@ function decoded(text: string): string {
   }
 }
 
-/** The checks of every custom page's document, and of the documents they link to. */
-export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): PageCheckResult {
-  const violations: Violation[] = [];
-  const warnings: Violation[] = [];
-  const routes = new Set(doc.pages.map((p) => p.route));
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A page as far as its document's checks read it, from a document checked or not. */
+interface PageOf {
+  readonly kind: unknown;
+  readonly route: string | undefined;
+  readonly htmlAsset: string | undefined;
+}
+
+/** An asset path that stays inside the asset folder (a document not yet checked may hold any text). */
+const inAssetFolder = (p: unknown): p is string =>
+  typeof p === 'string' &&
+  p.startsWith(`${ASSET_ROOT}/`) &&
+  !p.includes('\\') &&
+  !p.split('/').some((segment) => segment === '..' || segment === '.' || segment === '');
+
+function pagesOf(doc: unknown): (PageOf | undefined)[] {
+  const pages = isObj(doc) && Array.isArray(doc.pages) ? doc.pages : [];
+  return pages.map((p: unknown) =>
+    isObj(p)
+      ? {
+          kind: p.kind,
+          route: typeof p.route === 'string' ? p.route : undefined,
+          htmlAsset: inAssetFolder(p.htmlAsset) ? p.htmlAsset : undefined,
+        }
+      : undefined,
+  );
+}
+
+/**
+ * The checks of every custom page's document, and of the documents they link
+ * to. The document need not have passed its own checks: every page that names
+ * a document inside the asset folder is read, whatever else is wrong.
+ */
+export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheckResult {
+  const violations: PageFinding[] = [];
+  const warnings: PageFinding[] = [];
+  const pages = pagesOf(doc);
+  const routes = new Set(pages.map((p) => p?.route));
   // Each page's folder ("downloaded_assets/<route without "/">"), to tell links into another's.
   const folderOwner = new Map<string, string>();
-  for (const page of doc.pages) {
-    if (page.kind === 'customPage') {
+  for (const page of pages) {
+    if (page?.kind === 'customPage' && page.htmlAsset && page.route !== undefined) {
       folderOwner.set(page.htmlAsset.split('/').slice(0, 2).join('/'), page.route);
     }
   }
-  doc.pages.forEach((page, index) => {
-    if (page.kind !== 'customPage') return;
+  pages.forEach((page, index) => {
+    if (page?.kind !== 'customPage' || page.htmlAsset === undefined) return;
     const seen = new Set<string>();
     const path = formatPath(['pages', index, 'htmlAsset']);
     const ownFolder = page.htmlAsset.split('/').slice(0, 2).join('/');
@@ -184,6 +236,9 @@ export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): Pa
           (severity === 'violation' ? violations : warnings).push({
             path,
             message: `${at}: ${message}`,
+            file,
+            line: item.line,
+            column: item.column,
           });
         const value = item.value.trim();
         if (value === '' || value.startsWith('#') || value.startsWith('//')) continue;
@@ -243,9 +298,11 @@ export function checkPageDocuments(doc: ConfigDocument, deps: PageCheckDeps): Pa
           continue;
         }
         if (!deps.assetExists(target)) {
+          const near = deps.nearestAsset?.(target);
+          const hint = near === undefined ? '' : ` (did you mean ${assetShownFrom(file, near)}?)`;
           fault(
             severity,
-            `the ${item.what} ${JSON.stringify(value)} names no file (${target}): ${outcome}`,
+            `the ${item.what} ${JSON.stringify(value)} names no file (${target})${hint}: ${outcome}`,
           );
           continue;
         }

@@ -14,7 +14,7 @@ import {
   type DocumentFontDocument,
   type FontCatalogue,
 } from '../platform/font-families';
-import { COLOUR_PATTERN } from './colour';
+import { COLOUR_PATTERN, colourHint } from './colour';
 import { DEFAULT_ACTION_CODE_POINT, iconProblem, type IconGlyphTable } from './materialIcons';
 import {
   DEFAULT_STRINGS,
@@ -118,7 +118,12 @@ const timerMs = int
 
 export const colourSchema = z
   .string({ error: 'must be a colour text of the form "0xAARRGGBB"' })
-  .regex(COLOUR_PATTERN, 'is not a colour of the form 0xAARRGGBB');
+  .regex(COLOUR_PATTERN, {
+    error: (issue) => {
+      const hint = typeof issue.input === 'string' ? colourHint(issue.input) : undefined;
+      return `is not a colour of the form 0xAARRGGBB${hint ? `: ${hint}` : ''}`;
+    },
+  });
 
 const routeSchema = text.regex(
   ROUTE_PATTERN,

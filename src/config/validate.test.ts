@@ -91,12 +91,18 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   [
     'a colour that is not 0xAARRGGBB (CSS form)',
     (d) => (d.colors.primary = '#206150'),
-    { path: '$.colors.primary', message: 'is not a colour of the form 0xAARRGGBB' },
+    {
+      path: '$.colors.primary',
+      message: 'is not a colour of the form 0xAARRGGBB: write 0xFF206150',
+    },
   ],
   [
     'a colour without alpha',
     (d) => (d.splash.progressColor = '0x3976F6'),
-    { path: '$.splash.progressColor', message: 'is not a colour of the form 0xAARRGGBB' },
+    {
+      path: '$.splash.progressColor',
+      message: 'is not a colour of the form 0xAARRGGBB: write 0xFF3976F6',
+    },
   ],
   [
     'a colour as a number',

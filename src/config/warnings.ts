@@ -8,7 +8,7 @@ import { AD_UNIT_LISTS, hasAdUnits } from './adUnits';
 import { CARD_SUBTITLE, CARD_TITLE } from '../theme/textDefaults';
 import { argbText } from './colour';
 import { parseColour } from './colour';
-import { contrastRatio, isLargeText, minimumContrast } from './contrast';
+import { contrastRatio, isLargeText, minimumContrast, ratioBelow } from './contrast';
 import type { ConfigDocument, ThemeColorsDocument } from './schema';
 import { DEFAULT_LANGUAGE, STRING_KEYS } from './strings';
 import { releaseWarnings, type ReleaseWarningOptions } from './releaseWarnings';
@@ -286,7 +286,7 @@ function contrastWarnings(doc: ConfigDocument): Warning[] {
     if (ratio >= needed) continue;
     out.push({
       path: pair.text.path,
-      message: `${pair.what}: ${pair.text.colour} on ${pair.background.colour} (${pair.background.path}) has a contrast of ${ratio.toFixed(2)} : 1, below ${needed} : 1 for ${pair.large ? 'large' : 'normal'} text`,
+      message: `${pair.what}: ${pair.text.colour} on ${pair.background.colour} (${pair.background.path}) has a contrast of ${ratioBelow(ratio, needed)} : 1, below ${needed} : 1 for ${pair.large ? 'large' : 'normal'} text`,
     });
   }
   return out;
