@@ -224,7 +224,10 @@ test('a new app previews live: pages, page and document edits, and a broken docu
       }),
     );
     await violations.waitFor();
-    assert.match(await violations.textContent(), /image: names no file under the assets folder/);
+    assert.match(
+      await violations.textContent(),
+      /\.image \(page \/welcome\): names no file under the assets folder/,
+    );
     pictures.clear();
     await afterReload(page, () =>
       copyFileSync(

@@ -573,7 +573,7 @@ test('a document naming a missing asset stops the prebuild with the path of that
     }
     expect(failure).not.toBeNull();
     expect(`${failure!.stdout}${failure!.stderr}`).toContain(
-      `$.pages[1] (/custompage_1700000200_5e4d3c2b1a).cards["/dashboard_1700000000_00aa11bb22"].image: names no file under the assets folder`,
+      `$.pages[1].cards["/dashboard_1700000000_00aa11bb22"].image (page /custompage_1700000200_5e4d3c2b1a): names no file under the assets folder`,
     );
     expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
   } finally {

@@ -107,7 +107,7 @@ test('the checker refuses links out of the asset folder where the document names
       `  $: downloaded_assets/nowhere.html is a symbolic link to ${path.join(work, 'missing.html')}, which does not exist`,
       `  $: downloaded_assets/private.txt is a symbolic link to ${path.join(work, 'app', 'downloaded_assets_private', 'secret.txt')}, ${outside}; put the file itself there`,
       `  $: downloaded_assets/secrets is a symbolic link to ${path.join(work, 'secrets')}, ${outside}; put the file itself there`,
-      `  $.pages[0] (${doc.pages[0].route}).cards[${JSON.stringify(cardKey)}].image: ${cardImage} is a symbolic link to ${path.join(work, 'secret.txt')}, ${outside}; put the file itself there`,
+      `  $.pages[0].cards[${JSON.stringify(cardKey)}].image (page ${doc.pages[0].route}): ${cardImage} is a symbolic link to ${path.join(work, 'secret.txt')}, ${outside}; put the file itself there`,
     ].sort(),
   );
   expect(run.stderr).not.toContain('copy.html');
