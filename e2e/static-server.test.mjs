@@ -259,3 +259,34 @@ test('both local servers refuse links out of their folder, into a sibling with t
     }
   }
 });
+
+test('serve-pack logs each request and its answer', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'serve-pack-log-'));
+  mkdirSync(path.join(dir, 'files'));
+  writeFileSync(
+    path.join(dir, 'pack.json'),
+    JSON.stringify({ manifest: JSON.stringify({ contentVersion: 3 }), signature: 'x' }),
+  );
+  writeFileSync(path.join(dir, 'files', 'abc'), '0123456789');
+  const lines = [];
+  const server = await servePackFolder(dir, { log: (line) => lines.push(line) });
+  const base = server.url.replace(/\/$/, '');
+  try {
+    await get(`${base}/pack.json`);
+    await get(`${base}/files/abc`, { range: 'bytes=4-' });
+    await get(`${base}/files/missing`);
+    await get(`${base}/%E0%A4%A`);
+  } finally {
+    await server.close();
+  }
+  const packBytes = JSON.stringify({
+    manifest: JSON.stringify({ contentVersion: 3 }),
+    signature: 'x',
+  }).length;
+  assert.deepEqual(lines, [
+    `GET /pack.json -> 200 ${packBytes} B, content pack 3`,
+    'GET /files/abc (bytes=4-) -> 206 6 B from byte 4 of 10 B',
+    'GET /files/missing -> 404 no such file in the pack folder',
+    'GET /%E0%A4%A -> 400 not a file path',
+  ]);
+});

@@ -241,8 +241,19 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       ['./plugins/withOrientation', { android: turns.android }],
       // Xcode's version fields say what Info.plist says.
       './plugins/withProjectVersions',
+      // What pack-content checks a pack against: this build's store-only members.
+      ['./plugins/withStoreBuildRecord', storeBuildRecordProps(doc)],
     ],
   });
+}
+
+/** The store-only members of the document this build carries, keyed by its package id. */
+function storeBuildRecordProps(doc) {
+  require('../scripts/check-config.cjs').registerTypeScript();
+  const { STORE_BUILD_MEMBERS } = require('../src/content/storeBuildMembers.ts');
+  const members = {};
+  for (const m of STORE_BUILD_MEMBERS) if (doc[m] !== undefined) members[m] = doc[m];
+  return { packageId: doc.packageId, members };
 }
 
 module.exports = {

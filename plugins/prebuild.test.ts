@@ -218,6 +218,19 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     }
   });
 
+  test('leaves the record of this store build that pack-content checks packs against', () => {
+    const file = path.join(dir, '.expo', 'store-builds', `${doc.packageId}.json`);
+    const record = JSON.parse(fs.readFileSync(file, 'utf8'));
+    expect(record.members).toMatchObject({
+      appName: doc.appName,
+      appVersion: doc.appVersion,
+      versionCode: doc.versionCode,
+      packageId: doc.packageId,
+    });
+    // Only the store-only members: the pages are what packs change.
+    expect(record.members).not.toHaveProperty('pages');
+  });
+
   test('Android: package, version code, AdMob app id, INTERNET and the link-scheme queries', async () => {
     const gradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     expect(gradle).toContain(`applicationId '${doc.packageId}'`);

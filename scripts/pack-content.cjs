@@ -1,11 +1,14 @@
 // Writes a signed content pack from an app's document and assets, or a key pair.
 //   npm run pack-content -- --config path/to/app-config.json --key path/to/private-key.pem \
-//       --out dir [--version N] [--max-runtime N]
+//       --out dir [--shipped path/to/store-build-document.json] [--version N] [--max-runtime N]
 //   npm run pack-content -- --new-key dir
 // The pack is plain files to upload as they are: pack.json (the manifest and
 // its Ed25519 signature) and files/<sha256>. Files are named by content, so a
 // new pack written into the same folder only adds files; pack.json is written
 // last, so a folder being uploaded file by file never names a missing file.
+// A pack that changes what only a store build can change is refused here, as
+// the apps would refuse it: against the store build's document (--shipped), or
+// the record the last prebuild of that package id left in .expo/store-builds/.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -23,6 +26,63 @@ const PRIVATE_KEY_FILE = 'content-private-key.pem';
 const PUBLIC_KEY_FILE = 'content-public-key.txt';
 
 class PackError extends Error {}
+
+const MAX_SHOWN = 40;
+const shortJson = (value) => {
+  const json = JSON.stringify(value) ?? 'absent';
+  return json.length > MAX_SHOWN ? `${json.slice(0, MAX_SHOWN - 1)}…` : json;
+};
+
+/**
+ * The store build's document, as far as its store-only members go: from
+ * --shipped, else from the record the last prebuild left; undefined when
+ * neither is there.
+ */
+function shippedDocument({ shipped, packDoc }) {
+  if (shipped !== undefined) {
+    try {
+      return { from: shipped, doc: JSON.parse(fs.readFileSync(shipped, 'utf8')) };
+    } catch (error) {
+      throw new PackError(`--shipped ${shipped} cannot be read as JSON: ${error.message}`);
+    }
+  }
+  const { storeBuildRecordFile } = require('../plugins/withStoreBuildRecord');
+  // npm runs scripts in the project's folder, where the prebuild left its record.
+  const recordFile = storeBuildRecordFile(process.cwd(), String(packDoc.packageId));
+  let record;
+  try {
+    record = JSON.parse(fs.readFileSync(recordFile, 'utf8'));
+  } catch {
+    return undefined;
+  }
+  // The pack's document with the store build's store-only members in place.
+  const doc = { ...packDoc };
+  for (const m of format.STORE_BUILD_MEMBERS) {
+    if (record.members && m in record.members) doc[m] = record.members[m];
+    else delete doc[m];
+  }
+  return { from: `${recordFile} (the last prebuild's record)`, doc };
+}
+
+/** Refuses a pack whose store-only members differ from the store build's. */
+function checkAgainstStoreBuild({ shipped, packDoc, packAsRead, documentAsRead, warn }) {
+  const found = shippedDocument({ shipped, packDoc });
+  if (found === undefined) {
+    warn(
+      `no store build to compare with (no --shipped document, no record of a prebuild of ${packDoc.packageId}): apps refuse a pack that changes ${format.STORE_BUILD_MEMBERS.join(', ')}`,
+    );
+    return;
+  }
+  const store = documentAsRead(found.doc);
+  const changed = format.changedStoreBuildMembers(store, packAsRead);
+  if (changed.length === 0) return;
+  const lines = changed.map(
+    (m) => `  ${m}: ${shortJson(store[m])} in the store build, ${shortJson(packAsRead[m])} here`,
+  );
+  throw new PackError(
+    `the pack changes what only a store build can change, so every app would refuse it (store build: ${found.from}):\n${lines.join('\n')}\nMake a store build with these changes, or put the store build's values back.`,
+  );
+}
 
 const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
 
@@ -178,7 +238,7 @@ function signManifest(manifestText, privateKeyPem) {
  * Writes the pack of the document at `config` into `out`. Returns what was
  * written; throws a PackError saying what is wrong, with nothing written.
  */
-function packContent({ config, key, out, version, maxRuntime = null, warn = () => {} }) {
+function packContent({ config, key, out, version, maxRuntime = null, shipped, warn = () => {} }) {
   const documentFile = path.resolve(config);
   const text = fs.readFileSync(documentFile, 'utf8');
   let privateKey;
@@ -217,6 +277,14 @@ function packContent({ config, key, out, version, maxRuntime = null, warn = () =
     throw new PackError(`${config} cannot be packed:\n${lines.join('\n')}`);
   }
   for (const w of pages.warnings) warn(`${w.path}: ${w.message}`);
+  const { documentAsRead } = require('../src/content/checkPackDocument.ts');
+  checkAgainstStoreBuild({
+    shipped,
+    packDoc: doc,
+    packAsRead: check.document,
+    documentAsRead,
+    warn,
+  });
   if (publicKeyText(privateKey) !== check.document.contentUpdates.publicKey) {
     throw new PackError(
       `the key does not match contentUpdates.publicKey: apps would refuse the pack (its public key is ${publicKeyText(privateKey)})`,
@@ -275,7 +343,7 @@ function parseArgs(argv) {
 }
 
 const USAGE =
-  'usage: npm run pack-content -- --config path/to/app-config.json --key path/to/private-key.pem --out dir [--version N] [--max-runtime N]\n' +
+  'usage: npm run pack-content -- --config path/to/app-config.json --key path/to/private-key.pem --out dir [--shipped store-build-document.json] [--version N] [--max-runtime N]\n' +
   '       npm run pack-content -- --new-key dir';
 
 function integerArg(args, name) {
@@ -310,6 +378,7 @@ function main(argv) {
     out: path.resolve(args.out),
     version: integerArg(args, 'version'),
     maxRuntime: integerArg(args, 'max-runtime') ?? null,
+    shipped: args.shipped === undefined ? undefined : path.resolve(args.shipped),
     warn: (line) => console.warn(`warning: ${line}`),
   });
   console.log(

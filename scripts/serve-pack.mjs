@@ -1,22 +1,41 @@
 // Serves a content pack folder on 127.0.0.1 as a static host does, so that the
 // preview (npm start) or a test phone on this machine can take a pack before
 // it is published. Answers byte ranges, and lets any origin read the files
-// (the preview runs on another port; phones do not need it).
+// (the preview runs on another port; phones do not need it). Logs each request
+// and its answer, so a publisher sees what the app asked for and got.
 //   npm run serve-pack -- path/to/pack-folder [--port 8090]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
 import { folderFiles } from './servedFile.mjs';
 
-/** Serves `dir`; resolves with { url, requests, close() }. */
-export async function servePackFolder(dir, { port = 0 } = {}) {
+/** The pack's version in a manifest's bytes, for the log (undefined when it is not one). */
+function packVersion(bytes) {
+  try {
+    return JSON.parse(JSON.parse(bytes.toString('utf8')).manifest).contentVersion;
+  } catch {
+    return undefined;
+  }
+}
+
+const size = (n) => (n < 1024 ? `${n} B` : `${(n / 1024).toFixed(1)} KB`);
+
+/**
+ * Serves `dir`; resolves with { url, requests, close() }. `log` gets one line
+ * per request: what was asked and what was answered.
+ */
+export async function servePackFolder(dir, { port = 0, log = () => {} } = {}) {
   const files = folderFiles(dir);
   const requests = [];
   const server = createServer(async (req, res) => {
     requests.push(req.url);
+    const asked = `${req.method} ${req.url}${req.headers.range ? ` (${req.headers.range})` : ''}`;
+    const answer = (status, what) => log(`${asked} -> ${status} ${what}`);
     const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
     const rel = files.decode(new URL(req.url, 'http://x').pathname);
     if (rel === null) {
       res.writeHead(400, headers).end();
+      answer(400, 'not a file path');
       return;
     }
     // A link out of the folder is not served, as the preview's own server refuses one.
@@ -27,9 +46,12 @@ export async function servePackFolder(dir, { port = 0 } = {}) {
       !(await files.isServable(file))
     ) {
       res.writeHead(404, headers).end();
+      answer(404, 'no such file in the pack folder');
       return;
     }
     const bytes = await readFile(file);
+    const version = path.posix.join('/', rel) === '/pack.json' ? packVersion(bytes) : undefined;
+    const about = version === undefined ? '' : `, content pack ${version}`;
     const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     if (range && Number(range[1]) < bytes.length) {
       const from = Number(range[1]);
@@ -39,9 +61,14 @@ export async function servePackFolder(dir, { port = 0 } = {}) {
         'content-length': bytes.length - from,
       });
       res.end(bytes.subarray(from));
+      answer(
+        206,
+        `${size(bytes.length - from)} from byte ${from} of ${size(bytes.length)}${about}`,
+      );
       return;
     }
     res.writeHead(200, { ...headers, 'content-length': bytes.length }).end(bytes);
+    answer(200, `${size(bytes.length)}${about}`);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -62,6 +89,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error('usage: npm run serve-pack -- path/to/pack-folder [--port 8090]');
     process.exit(1);
   }
-  const served = await servePackFolder(dir, { port: at >= 0 ? Number(args[at + 1]) : 8090 });
+  const served = await servePackFolder(dir, {
+    port: at >= 0 ? Number(args[at + 1]) : 8090,
+    log: (line) => console.log(`${new Date().toISOString().slice(11, 19)} ${line}`),
+  });
   console.log(`Serving the pack in ${dir} at ${served.url} (contentUpdates.url); Ctrl-C stops it.`);
 }

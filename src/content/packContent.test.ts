@@ -23,7 +23,7 @@ afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 const script = path.join(__dirname, '..', '..', 'scripts', 'pack-content.cjs');
 const pack = (...args: string[]) =>
-  spawnSync(process.execPath, [script, ...args], { encoding: 'utf8' });
+  spawnSync(process.execPath, [script, ...args], { cwd: work, encoding: 'utf8' });
 
 test('a pack holds what the document needs, named by content, signed for the app', () => {
   const app = makeAppFolder(path.join(work, 'app'), publicKey, URL, (doc, assets) => {
@@ -162,4 +162,92 @@ test('a new key pair is never written over an existing one, and the private half
   expect(again.status).toBe(1);
   expect(again.stderr).toMatch(/exists already; a key is never overwritten/);
   expect(fs.readFileSync(path.join(keys, 'content-public-key.txt'), 'utf8').trim()).toBe(publicKey);
+});
+
+describe('a pack is checked against the store build it is for', () => {
+  // The store build's document: the shipped app with content updates on.
+  const store = makeAppFolder(path.join(work, 'store-build'), publicKey, URL);
+  const storeDoc = JSON.parse(fs.readFileSync(store, 'utf8'));
+  /** Packs the shipped app changed by `edit`, from the folder `cwd`, with `flags`. */
+  const packFrom = (name: string, edit: (doc: any) => void, cwd: string, ...flags: string[]) => {
+    const app = makeAppFolder(path.join(work, `store-${name}`), publicKey, URL, edit);
+    const out = path.join(work, `store-out-${name}`);
+    const run = spawnSync(
+      process.execPath,
+      [script, '--config', app, '--key', privateKey, '--out', out, ...flags],
+      { cwd, encoding: 'utf8' },
+    );
+    return { ...run, written: fs.existsSync(path.join(out, 'pack.json')) };
+  };
+
+  test.each([
+    [
+      'a new app name',
+      (doc: any) => (doc.appName = 'Another name'),
+      ['  appName: "Quorvel Cash Guide" in the store build, "Another name" here'],
+    ],
+    [
+      'new AdMob app ids and a new version code',
+      (doc: any) => {
+        doc.versionCode += 1;
+        doc.nativeBuild.admobIosAppId = 'ca-app-pub-1234567890123456~1234567890';
+      },
+      [
+        `  versionCode: ${storeDoc.versionCode} in the store build, ${storeDoc.versionCode + 1} here`,
+        expect.stringMatching(/^ {2}nativeBuild: \{.*… in the store build, \{.*… here$/),
+      ],
+    ],
+  ])('--shipped: %s is refused, naming each member and both values', (name, edit, lines) => {
+    const run = packFrom(name.replace(/\W+/g, '-'), edit, work, '--shipped', store);
+    expect(run.status).toBe(1);
+    expect(run.written).toBe(false);
+    const said = run.stderr.trim().split('\n');
+    expect(said[0]).toBe(
+      `the pack changes what only a store build can change, so every app would refuse it (store build: ${store}):`,
+    );
+    expect(said.slice(1, -1)).toEqual(lines);
+  });
+
+  test('--shipped: new pages and texts are what a pack is for', () => {
+    const run = packFrom(
+      'content',
+      (doc) => (doc.pages[0].title = 'New title'),
+      work,
+      '--shipped',
+      store,
+    );
+    expect(run.stderr).toBe('');
+    expect(run.written).toBe(true);
+  });
+
+  test('without --shipped, the record the last prebuild left in the project is the store build', () => {
+    const project = path.join(work, 'project');
+    const recordDir = path.join(project, '.expo', 'store-builds');
+    fs.mkdirSync(recordDir, { recursive: true });
+    const { STORE_BUILD_MEMBERS } = require('./storeBuildMembers');
+    const members = Object.fromEntries(
+      STORE_BUILD_MEMBERS.filter((m: string) => m in storeDoc).map((m: string) => [m, storeDoc[m]]),
+    );
+    fs.writeFileSync(
+      path.join(recordDir, `${storeDoc.packageId}.json`),
+      JSON.stringify({ madeAt: '2027-01-01T00:00:00.000Z', members }),
+    );
+    const refused = packFrom('record', (doc) => (doc.appVersion = '9.9.9'), project);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain("(the last prebuild's record)");
+    expect(refused.stderr).toContain(
+      `  appVersion: "${storeDoc.appVersion}" in the store build, "9.9.9" here`,
+    );
+    expect(refused.written).toBe(false);
+    expect(packFrom('record-same', () => {}, project).written).toBe(true);
+  });
+
+  test('with neither, the pack is written with a warning that nothing was compared', () => {
+    const run = packFrom('unknown', (doc) => (doc.appName = 'Another name'), work);
+    expect(run.status).toBe(0);
+    expect(run.written).toBe(true);
+    expect(run.stderr).toMatch(
+      /^warning: no store build to compare with \(no --shipped document, no record of a prebuild of com\.example\.quorvelcash\)/m,
+    );
+  });
 });

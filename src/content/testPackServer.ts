@@ -16,7 +16,11 @@ const root = path.join(__dirname, '..', '..');
 const script = path.join(root, 'scripts', 'pack-content.cjs');
 
 export function runPackContent(...args: string[]) {
-  const run = spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' });
+  // Run away from the project: a record of a local prebuild there is no store build of these tests.
+  const run = spawnSync(process.execPath, [script, ...args], {
+    cwd: os.tmpdir(),
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`pack-content ${args.join(' ')} failed:\n${run.stderr}`);
   return run;
 }
