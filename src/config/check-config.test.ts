@@ -691,3 +691,31 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
     ]);
   });
 });
+
+describe('npm run icons', () => {
+  const icons = (...args: string[]) =>
+    spawnSync(process.execPath, [path.join(root, 'scripts', 'icons.cjs'), ...args], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+
+  it('lists the icons whose names hold the word, with code points and Font Awesome families', () => {
+    const r = icons('leaf');
+    expect(r.status).toBe(0);
+    expect(r.stdout.split('\n').map((l) => l.replace(/\s+/g, ' ').trim())).toEqual([
+      'Material Icons holding "leaf": an action\'s "iconName", or a page icon { "codePoint", "fontFamily": "MaterialIcons" }',
+      'energy-savings-leaf 0xEC1A',
+      'Font Awesome 5 holding "leaf": a page icon { "codePoint", "fontFamily" } in a family that has it',
+      'canadian-maple-leaf 0xF785 FontAwesome5_Brands',
+      'leaf 0xF06C FontAwesome5_Solid',
+      '',
+    ]);
+  });
+
+  it('says where nothing holds the word, and wants one', () => {
+    expect(icons('seedling').stdout).toContain('Material Icons holding "seedling": an action');
+    expect(icons('seedling').stdout).toMatch(/^ {2}seedling\s+0xF4D8\s+FontAwesome5_Solid$/m);
+    expect(icons('zzzzqx').stdout.match(/^ {2}none$/gm)).toHaveLength(2);
+    expect(icons().status).toBe(1);
+  });
+});
