@@ -74,6 +74,12 @@ function checkAgainstStoreBuild({ shipped, packDoc, packAsRead, documentAsRead, 
     return;
   }
   const store = documentAsRead(found.doc);
+  const off = format.switchedOffMembers([store], packAsRead);
+  if (off.length > 0) {
+    throw new PackError(
+      `the pack switches off ${off.join(', ')}, which the store build has on (store build: ${found.from}); a pack may switch it on, never off, so every app would refuse it`,
+    );
+  }
   const changed = format.changedStoreBuildMembers(store, packAsRead);
   if (changed.length === 0) return;
   const lines = changed.map(
@@ -285,9 +291,10 @@ function packContent({ config, key, out, version, maxRuntime = null, shipped, wa
     documentAsRead,
     warn,
   });
-  if (publicKeyText(privateKey) !== check.document.contentUpdates.publicKey) {
+  const { publicKey, nextPublicKeys } = check.document.contentUpdates;
+  if (![publicKey, ...nextPublicKeys].includes(publicKeyText(privateKey))) {
     throw new PackError(
-      `the key does not match contentUpdates.publicKey: apps would refuse the pack (its public key is ${publicKeyText(privateKey)})`,
+      `the key matches neither contentUpdates.publicKey nor one of its nextPublicKeys: apps would refuse the pack (its public key is ${publicKeyText(privateKey)})`,
     );
   }
   const before = previousVersion(out);

@@ -17,7 +17,7 @@ function setUp(checkOn: 'launch' | 'foreground') {
   });
   const confirmed = deferred<void>();
   startContentUpdates({
-    config: { url: 'https://cdn.example.com/app/', publicKey: 'k', checkOn },
+    config: { url: 'https://cdn.example.com/app/', publicKey: 'k', nextPublicKeys: [], checkOn },
     running: { document: { appName: 'x' }, pack: { version: 3, folder: 'pack-3', files: [] } },
     bundled: { appName: 'x' },
     storage: {} as ContentStorage,

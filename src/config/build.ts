@@ -392,6 +392,7 @@ export function buildFromCheckedDocument(
       ? {
           url: doc.contentUpdates.url,
           publicKey: doc.contentUpdates.publicKey,
+          nextPublicKeys: [...(doc.contentUpdates.nextPublicKeys ?? [])],
           checkOn: doc.contentUpdates.checkOn ?? 'launch',
         }
       : null,

@@ -4,6 +4,7 @@ import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 
 const KEY = '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=';
+const NEXT = 'MCowBQYDK2VwAyEAGb9ECWmEzf6FQbrBZ9w7lshQhqo=';
 const withUpdates = (contentUpdates: unknown) => ({ ...shipped, contentUpdates });
 const messages = (doc: unknown) =>
   validateConfigDocument(doc).violations.map((v) => `${v.path}: ${v.message}`);
@@ -15,6 +16,7 @@ test.each([
   ['http on [::1]', 'http://[::1]:8090/'],
 ])('a pack address over %s is taken', (_name, url) => {
   expect(messages(withUpdates({ url, publicKey: KEY }))).toEqual([]);
+  expect(messages(withUpdates({ url, publicKey: KEY, nextPublicKeys: [NEXT] }))).toEqual([]);
 });
 
 test.each([
@@ -45,6 +47,25 @@ test.each([
     '$.contentUpdates.checkOn',
   ],
   [
+    'a next key that is not a key',
+    { url: 'https://cdn.example.com/', publicKey: KEY, nextPublicKeys: [NEXT, 'next'] },
+    '$.contentUpdates.nextPublicKeys[1]',
+  ],
+  [
+    'a next key that is the current one',
+    { url: 'https://cdn.example.com/', publicKey: KEY, nextPublicKeys: [NEXT, KEY] },
+    '$.contentUpdates.nextPublicKeys[1]: names a key already named',
+  ],
+  [
+    'four next keys',
+    {
+      url: 'https://cdn.example.com/',
+      publicKey: KEY,
+      nextPublicKeys: [1, 2, 3, 4].map((n) => `${n}`.repeat(43) + '='),
+    },
+    '$.contentUpdates.nextPublicKeys',
+  ],
+  [
     'a member of its own',
     { url: 'https://cdn.example.com/', publicKey: KEY, every: 5 },
     '$.contentUpdates',
@@ -52,7 +73,7 @@ test.each([
 ])('%s is refused at its path', (_name, contentUpdates, path) => {
   const found = messages(withUpdates(contentUpdates));
   expect(found).toHaveLength(1);
-  expect(found[0]).toMatch(new RegExp(`^${path.replace(/[$.]/g, '\\$&')}`));
+  expect(found[0]).toMatch(new RegExp(`^${path.replace(/[$.[\]]/g, '\\$&')}`));
 });
 
 test('the app builds the member, checking on launch unless told otherwise', () => {
@@ -61,8 +82,13 @@ test('the app builds the member, checking on launch unless told otherwise', () =
   expect(buildAppConfig(withUpdates({ url, publicKey: KEY })).contentUpdates).toEqual({
     url,
     publicKey: KEY,
+    nextPublicKeys: [],
     checkOn: 'launch',
   });
+  expect(
+    buildAppConfig(withUpdates({ url, publicKey: KEY, nextPublicKeys: [NEXT] })).contentUpdates
+      ?.nextPublicKeys,
+  ).toEqual([NEXT]);
   expect(
     buildAppConfig(withUpdates({ url, publicKey: KEY, checkOn: 'foreground' })).contentUpdates
       ?.checkOn,

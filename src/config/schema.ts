@@ -422,20 +422,43 @@ export function isContentUpdatesUrl(url: string): boolean {
 
 /** An Ed25519 public key: its 32 bytes in base64 (as `npm run pack-content -- --new-key` writes it). */
 const ED25519_PUBLIC_KEY_PATTERN = /^[A-Za-z0-9+/]{43}=$/;
+const ED25519_PUBLIC_KEY_MESSAGE =
+  'must be an Ed25519 public key: 32 bytes in base64 (44 characters ending in "=")';
+/** Keys besides the current one a store build may name. */
+export const MAX_NEXT_PUBLIC_KEYS = 3;
 
 /** Signed content packs: absent, the app never looks for new content. */
-const contentUpdatesSchema = z.strictObject({
-  url: text.refine(
-    isContentUpdatesUrl,
-    'must be an https URL with a host name (http only for a loopback address such as 127.0.0.1)',
-  ),
-  publicKey: text.regex(
-    ED25519_PUBLIC_KEY_PATTERN,
-    'must be an Ed25519 public key: 32 bytes in base64 (44 characters ending in "=")',
-  ),
-  /** "launch": after each cold start; "foreground": also on every return to the foreground. */
-  checkOn: z.enum(['launch', 'foreground']).optional(),
-});
+const contentUpdatesSchema = z
+  .strictObject({
+    url: text.refine(
+      isContentUpdatesUrl,
+      'must be an https URL with a host name (http only for a loopback address such as 127.0.0.1)',
+    ),
+    publicKey: text.regex(ED25519_PUBLIC_KEY_PATTERN, ED25519_PUBLIC_KEY_MESSAGE),
+    /**
+     * Keys that may sign packs besides `publicKey` (the next one, made ahead), so
+     * that a lost or leaked key need not wait for a store update.
+     */
+    nextPublicKeys: z
+      .array(text.regex(ED25519_PUBLIC_KEY_PATTERN, ED25519_PUBLIC_KEY_MESSAGE))
+      .max(MAX_NEXT_PUBLIC_KEYS, `names at most ${MAX_NEXT_PUBLIC_KEYS} keys`)
+      .default([]),
+    /** "launch": after each cold start; "foreground": also on every return to the foreground. */
+    checkOn: z.enum(['launch', 'foreground']).default('launch'),
+  })
+  .superRefine((updates, ctx) => {
+    const keys = [updates.publicKey, ...updates.nextPublicKeys];
+    keys.forEach((key, i) => {
+      if (i > 0 && keys.indexOf(key) < i) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['nextPublicKeys', i - 1],
+          input: key,
+          message: 'names a key already named',
+        });
+      }
+    });
+  });
 
 function makeSchema(
   assetExists: AssetExists | undefined,

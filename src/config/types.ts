@@ -323,6 +323,8 @@ export interface ContentUpdatesConfig {
   readonly url: string;
   /** The Ed25519 public key, base64 of its 32 bytes. */
   readonly publicKey: string;
+  /** Further keys that may sign a pack (the next one), in the same form. */
+  readonly nextPublicKeys: readonly string[];
   /** "launch": after each cold start; "foreground": also on each return to the foreground. */
   readonly checkOn: 'launch' | 'foreground';
 }

@@ -25,9 +25,19 @@ export interface ContentState {
   readonly staged: PackRef | null;
   /** Versions that failed; they are never taken again. */
   readonly bad: readonly number[];
+  /**
+   * The highest version of a validly signed manifest this install has seen,
+   * taken or not: no pack below it is ever taken (no rollback).
+   */
+  readonly seen: number;
 }
 
-export const EMPTY_STATE: ContentState = { active: null, staged: null, bad: [] };
+export const EMPTY_STATE: ContentState = { active: null, staged: null, bad: [], seen: 0 };
+
+/** The version no pack may be older than: the newest seen, run, staged or failed. */
+export function newestSeen(state: ContentState): number {
+  return Math.max(state.seen, state.active?.version ?? 0, state.staged?.version ?? 0, ...state.bad);
+}
 
 /** Where a pack of one version is staged, and where it is downloaded first. */
 export const packFolder = (version: number) => `pack-${version}`;
@@ -65,6 +75,7 @@ export function parseState(text: string | null): ContentState {
     },
     staged: packRef(raw.staged),
     bad: Array.isArray(raw.bad) ? raw.bad.filter(isVersion) : [],
+    seen: isVersion(raw.seen) ? raw.seen : 0,
   };
 }
 

@@ -85,9 +85,10 @@ const withNewText = (doc: Record<string, any>, assets: string) => {
 function check(
   running: RunningContent = { document: bundled, pack: null },
   extra: Partial<UpdateCheckDeps> = {},
+  nextPublicKeys: string[] = [],
 ) {
   return checkForContentUpdate({
-    config: { url: server.url, publicKey, checkOn: 'launch' },
+    config: { url: server.url, publicKey, nextPublicKeys, checkOn: 'launch' },
     running: { document: running.document as Record<string, unknown>, pack: running.pack },
     bundled,
     storage: contentStorage,
@@ -347,6 +348,24 @@ const refusals: [string, () => void, RegExp][] = [
     /^Content update refused: it changes what only a store build can change: nativeBuild, analytics$/,
   ],
   [
+    'a pack that moves the update channel to another host',
+    () => {
+      makePack('channel-url', (doc) => {
+        doc.contentUpdates.url = 'https://cdn.elsewhere.example/app/';
+      });
+    },
+    /^Content update refused: it changes what only a store build can change: contentUpdates$/,
+  ],
+  [
+    'a pack that names another key for the next packs',
+    () => {
+      makePack('channel-key', (doc) => {
+        doc.contentUpdates.nextPublicKeys = ['6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw='];
+      });
+    },
+    /^Content update refused: it changes what only a store build can change: contentUpdates$/,
+  ],
+  [
     'a server that stalls',
     () => {
       makePack('stall');
@@ -590,4 +609,138 @@ test('a store-build member written out with its default is no change', async () 
   expect(next.pack?.version).toBe(1);
   // The start builds from the document as the checks read it: what was left out has its default.
   expect((next.document as any).interstitialIntervalMs).toBe(30000);
+});
+
+const CONSENT = {
+  enabled: true,
+  testMode: false,
+  testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+};
+
+// Consent may be switched on by a pack, never off: not where the store build has it on, nor
+// where a pack running now does.
+test.each<[string, 'store build' | 'running pack' | 'none', unknown, boolean]>([
+  ['off (left out) where the store build has it on', 'store build', undefined, false],
+  [
+    'off (enabled false) where the store build has it on',
+    'store build',
+    { ...CONSENT, enabled: false },
+    false,
+  ],
+  ['off where the running pack switched it on', 'running pack', null, false],
+  ['on where it was off', 'none', CONSENT, true],
+  [
+    'on with other test settings where it was on',
+    'store build',
+    { ...CONSENT, testMode: true },
+    true,
+  ],
+])('a pack switching consent %s', async (_name, onIn, packConsent, taken) => {
+  makePack(
+    `consent-${onIn}-${String(taken)}-${JSON.stringify(packConsent ?? 'absent').length}`,
+    (doc) => {
+      if (packConsent === undefined) delete doc.consent;
+      else doc.consent = packConsent;
+    },
+  );
+  const withConsent = { ...bundled, consent: CONSENT };
+  const shipped = onIn === 'store build' ? withConsent : bundled;
+  const runningDocument = onIn === 'none' ? bundled : withConsent;
+  const outcome = await check({ document: runningDocument, pack: null }, { bundled: shipped });
+  if (taken) {
+    expect(outcome).toEqual({ kind: 'staged', version: 1 });
+  } else {
+    expect(outcome.kind).toBe('refused');
+    expect(lines).toEqual([
+      'Content update refused: it switches off what a pack may only switch on: consent',
+    ]);
+    // Refused for good: the same pack is not fetched again.
+    expect((await readState(contentStorage)).bad).toEqual([1]);
+  }
+});
+
+test('a pack signed with a next key the store build names is taken, and only by such a build', async () => {
+  const nextKeys = path.join(work, 'next-keys');
+  runPackContent('--new-key', nextKeys);
+  const nextPrivate = path.join(nextKeys, 'content-private-key.pem');
+  const nextPublic = fs.readFileSync(path.join(nextKeys, 'content-public-key.txt'), 'utf8').trim();
+  const naming = (doc: Record<string, any>) => {
+    doc.contentUpdates.nextPublicKeys = [nextPublic];
+  };
+  const app = makeAppFolder(
+    path.join(work, 'app-next-key'),
+    publicKey,
+    server.url,
+    (doc, assets) => {
+      withNewText(doc, assets);
+      naming(doc);
+    },
+  );
+  packDir = path.join(work, 'pack-next-key');
+  runPackContent('--config', app, '--key', nextPrivate, '--out', packDir);
+  const shipped = structuredClone(bundled);
+  naming(shipped);
+
+  // A build that names only the current key refuses it.
+  const onlyCurrent = await check({ document: shipped, pack: null }, { bundled: shipped }, []);
+  expect(onlyCurrent).toEqual({
+    kind: 'refused',
+    reason: 'the signature does not match the public key',
+  });
+  await expect(
+    check({ document: shipped, pack: null }, { bundled: shipped }, [nextPublic]),
+  ).resolves.toEqual({ kind: 'staged', version: 1 });
+  const next = await openContent({ storage: contentStorage, bundled: shipped, log: () => {} });
+  expect(await pageText(next)).toContain(NEW_TEXT);
+});
+
+// No pack older than the newest this install has seen validly signed is taken, whatever became of
+// that newer one; a higher version is the way on.
+test.each<[string, () => Promise<void>]>([
+  [
+    'failed to start twice',
+    async () => {
+      await expect(check()).resolves.toEqual({ kind: 'staged', version: 2 });
+      await start();
+      await start();
+      expect((await start()).pack).toBeNull();
+    },
+  ],
+  [
+    'was refused for a file that did not match its hash',
+    async () => {
+      const manifest = JSON.parse(
+        JSON.parse(fs.readFileSync(path.join(packDir, 'pack.json'), 'utf8')).manifest,
+      );
+      const file = path.join(packDir, 'files', manifest.files[0].sha256);
+      fs.writeFileSync(file, Buffer.concat([fs.readFileSync(file), Buffer.from('x')]).subarray(1));
+      expect((await check()).kind).toBe('refused');
+    },
+  ],
+  [
+    'stalled in its download',
+    async () => {
+      override.current = (req) => req.url?.startsWith('/files/') === true;
+      expect((await check()).kind).toBe('failed');
+      override.current = null;
+    },
+  ],
+])('an older pack is refused after a newer one %s', async (_name, meanwhile) => {
+  makePack(`newer-${_name.replace(/\W+/g, '-')}`, withNewText, 2);
+  await meanwhile();
+  expect((await readState(contentStorage)).seen).toBe(2);
+
+  makePack(`older-${_name.replace(/\W+/g, '-')}`, withNewText, 1);
+  lines = [];
+  await expect(check()).resolves.toEqual({
+    kind: 'refused',
+    reason: 'pack 1 is older than pack 2, which this app has seen',
+  });
+  expect(lines).toEqual([
+    'Content update refused: pack 1 is older than pack 2, which this app has seen',
+  ]);
+  expect((await readState(contentStorage)).staged).toBeNull();
+
+  makePack(`higher-${_name.replace(/\W+/g, '-')}`, withNewText, 3);
+  await expect(check()).resolves.toEqual({ kind: 'staged', version: 3 });
 });

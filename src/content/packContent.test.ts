@@ -47,7 +47,7 @@ test('a pack holds what the document needs, named by content, signed for the app
   expect(run.stdout).toMatch(/^Wrote content pack 7 to /);
 
   const signed = fs.readFileSync(path.join(out, 'pack.json'));
-  const verified = verifySignedManifest(new Uint8Array(signed), publicKey);
+  const verified = verifySignedManifest(new Uint8Array(signed), [publicKey]);
   if (!('text' in verified)) throw new Error(verified.error);
   const manifest = JSON.parse(verified.text);
   expect(manifest).toMatchObject({ format: 1, contentVersion: 7, runtime: { min: 1, max: null } });
@@ -73,7 +73,7 @@ test('a pack holds what the document needs, named by content, signed for the app
     fs.readFileSync(app, 'utf8'),
   );
   // Another key's public half does not verify it.
-  const other = verifySignedManifest(new Uint8Array(signed), 'A'.repeat(43) + '=');
+  const other = verifySignedManifest(new Uint8Array(signed), ['A'.repeat(43) + '=']);
   expect(other).toEqual({ error: 'the signature does not match the public key' });
 });
 
@@ -84,7 +84,7 @@ test.each([
       doc.contentUpdates.publicKey = '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=';
     },
     [],
-    /the key does not match contentUpdates\.publicKey/,
+    /the key matches neither contentUpdates\.publicKey nor one of its nextPublicKeys/,
   ],
   [
     'a document without contentUpdates',

@@ -160,4 +160,9 @@ export function runsOnThisRuntime(
 
 // The store-build members live in one module of their own, which the update
 // check, pack-content and the README's test share.
-export { STORE_BUILD_MEMBERS, changedStoreBuildMembers, storeBuildKey } from './storeBuildMembers';
+export {
+  STORE_BUILD_MEMBERS,
+  changedStoreBuildMembers,
+  storeBuildKey,
+  switchedOffMembers,
+} from './storeBuildMembers';

@@ -23,6 +23,9 @@ export const STORE_BUILD_MEMBERS = [
   'errorReporting',
   // The messaging SDK, its services files and native settings come with the build.
   'pushNotifications',
+  // Where the next pack comes from and who may sign it: a pack that could
+  // change them would hand every install to another host or key.
+  'contentUpdates',
 ] as const;
 
 export type StoreBuildMember = (typeof STORE_BUILD_MEMBERS)[number];
@@ -42,6 +45,20 @@ export function changedStoreBuildMembers(
   incoming: Record<string, unknown>,
 ): StoreBuildMember[] {
   return STORE_BUILD_MEMBERS.filter((m) => canonical(running[m]) !== canonical(incoming[m]));
+}
+
+/** Members a pack may switch on but never off. */
+export const ON_ONLY_MEMBERS = ['consent'] as const;
+
+const isOn = (value: unknown) =>
+  value !== null && typeof value === 'object' && (value as { enabled?: unknown }).enabled === true;
+
+/** The on-only members that are on in any of `before` and off in `incoming`. */
+export function switchedOffMembers(
+  before: readonly Record<string, unknown>[],
+  incoming: Record<string, unknown>,
+): (typeof ON_ONLY_MEMBERS)[number][] {
+  return ON_ONLY_MEMBERS.filter((m) => before.some((d) => isOn(d[m])) && !isOn(incoming[m]));
 }
 
 /**

@@ -14,7 +14,14 @@ import { buildFromCheckedDocument } from '../config/build';
 import type { ContentUpdatesConfig } from '../config/types';
 import type { ContentStorage } from '../platform/contentStorageTypes';
 import type { PlatformLog, Timers } from '../platform/types';
-import { incomingFolder, packFolder, readState, withBad, writeState } from './contentState';
+import {
+  incomingFolder,
+  newestSeen,
+  packFolder,
+  readState,
+  withBad,
+  writeState,
+} from './contentState';
 import type { RunningPack } from './openContent';
 import {
   CHECKED_DOCUMENT_PATH,
@@ -27,6 +34,7 @@ import {
   parseManifest,
   runsOnThisRuntime,
   storeBuildKey,
+  switchedOffMembers,
   type PackFile,
   type PackManifest,
 } from './packFormat';
@@ -107,10 +115,10 @@ export function base64Decode(text: string): Uint8Array | null {
   return out;
 }
 
-/** The manifest of a signed pack.json, when the key signed exactly this text. */
+/** The manifest of a signed pack.json, when one of the keys signed exactly this text. */
 export function verifySignedManifest(
   bytes: Uint8Array,
-  publicKey: string,
+  publicKeys: readonly string[],
 ): { readonly text: string } | { readonly error: string } {
   let envelope: { manifest?: unknown; signature?: unknown };
   try {
@@ -122,16 +130,19 @@ export function verifySignedManifest(
     return { error: `${MANIFEST_FILE} holds no signed manifest` };
   }
   const signature = base64Decode(envelope.signature);
-  const key = base64Decode(publicKey);
-  if (signature === null || signature.length !== 64 || key === null || key.length !== 32) {
-    return { error: 'the signature does not match the public key' };
-  }
-  let valid = false;
-  try {
-    valid = ed25519.verify(signature, utf8Encode(envelope.manifest), key);
-  } catch {
-    valid = false;
-  }
+  const message = utf8Encode(envelope.manifest);
+  const valid =
+    signature !== null &&
+    signature.length === 64 &&
+    publicKeys.some((publicKey) => {
+      const key = base64Decode(publicKey);
+      if (key === null || key.length !== 32) return false;
+      try {
+        return ed25519.verify(signature, message, key);
+      } catch {
+        return false;
+      }
+    });
   return valid
     ? { text: envelope.manifest }
     : { error: 'the signature does not match the public key' };
@@ -381,6 +392,16 @@ async function checkDocument(
   if (changed.length > 0) {
     throw new Refusal(`it changes what only a store build can change: ${changed.join(', ')}`, true);
   }
+  const switchedOff = switchedOffMembers(
+    [checker.documentAsRead(deps.running.document), checker.documentAsRead(deps.bundled)],
+    check.document as unknown as Record<string, unknown>,
+  );
+  if (switchedOff.length > 0) {
+    throw new Refusal(
+      `it switches off what a pack may only switch on: ${switchedOff.join(', ')}`,
+      true,
+    );
+  }
   // What the build carries for the document (the icon names' glyphs among it)
   // is fixed: a document this build cannot make its records from never runs.
   try {
@@ -404,15 +425,25 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
     if (error instanceof NotPublished) return { kind: 'current' };
     throw error;
   }
-  const signed = verifySignedManifest(bytes, config.publicKey);
+  const signed = verifySignedManifest(bytes, [config.publicKey, ...config.nextPublicKeys]);
   if ('error' in signed) throw new Refusal(signed.error);
   const parsed = parseManifest(signed.text);
   if ('error' in parsed) throw new Refusal(parsed.error);
   const manifest = parsed.manifest;
   const state = await readState(storage);
+  const seen = newestSeen(state);
+  if (manifest.contentVersion > state.seen) {
+    await writeState(storage, { ...state, seen: manifest.contentVersion });
+  }
   const newest = Math.max(deps.running.pack?.version ?? 0, state.staged?.version ?? 0);
   if (manifest.contentVersion <= newest || state.bad.includes(manifest.contentVersion)) {
     return { kind: 'current' };
+  }
+  // A validly signed older pack served again (say after a newer one failed) is a rollback.
+  if (manifest.contentVersion < seen) {
+    throw new Refusal(
+      `pack ${manifest.contentVersion} is older than pack ${seen}, which this app has seen`,
+    );
   }
   if (!runsOnThisRuntime(manifest.runtime, deps.level ?? RUNTIME_CONTENT_LEVEL)) {
     throw new Refusal(`pack ${manifest.contentVersion} needs another runtime`);
