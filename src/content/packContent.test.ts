@@ -208,6 +208,25 @@ describe('a pack is checked against the store build it is for', () => {
     expect(said.slice(1, -1)).toEqual(lines);
   });
 
+  test('--shipped: a pack may switch consent on, never off', () => {
+    const consent = {
+      enabled: true,
+      testMode: false,
+      testDeviceId: '33BE2250B43518CCDA7DE426D04EE231',
+    };
+    const withConsent = path.join(work, 'store-build-consent.json');
+    fs.writeFileSync(withConsent, JSON.stringify({ ...storeDoc, consent }));
+    const off = packFrom('consent-off', () => {}, work, '--shipped', withConsent);
+    expect(off.status).toBe(1);
+    expect(off.written).toBe(false);
+    expect(off.stderr.trim()).toBe(
+      `the pack switches off consent, which the store build has on (store build: ${withConsent}); a pack may switch it on, never off, so every app would refuse it`,
+    );
+    const on = packFrom('consent-on', (doc) => (doc.consent = consent), work, '--shipped', store);
+    expect(on.stderr).toBe('');
+    expect(on.written).toBe(true);
+  });
+
   test('--shipped: new pages and texts are what a pack is for', () => {
     const run = packFrom(
       'content',
