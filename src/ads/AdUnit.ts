@@ -56,6 +56,20 @@ export class AdMobInterstitialUnit extends InterstitialUnit {
   }
 }
 
+/** App-open units share the SDK's initialisation; the app-open manager shows them. */
+export class AdMobAppOpenUnit extends AdUnit {
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdkInit: SharedSdkInitialization,
+  ) {
+    super();
+  }
+
+  override initialize(): Promise<boolean> {
+    return this.sdkInit();
+  }
+}
+
 export class AdMobNativeUnit extends NativeUnit {
   readonly placementName = 'adMobNative';
 

@@ -27,6 +27,10 @@ export interface InterstitialManagerDeps {
   analytics?: () => InterstitialAnalytics;
   /** The document's frequency rules; none: the interval alone decides. */
   rules?: InterstitialRules;
+  /** True while another full-screen format forbids a show (an app-open ad on screen or just shown). */
+  blockedByOtherAd?: (nowMs: number) => boolean;
+  /** Marks an ad's click-through as one of the app's own trips away. */
+  beginOwnExcursion?: () => void;
 }
 
 /**
@@ -102,6 +106,7 @@ export class InterstitialManager implements PageOpenListener {
 
     const now = Math.trunc(this.deps.timers.now());
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.delayMs) return false;
+    if (this.deps.blockedByOtherAd?.(now) === true) return false;
 
     let fallback: { unit: AdMobInterstitialUnit; ad: InterstitialHandle } | null = null;
     for (const unit of this.units) {
@@ -220,6 +225,7 @@ export class InterstitialManager implements PageOpenListener {
       onDismissed: () => this.showEnded(unit, ad),
       onFailedToShow: () => this.showEnded(unit, ad),
       onShown: () => this.shown(ad),
+      onClicked: () => this.deps.beginOwnExcursion?.(),
       onImpression: () => {
         void this.analytics().reportInterstitialImpression();
         const adapter = this.deps.ads.adapterClassName(ad) ?? 'null';

@@ -2,12 +2,14 @@
 import type { AppConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import {
+  AdMobAppOpenUnit,
   AdMobBannerUnit,
   AdMobInterstitialUnit,
   AdMobNativeUnit,
   type AdUnit,
   type SharedSdkInitialization,
 } from './AdUnit';
+import type { AppOpenManager } from './AppOpenManager';
 import type { BannerManager } from './BannerManager';
 import { configuredAdUnitIds, type AdUnitIdFor } from './developmentAdUnits';
 import type { InterstitialManager } from './InterstitialManager';
@@ -17,6 +19,7 @@ export interface AdUnits {
   readonly nativeUnits: readonly AdMobNativeUnit[];
   readonly bannerUnits: readonly AdMobBannerUnit[];
   readonly interstitialUnits: readonly AdMobInterstitialUnit[];
+  readonly appOpenUnits?: readonly AdMobAppOpenUnit[];
 }
 
 /**
@@ -25,7 +28,8 @@ export interface AdUnits {
  * the code that shows the ads never needs to know.
  */
 export function createAdUnits(
-  config: Pick<AppConfig, 'nativeUnits' | 'bannerUnits' | 'interstitialUnits'>,
+  config: Pick<AppConfig, 'nativeUnits' | 'bannerUnits' | 'interstitialUnits'> &
+    Partial<Pick<AppConfig, 'appOpenUnits'>>,
   sdkInit: SharedSdkInitialization,
   idFor: AdUnitIdFor = configuredAdUnitIds,
 ): AdUnits {
@@ -37,6 +41,9 @@ export function createAdUnits(
     interstitialUnits: config.interstitialUnits.map(
       (u) => new AdMobInterstitialUnit(idFor('interstitial', u.adUnitId), sdkInit),
     ),
+    appOpenUnits: (config.appOpenUnits ?? []).map(
+      (u) => new AdMobAppOpenUnit(idFor('appOpen', u.adUnitId), sdkInit),
+    ),
   };
 }
 
@@ -46,6 +53,8 @@ export interface AdsStartupDeps {
   interstitialManager: InterstitialManager;
   bannerManager: BannerManager;
   nativeAdManager: NativeAdManager;
+  /** Shows the app-open units; none when the document has none. */
+  appOpenManager?: AppOpenManager;
   addPageOpenListener(listener: PageOpenListener): void;
   /** The consent step; started, never awaited. null: it ran before the ads start-up. */
   runConsent: (() => Promise<unknown>) | null;
@@ -56,8 +65,8 @@ export interface AdsStartupDeps {
 }
 
 export async function runAdsStartup(deps: AdsStartupDeps): Promise<void> {
-  const { nativeUnits, bannerUnits, interstitialUnits } = deps.units;
-  const all: AdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
+  const { nativeUnits, bannerUnits, interstitialUnits, appOpenUnits = [] } = deps.units;
+  const all: AdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits, ...appOpenUnits];
 
   if (all.length > 0 && deps.runConsent !== null) void deps.runConsent();
 
@@ -66,6 +75,15 @@ export async function runAdsStartup(deps: AdsStartupDeps): Promise<void> {
   }
 
   deps.nativeAdManager.units.push(...nativeUnits);
+
+  // Asked before the interstitials, so the opening that ends the splash shows
+  // at most one full-screen ad, and the app-open one where the rules allow it.
+  const appOpen = deps.appOpenManager;
+  if (appOpenUnits.length > 0 && appOpen !== undefined) {
+    appOpen.units.push(...appOpenUnits);
+    deps.addPageOpenListener(appOpen);
+    appOpen.ensureLoaded();
+  }
 
   if (interstitialUnits.length > 0) {
     const manager = deps.interstitialManager;

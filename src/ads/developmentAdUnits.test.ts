@@ -13,7 +13,12 @@ const configured = {
     { kind: 'adMobInterstitial' as const, adUnitId: 'ca-app-pub-1111111111111111/1000000004' },
   ],
 };
-const testIds = { native: 'test-native', banner: 'test-banner', interstitial: 'test-interstitial' };
+const testIds = {
+  native: 'test-native',
+  banner: 'test-banner',
+  interstitial: 'test-interstitial',
+  appOpen: 'test-app-open',
+};
 const real = [configured.nativeUnits, configured.bannerUnits, configured.interstitialUnits].map(
   (list) => list.map((u) => u.adUnitId),
 );

@@ -24,6 +24,7 @@ export class FakeAd implements InterstitialHandle {
 }
 
 interface PendingLoad {
+  readonly format: 'interstitial' | 'appOpen';
   readonly adUnitId: string;
   readonly callbacks: InterstitialLoadCallbacks;
   answered: boolean;
@@ -37,7 +38,10 @@ export class FakeAds implements InterstitialAdsService {
   initialize: () => Promise<readonly AdapterStatus[]> = async () => [];
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
-    this.loads.push({ adUnitId, callbacks, answered: false });
+    this.loads.push({ format: 'interstitial', adUnitId, callbacks, answered: false });
+  }
+  loadAppOpen(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.loads.push({ format: 'appOpen', adUnitId, callbacks, answered: false });
   }
   setFullScreenCallbacks(ad: InterstitialHandle, callbacks: FullScreenCallbacks): void {
     (ad as FakeAd).callbacks = callbacks;
@@ -79,12 +83,16 @@ export class FakeAds implements InterstitialAdsService {
     return ad;
   }
   /** The ad's full-screen events, as the SDK reports them (nothing once disposed). */
-  report(ad: FakeAd, event: 'shown' | 'impression' | 'dismissed' | 'failedToShow'): void {
+  report(
+    ad: FakeAd,
+    event: 'shown' | 'impression' | 'dismissed' | 'failedToShow' | 'clicked',
+  ): void {
     const c = ad.callbacks;
     if (c === null) return;
     if (event === 'shown') c.onShown(ad);
     if (event === 'impression') c.onImpression(ad);
     if (event === 'dismissed') c.onDismissed(ad);
     if (event === 'failedToShow') c.onFailedToShow(ad, new Error('show failed'));
+    if (event === 'clicked') c.onClicked?.(ad);
   }
 }

@@ -181,11 +181,19 @@ export class AnalyticsClient {
   }
 
   /** The signed report of one interstitial impression; never rejects, never retried. */
-  async reportInterstitialImpression(): Promise<void> {
+  reportInterstitialImpression(): Promise<void> {
+    return this.reportImpression('i');
+  }
+
+  /** The same report for an app-open ad, with its own event letter. */
+  reportAppOpenImpression(): Promise<void> {
+    return this.reportImpression('o');
+  }
+
+  private async reportImpression(event: 'i' | 'o'): Promise<void> {
     try {
       const t = this.timestamp();
       const network = 'admob';
-      const event = 'i';
       const signature = signEvent(
         this.config.appIdentifier,
         t,

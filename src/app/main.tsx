@@ -159,10 +159,14 @@ function startWith(content: RunningContent): void {
   };
   setUnknownRouteReporter(report);
   registerAdViews();
-  runGuarded(config, createAppRunner(config, realStartupDeps(shellShower(onFirstPage)), report), {
-    client: errorReportingClient,
-    installUncaughtErrorHandler,
-    setDebugLog,
-    log: platformLog,
-  });
+  runGuarded(
+    config,
+    createAppRunner(config, realStartupDeps(shellShower(onFirstPage), config), report),
+    {
+      client: errorReportingClient,
+      installUncaughtErrorHandler,
+      setDebugLog,
+      log: platformLog,
+    },
+  );
 }

@@ -1,6 +1,7 @@
 // The start-up sequence: analytics, tracking authorization, the ads start-up
 // step, then the shell. Every dependency comes in explicitly.
 import { createAdUnits, runAdsStartup } from '../ads/adsStartup';
+import { AppOpenManager, type AppOpenAnalytics } from '../ads/AppOpenManager';
 import type { BannerManager } from '../ads/BannerManager';
 import type { AdUnitIdFor } from '../ads/developmentAdUnits';
 import { InterstitialManager, type InterstitialAnalytics } from '../ads/InterstitialManager';
@@ -10,7 +11,7 @@ import { hasAdUnits } from '../config/adUnits';
 import type { AnalyticsConfig, AppConfig, ConsentConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
-import type { PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
+import type { Lifecycle, PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 import type { AdsConsentDecision } from './ConsentManager';
 
@@ -44,7 +45,20 @@ export interface StartupDeps {
   adUnitIdFor?: AdUnitIdFor;
   bannerManager: BannerManager;
   nativeAdManager: NativeAdManager;
+  /** The app's comings and goings, for app-open ads on a return. */
+  lifecycle?: Lifecycle;
+  /** True while the page on screen shows a banner. */
+  bannerOnScreen?: () => boolean;
+  /** True when one of the app's own trips explains the app leaving the screen. */
+  ownExcursionAtLeave?: () => boolean;
+  /** Marks the start of one of the app's own trips. */
+  beginOwnExcursion?: () => void;
+  /** The analytics client as app-open ads reach it; the process-wide one by default. */
+  appOpenAnalytics?: () => AppOpenAnalytics;
 }
+
+/** Set once the first launch of this install has passed. */
+export const LAUNCHED_BEFORE_KEY = 'appOpenLaunchedBefore';
 
 export interface ShellDeps {
   pageNavigator: { addListener(listener: PageOpenListener): void };
@@ -54,18 +68,59 @@ export interface ShellDeps {
   sendAnalyticsUserId(config: AppConfig): void;
 }
 
+/** The app-open manager of a document with app-open units; none otherwise. */
+async function createAppOpenManager(
+  config: AppConfig,
+  deps: StartupDeps,
+  interstitials: InterstitialManager,
+): Promise<AppOpenManager | undefined> {
+  if (config.appOpenUnits.length === 0) return undefined;
+  const manager = new AppOpenManager({
+    ads: deps.interstitialAds,
+    timers: deps.timers,
+    log: deps.log,
+    rules: config.appOpenRules,
+    analytics: deps.appOpenAnalytics,
+    interstitials: {
+      get lastShownAtMs() {
+        return interstitials.lastShownAtMs;
+      },
+      get onScreen() {
+        return interstitials.pendingOpen !== null;
+      },
+    },
+    bannerOnScreen: deps.bannerOnScreen,
+    ownExcursionAtLeave: deps.ownExcursionAtLeave,
+    beginOwnExcursion: deps.beginOwnExcursion,
+  });
+  // The very first launch asks for consent: no app-open ad greets it.
+  try {
+    manager.firstLaunch = (await deps.preferences.getBool(LAUNCHED_BEFORE_KEY)) !== true;
+    if (manager.firstLaunch) await deps.preferences.setBool(LAUNCHED_BEFORE_KEY, true);
+  } catch (error) {
+    manager.firstLaunch = true;
+    deps.log(String(error));
+  }
+  deps.lifecycle?.subscribe((state) => manager.lifecycleChanged(state));
+  return manager;
+}
+
 /** Consent switched on and something to consent to: ad requests wait for the flow. */
 function consentFirst(config: AppConfig): ConsentConfig | null {
   return config.consent?.enabled === true && hasAdUnits(config) ? config.consent : null;
 }
 
 export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
+  // Made once the consent answer allows ads; the interstitials ask it before each show.
+  const appOpen: { manager?: AppOpenManager } = {};
   const interstitialManager = new InterstitialManager({
     ads: deps.interstitialAds,
     timers: deps.timers,
     log: deps.log,
     analytics: deps.analytics,
     rules: config.interstitialRules,
+    blockedByOtherAd: (now) => appOpen.manager?.blocksOtherAdAt(now) ?? false,
+    beginOwnExcursion: deps.beginOwnExcursion,
   });
   deps.startAnalytics(interstitialManager, config.analytics);
 
@@ -96,8 +151,10 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     deps.nativeAdManager.refused = true;
     return;
   }
+  appOpen.manager = await createAppOpenManager(config, deps, interstitialManager);
   await runAdsStartup({
     units,
+    appOpenManager: appOpen.manager,
     interstitialIntervalMs: config.interstitialIntervalMs,
     interstitialManager,
     bannerManager: deps.bannerManager,

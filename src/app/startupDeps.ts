@@ -6,12 +6,16 @@ import { privacyOptionsEntry } from '../ads/privacyOptions';
 import { AnalyticsClient } from '../analytics/AnalyticsClient';
 import { applyConfiguredInterstitialDelay } from '../analytics/RemoteSettings';
 import { sendAnalyticsUserId } from '../analytics/sendAnalyticsUserId';
+import { findPageEntry } from '../config/lookup';
 import type { AppConfig } from '../config/types';
+import { navigationRef } from '../navigation/navigationRef';
 import { pageNavigator } from '../navigation/PageNavigator';
 import { appActivity } from '../platform/appActivity';
 import { initializeMobileAds, interstitialAds, testAdUnitIds } from '../platform/ads';
 import { consentService } from '../platform/consent';
+import { lifecycle } from '../platform/lifecycle';
 import { debugLog, platformLog } from '../platform/log';
+import { ownExcursions } from '../platform/ownExcursions';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { realTimers } from '../platform/timers';
@@ -29,7 +33,18 @@ const consentManager = (config: AppConfig['consent']) =>
     privacyOptions: privacyOptionsEntry(),
   });
 
-export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps & ShellDeps {
+/** True while the page on screen shows a banner (an app-open ad never covers one). */
+function bannerOnScreen(config: AppConfig): boolean {
+  if (!navigationRef.isReady() || BannerManager.instance().units.length === 0) return false;
+  const route = navigationRef.getCurrentRoute()?.name;
+  const page = route === undefined ? undefined : findPageEntry(config, route)?.page;
+  return page?.bannerSlotEnabled === true && page.bannerPlacements.includes('adMobBanner');
+}
+
+export function realStartupDeps(
+  showShell: ShellDeps['showShell'],
+  config: AppConfig,
+): StartupDeps & ShellDeps {
   return {
     platform: platformInfo,
     timers: realTimers,
@@ -59,6 +74,10 @@ export function realStartupDeps(showShell: ShellDeps['showShell']): StartupDeps 
     }),
     bannerManager: BannerManager.instance(),
     nativeAdManager: NativeAdManager.instance(),
+    lifecycle,
+    bannerOnScreen: () => bannerOnScreen(config),
+    ownExcursionAtLeave: () => ownExcursions.takeAtLeave(),
+    beginOwnExcursion: () => ownExcursions.begin(),
     showShell,
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
   };

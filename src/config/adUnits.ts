@@ -6,7 +6,12 @@
 // imports, and it reads a document as written or as checked.
 
 /** The document's ad-unit lists, by member name. */
-export const AD_UNIT_LISTS = ['interstitialUnits', 'bannerUnits', 'nativeUnits'] as const;
+export const AD_UNIT_LISTS = [
+  'interstitialUnits',
+  'bannerUnits',
+  'nativeUnits',
+  'appOpenUnits',
+] as const;
 
 export type AdUnitList = (typeof AD_UNIT_LISTS)[number];
 

@@ -13,7 +13,11 @@ import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIc
 import { fontAwesomeFace, isFontAwesomeFamily } from './fontAwesomeIcons';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
 import type { BrandColours } from '../theme/types';
-import { DEFAULT_INTERSTITIAL_RULES, type InterstitialRules } from './types';
+import {
+  DEFAULT_APP_OPEN_RULES,
+  DEFAULT_INTERSTITIAL_RULES,
+  type InterstitialRules,
+} from './types';
 import { buildDeepLinks, buildFileLinks, buildReviewPrompt } from './linkDefaults';
 import { buildPushNotifications } from './pushDefaults';
 import type {
@@ -375,6 +379,8 @@ export function buildFromCheckedDocument(
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
     interstitialRules: buildInterstitialRules(doc.interstitialRules),
+    appOpenUnits: doc.appOpenUnits.map((u) => ({ kind: 'adMobAppOpen', adUnitId: u.adUnitId })),
+    appOpenRules: { ...DEFAULT_APP_OPEN_RULES, ...doc.appOpenRules },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }
       : null,

@@ -25,7 +25,7 @@ import {
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
 import { pushNotificationsSchema } from './pushMembers';
-import { DEFAULT_INTERSTITIAL_RULES } from './types';
+import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES } from './types';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -645,6 +645,8 @@ function makeSchema(
     interstitialUnits: z.array(unit).default([]),
     bannerUnits: z.array(unit).default([]),
     nativeUnits: z.array(unit).default([]),
+    /** Full-screen ads shown as the app starts or returns; absent: none. */
+    appOpenUnits: z.array(unit).default([]),
     interstitialIntervalMs: nonNegInt.default(30000),
     splash: z
       .strictObject({
@@ -701,6 +703,14 @@ function makeSchema(
         maxPerSession: nonNegInt.default(DEFAULT_INTERSTITIAL_RULES.maxPerSession),
       })
       .default({ ...DEFAULT_INTERSTITIAL_RULES }),
+    /** When app-open ads show; every member absent: the defaults below. */
+    appOpenRules: z
+      .strictObject({
+        onColdStart: z.boolean().default(DEFAULT_APP_OPEN_RULES.onColdStart),
+        onReturnAfterMinutes: nonNegInt.default(DEFAULT_APP_OPEN_RULES.onReturnAfterMinutes),
+        maxPerSession: nonNegInt.default(DEFAULT_APP_OPEN_RULES.maxPerSession),
+      })
+      .default({ ...DEFAULT_APP_OPEN_RULES }),
     /** The language of the default texts and the fallback for any other ("en" when absent). */
     defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
     /** Font files of the app's own (TTF or OTF under its assets), as faces of a family. */

@@ -297,6 +297,10 @@ export interface BannerUnitConfig {
   readonly kind: 'adMobBanner';
   readonly adUnitId: string;
 }
+export interface AppOpenUnitConfig {
+  readonly kind: 'adMobAppOpen';
+  readonly adUnitId: string;
+}
 export interface NativeUnitConfig {
   readonly kind: 'adMobNative';
   readonly adUnitId: string;
@@ -346,6 +350,22 @@ export const DEFAULT_INTERSTITIAL_RULES: InterstitialRules = Object.freeze({
   maxPerSession: 0,
 });
 
+/** When app-open ads show. */
+export interface AppOpenRules {
+  /** Shown as the splash ends, when one has loaded by then. */
+  readonly onColdStart: boolean;
+  /** Shown on a return from the background after at least this long away; 0: never on a return. */
+  readonly onReturnAfterMinutes: number;
+  /** Shows allowed since the process started; 0: no cap. */
+  readonly maxPerSession: number;
+}
+
+export const DEFAULT_APP_OPEN_RULES: AppOpenRules = Object.freeze({
+  onColdStart: true,
+  onReturnAfterMinutes: 240,
+  maxPerSession: 0,
+});
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -367,6 +387,8 @@ export interface AppConfig {
   readonly nativeUnits: readonly NativeUnitConfig[];
   readonly interstitialIntervalMs: number;
   readonly interstitialRules: InterstitialRules;
+  readonly appOpenUnits: readonly AppOpenUnitConfig[];
+  readonly appOpenRules: AppOpenRules;
   /** null: no splash, start directly on initialRoute. */
   readonly splash: SplashConfig | null;
   readonly initialRoute: string;

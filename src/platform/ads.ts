@@ -5,12 +5,20 @@
 //   shown             <- AdEventType.OPENED
 //   impression        <- AdEventType.IMPRESSION
 //   dismissed         <- AdEventType.CLOSED
+//   clicked           <- AdEventType.CLICKED
+// App-open ads have the same events and are handled alike.
 //   failed to show    <- AdEventType.ERROR after show(), or show() rejecting or throwing
-import mobileAds, { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AppOpenAd,
+  InterstitialAd,
+  TestIds,
+} from 'react-native-google-mobile-ads';
 import type {
   AdapterStatus,
   InterstitialAdsService,
   InterstitialHandle,
+  InterstitialLoadCallbacks,
   TestAdUnitIds,
 } from './adsTypes';
 import { LiveInterstitials, TrackedInterstitial } from './interstitialHandles';
@@ -33,7 +41,7 @@ class SdkInterstitial extends TrackedInterstitial {
   loaded = false;
 
   constructor(
-    readonly ad: InterstitialAd,
+    readonly ad: InterstitialAd | AppOpenAd,
     adUnitId: string,
   ) {
     super(adUnitId);
@@ -49,35 +57,46 @@ function dispose(ad: InterstitialHandle): void {
   handle.ad.destroy();
 }
 
+function loadFullScreen(
+  ad: InterstitialAd | AppOpenAd,
+  adUnitId: string,
+  { onLoaded, onFailedToLoad }: InterstitialLoadCallbacks,
+): void {
+  const handle = new SdkInterstitial(ad, adUnitId);
+  live.add(handle);
+  const on = <T extends AdEventType>(type: T, listener: (payload?: unknown) => void) => {
+    handle.unsubscribe.push(handle.ad.addAdEventListener(type, listener));
+  };
+  on(AdEventType.LOADED, () => {
+    if (handle.loaded) return;
+    handle.loaded = true;
+    handle.adapterClassName = handle.ad.responseInfo?.adapterClassName ?? null;
+    onLoaded(handle);
+  });
+  on(AdEventType.ERROR, (error) => {
+    if (!handle.loaded) {
+      dispose(handle);
+      onFailedToLoad(asError(error));
+      return;
+    }
+    handle.endShow((c) => c.onFailedToShow(handle, asError(error)));
+  });
+  on(AdEventType.OPENED, () => handle.callbacks?.onShown(handle));
+  on(AdEventType.IMPRESSION, () => handle.callbacks?.onImpression(handle));
+  on(AdEventType.CLOSED, () => handle.endShow((c) => c.onDismissed(handle)));
+  on(AdEventType.CLICKED, () => handle.callbacks?.onClicked?.(handle));
+  handle.ad.load();
+}
+
 export const interstitialAds: InterstitialAdsService = {
   initialize: initializeMobileAds,
 
-  loadInterstitial(adUnitId, { onLoaded, onFailedToLoad }) {
-    // A default request: no keywords, content address or personalisation setting.
-    const handle = new SdkInterstitial(InterstitialAd.createForAdRequest(adUnitId), adUnitId);
-    live.add(handle);
-    const on = <T extends AdEventType>(type: T, listener: (payload?: unknown) => void) => {
-      handle.unsubscribe.push(handle.ad.addAdEventListener(type, listener));
-    };
-    on(AdEventType.LOADED, () => {
-      if (handle.loaded) return;
-      handle.loaded = true;
-      handle.adapterClassName = handle.ad.responseInfo?.adapterClassName ?? null;
-      onLoaded(handle);
-    });
-    on(AdEventType.ERROR, (error) => {
-      if (!handle.loaded) {
-        dispose(handle);
-        onFailedToLoad(asError(error));
-        return;
-      }
-      handle.endShow((c) => c.onFailedToShow(handle, asError(error)));
-    });
-    on(AdEventType.OPENED, () => handle.callbacks?.onShown(handle));
-    on(AdEventType.IMPRESSION, () => handle.callbacks?.onImpression(handle));
-    on(AdEventType.CLOSED, () => handle.endShow((c) => c.onDismissed(handle)));
-    handle.ad.load();
-  },
+  // A default request: no keywords, content address or personalisation setting.
+  loadInterstitial: (adUnitId, callbacks) =>
+    loadFullScreen(InterstitialAd.createForAdRequest(adUnitId), adUnitId, callbacks),
+
+  loadAppOpen: (adUnitId, callbacks) =>
+    loadFullScreen(AppOpenAd.createForAdRequest(adUnitId), adUnitId, callbacks),
 
   setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
@@ -106,4 +125,5 @@ export const testAdUnitIds: TestAdUnitIds = {
   banner: TestIds.BANNER,
   interstitial: TestIds.INTERSTITIAL,
   native: TestIds.NATIVE,
+  appOpen: TestIds.APP_OPEN,
 };

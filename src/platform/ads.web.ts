@@ -2,9 +2,18 @@
 // browser). It behaves as the page's `ads` setting says and never contacts an
 // ad network: an interstitial is a full-screen "Test ad" drawn by the page.
 import { adsPreviewMode } from './adsPreview.web';
-import type { AdapterStatus, InterstitialAdsService, TestAdUnitIds } from './adsTypes';
+import type {
+  AdapterStatus,
+  InterstitialAdsService,
+  InterstitialLoadCallbacks,
+  TestAdUnitIds,
+} from './adsTypes';
 import { LiveInterstitials, TrackedInterstitial } from './interstitialHandles';
-import { showInterstitialOverlay, type InterstitialOverlay } from './interstitialOverlay.web';
+import {
+  showInterstitialOverlay,
+  type FullScreenFormat,
+  type InterstitialOverlay,
+} from './interstitialOverlay.web';
 
 export type { AdapterStatus } from './adsTypes';
 
@@ -32,6 +41,13 @@ export function initializeMobileAds(): Promise<readonly AdapterStatus[]> {
 class PreviewInterstitial extends TrackedInterstitial {
   overlay: InterstitialOverlay | null = null;
 
+  constructor(
+    adUnitId: string,
+    readonly format: FullScreenFormat,
+  ) {
+    super(adUnitId);
+  }
+
   protected override showEnded(): void {
     this.overlay?.remove();
     this.overlay = null;
@@ -40,21 +56,29 @@ class PreviewInterstitial extends TrackedInterstitial {
 
 const live = new LiveInterstitials<PreviewInterstitial>();
 
+function loadPreviewAd(
+  adUnitId: string,
+  format: FullScreenFormat,
+  { onLoaded, onFailedToLoad }: InterstitialLoadCallbacks,
+): void {
+  const fills = adsPreviewMode() !== 'no-fill';
+  setTimeout(() => {
+    if (!fills) {
+      onFailedToLoad(new Error('No fill'));
+      return;
+    }
+    const ad = new PreviewInterstitial(adUnitId, format);
+    live.add(ad);
+    onLoaded(ad);
+  }, PREVIEW_LOAD_MS);
+}
+
 export const interstitialAds: InterstitialAdsService = {
   initialize: initializeMobileAds,
 
-  loadInterstitial(adUnitId, { onLoaded, onFailedToLoad }) {
-    const fills = adsPreviewMode() !== 'no-fill';
-    setTimeout(() => {
-      if (!fills) {
-        onFailedToLoad(new Error('No fill'));
-        return;
-      }
-      const ad = new PreviewInterstitial(adUnitId);
-      live.add(ad);
-      onLoaded(ad);
-    }, PREVIEW_LOAD_MS);
-  },
+  loadInterstitial: (adUnitId, callbacks) => loadPreviewAd(adUnitId, 'interstitial', callbacks),
+
+  loadAppOpen: (adUnitId, callbacks) => loadPreviewAd(adUnitId, 'appOpen', callbacks),
 
   setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
@@ -67,7 +91,10 @@ export const interstitialAds: InterstitialAdsService = {
       );
       return;
     }
-    handle.overlay = showInterstitialOverlay(() => handle.endShow((c) => c.onDismissed(handle)));
+    handle.overlay = showInterstitialOverlay(
+      () => handle.endShow((c) => c.onDismissed(handle)),
+      handle.format,
+    );
     // The SDK reports these once the ad screen is up, on a later turn.
     setTimeout(() => {
       if (handle.ended) return;
@@ -92,4 +119,5 @@ export const testAdUnitIds: TestAdUnitIds = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   native: 'ca-app-pub-3940256099942544/2247696110',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
 };

@@ -28,6 +28,8 @@ export interface FullScreenCallbacks {
   onImpression(ad: InterstitialHandle): void;
   /** The ad reports that it covers the screen. */
   onShown(ad: InterstitialHandle): void;
+  /** The reader tapped the ad and leaves for its destination. */
+  onClicked?(ad: InterstitialHandle): void;
 }
 
 /** The operations of the mobile ads service that the start-up and interstitials use. */
@@ -36,6 +38,11 @@ export interface InterstitialAdsService {
   initialize(): Promise<readonly AdapterStatus[]>;
   /** Loads one interstitial for the unit with a default request. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /**
+   * Loads one app-open ad for the unit with a default request; it is shown,
+   * reported and released as an interstitial is.
+   */
+  loadAppOpen(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   /** Installs the full-screen callbacks of a loaded ad, replacing earlier ones. */
   setFullScreenCallbacks(ad: InterstitialHandle, callbacks: FullScreenCallbacks): void;
   /** Puts the ad on screen; failures arrive through onFailedToShow. */
@@ -47,7 +54,7 @@ export interface InterstitialAdsService {
 }
 
 /** The kinds of ad unit, for picking the SDK's test units in development. */
-export type AdUnitKind = 'banner' | 'interstitial' | 'native';
+export type AdUnitKind = 'banner' | 'interstitial' | 'native' | 'appOpen';
 
 /** The SDK's own test unit of each kind on this platform. */
 export type TestAdUnitIds = Readonly<Record<AdUnitKind, string>>;

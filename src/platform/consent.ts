@@ -1,5 +1,6 @@
 // GDPR consent on phones through the ads SDK's consent API (Google's User
 // Messaging Platform).
+import { ownExcursions } from './ownExcursions';
 import {
   AdsConsent,
   AdsConsentDebugGeography,
@@ -31,11 +32,15 @@ export const consentService: ConsentService = {
   },
   async showConsentForm(request) {
     // Refreshes the status, then shows the form when the status asks for it.
+    ownExcursions.begin();
     const info = await AdsConsent.gatherConsent(options(request));
     return info.status === AdsConsentStatus.OBTAINED;
   },
   // The SDK keeps the answer of earlier sessions: after a failed update this
   // is what it stored then.
   consentInfo: async () => infoOf(await AdsConsent.getConsentInfo()),
-  showPrivacyOptionsForm: async () => infoOf(await AdsConsent.showPrivacyOptionsForm()),
+  showPrivacyOptionsForm: async () => {
+    ownExcursions.begin();
+    return infoOf(await AdsConsent.showPrivacyOptionsForm());
+  },
 };

@@ -2,6 +2,7 @@
 // running content pack or the bundle) or downloaded (a remote one) into the
 // app's cache, then offered through the system's share sheet, where the user
 // saves, opens or sends it.
+import { ownExcursions } from './ownExcursions';
 import { Directory, File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { packFolderUrl } from './assetSource';
@@ -31,6 +32,7 @@ function freshFolder(): Directory {
 
 async function share(file: File, name: string): Promise<void> {
   if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  ownExcursions.begin();
   await shareAsync(file.uri, { mimeType: mimeTypeOf(name), dialogTitle: name });
 }
 

@@ -9,8 +9,21 @@ export interface InterstitialOverlay {
 
 const CLOSE_SIZE_PX = 48;
 
+/** The full-screen formats the preview draws. */
+export type FullScreenFormat = 'interstitial' | 'appOpen';
+
+const NOTES: Record<FullScreenFormat, string> = {
+  interstitial:
+    'An interstitial shows here in the app. The browser preview contacts no ad network.',
+  appOpen:
+    'An app-open ad shows here as the app starts or returns. The browser preview contacts no ad network.',
+};
+
 /** Draws the overlay and focuses its close control; `onClose` runs on Close or Escape. */
-export function showInterstitialOverlay(onClose: () => void): InterstitialOverlay {
+export function showInterstitialOverlay(
+  onClose: () => void,
+  format: FullScreenFormat = 'interstitial',
+): InterstitialOverlay {
   const overlay = element('div', {
     position: 'fixed',
     inset: '0',
@@ -29,14 +42,14 @@ export function showInterstitialOverlay(onClose: () => void): InterstitialOverla
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-labelledby', 'interstitial-ad-title');
-  overlay.dataset.testid = 'interstitial-ad';
+  overlay.dataset.testid = format === 'appOpen' ? 'app-open-ad' : 'interstitial-ad';
 
   const title = element('div', { fontSize: '32px', fontWeight: '700' }, 'Test ad');
   title.id = 'interstitial-ad-title';
   const note = element(
     'div',
     { fontSize: '16px', maxWidth: '320px', lineHeight: '1.4', color: '#e8eaed' },
-    'An interstitial shows here in the app. The browser preview contacts no ad network.',
+    NOTES[format],
   );
 
   const close = element(

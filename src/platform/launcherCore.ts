@@ -1,6 +1,7 @@
 // The external launcher's rule on the phones, apart from the SDKs so that
 // both platform bindings and the tests drive the same code: ask first, then
 // open; web links go to the in-app browser sheet where the platform has one.
+import { ownExcursions } from './ownExcursions';
 
 export interface LinkingPort {
   canOpenURL(url: string): Promise<boolean>;
@@ -18,6 +19,7 @@ export function makeLaunchExternal(
 ): (url: string) => Promise<void> {
   return async (url) => {
     if (!(await linking.canOpenURL(url))) throw new Error('Could not launch ' + url);
+    ownExcursions.begin();
     const web = sheet ? WEB_LINK.exec(url) : null;
     if (web && sheet) {
       // The sheet takes only the lower-case web schemes.
