@@ -8,4 +8,5 @@ export const builds = {
   green: 'apps/green/app-config.json',
   'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
+  'app-open': 'apps/sample/app-open.json',
 };

@@ -81,6 +81,11 @@ const fixtures = {
     doc.bannerUnits = [];
     doc.nativeUnits = [];
   },
+  // App-open ads at the start, in place of the launch interstitial.
+  'app-open'(doc) {
+    doc.appOpenUnits = [{ adUnitId: 'ca-app-pub-3940256099942544/9257395921' }];
+    doc.interstitialRules = { skipLaunchOpen: true };
+  },
   // The review prompt due at the first page close.
   review(doc) {
     doc.reviewPrompt = { afterOpens: 1, afterDays: 0, minDaysBetween: 0 };

@@ -379,7 +379,12 @@ export function buildFromCheckedDocument(
     nativeUnits: doc.nativeUnits.map((u) => ({ kind: 'adMobNative', adUnitId: u.adUnitId })),
     interstitialIntervalMs: doc.interstitialIntervalMs,
     interstitialRules: buildInterstitialRules(doc.interstitialRules),
-    appOpenUnits: doc.appOpenUnits.map((u) => ({ kind: 'adMobAppOpen', adUnitId: u.adUnitId })),
+    // Documents built without the parser's defaults may leave both out.
+    appOpenUnits:
+      (doc.appOpenUnits as ConfigDocument['appOpenUnits'] | undefined)?.map((u) => ({
+        kind: 'adMobAppOpen' as const,
+        adUnitId: u.adUnitId,
+      })) ?? [],
     appOpenRules: { ...DEFAULT_APP_OPEN_RULES, ...doc.appOpenRules },
     splash: doc.splash
       ? { ...doc.splash, progressColor: parseColour(doc.splash.progressColor) }

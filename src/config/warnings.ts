@@ -4,7 +4,7 @@
 //
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { APP_BAR_BACKGROUND, APP_BAR_FOREGROUND } from '../theme/appBarColours';
-import { AD_UNIT_LISTS, hasAdUnits } from './adUnits';
+import { AD_UNIT_LISTS, adUnitCount, hasAdUnits } from './adUnits';
 import { CARD_SUBTITLE, CARD_TITLE } from '../theme/textDefaults';
 import { argbText } from './colour';
 import { parseColour } from './colour';
@@ -74,7 +74,7 @@ function adPolicyWarnings(doc: ConfigDocument): Warning[] {
       out.push({
         path: formatPath(['interstitialRules', 'skipLaunchOpen']),
         message:
-          'is not set: the page opening that ends the splash may show an interstitial, and AdMob does not allow interstitials on app load',
+          'is not set: the page opening that ends the splash may show an interstitial, and AdMob does not allow interstitials on app load (appOpenUnits are the format made for it)',
       });
     }
     if (
@@ -86,6 +86,13 @@ function adPolicyWarnings(doc: ConfigDocument): Warning[] {
         message: `is below ${MIN_INTERSTITIAL_SPACING_MS} ms with no interstitialRules.minOpensBetween: interstitials may follow one another on every page opening`,
       });
     }
+  }
+  if (doc.appOpenUnits.length > 0) {
+    out.push({
+      path: formatPath(['appOpenUnits']),
+      message:
+        'are not allowed in apps for children: leave them out if the app is directed at children or in a families programme',
+    });
   }
   if (hasAdUnits(doc) && doc.consent?.enabled !== true) {
     out.push({
@@ -341,7 +348,10 @@ export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}
 export function configSummary(doc: ConfigDocument): string {
   const cards = doc.pages.reduce((n, p) => n + (p.kind === 'dashboard' ? p.items.length : 0), 0);
   const units = [doc.interstitialUnits, doc.bannerUnits, doc.nativeUnits].map((l) => l.length);
-  const total = units.reduce((a, b) => a + b, 0);
+  const appOpen = doc.appOpenUnits.length;
+  const total = adUnitCount(doc);
   const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
-  return `${doc.appName}: ${plural(doc.pages.length, 'page')}, ${plural(cards, 'dashboard card')}, ${plural(total, 'ad unit')} (${units[0]} interstitial, ${units[1]} banner, ${units[2]} native)`;
+  // The newer formats are named only where the document has them.
+  const more = appOpen > 0 ? `, ${appOpen} app-open` : '';
+  return `${doc.appName}: ${plural(doc.pages.length, 'page')}, ${plural(cards, 'dashboard card')}, ${plural(total, 'ad unit')} (${units[0]} interstitial, ${units[1]} banner, ${units[2]} native${more})`;
 }

@@ -60,7 +60,15 @@ jest.mock('react-native-google-mobile-ads', () => {
         return ad;
       },
     },
-    TestIds: { BANNER: 'b', INTERSTITIAL: 'i', NATIVE: 'n' },
+    AppOpenAd: {
+      createForAdRequest: (adUnitId: string, options?: unknown) => {
+        const ad = new Interstitial(adUnitId, options);
+        (ad as unknown as { format: string }).format = 'appOpen';
+        mockCreated.push(ad as unknown as MockAd);
+        return ad;
+      },
+    },
+    TestIds: { BANNER: 'b', INTERSTITIAL: 'i', NATIVE: 'n', APP_OPEN: 'o' },
   };
 });
 
@@ -194,4 +202,27 @@ test('dispose destroys the SDK ad once, removes every listener, and later calls 
 test('an ad whose response has no adapter class answers none', () => {
   const { ad } = loaded(null);
   expect(interstitialAds.adapterClassName(ad)).toBeNull();
+});
+
+test("an app-open load is the SDK's app-open ad, shown and reported as an interstitial; a click is passed on", () => {
+  let handle: InterstitialHandle | null = null;
+  interstitialAds.loadAppOpen('ca-app-pub-3940256099942544/9257395921', {
+    onLoaded: (ad) => (handle = ad),
+    onFailedToLoad: () => {},
+  });
+  const sdkAd = mockCreated[mockCreated.length - 1]!;
+  expect((sdkAd as unknown as { format: string }).format).toBe('appOpen');
+  sdkAd.emit('loaded');
+  const seen: string[] = [];
+  interstitialAds.setFullScreenCallbacks(handle!, {
+    onDismissed: () => seen.push('dismissed'),
+    onFailedToShow: () => seen.push('failedToShow'),
+    onImpression: () => seen.push('impression'),
+    onShown: () => seen.push('shown'),
+    onClicked: () => seen.push('clicked'),
+  });
+  interstitialAds.show(handle!);
+  for (const event of ['opened', 'impression', 'clicked', 'closed']) sdkAd.emit(event);
+  expect(sdkAd.show).toHaveBeenCalledTimes(1);
+  expect(seen).toEqual(['shown', 'impression', 'clicked', 'dismissed']);
 });
