@@ -34,6 +34,7 @@ export const AdsConsent = new Proxy({}, { get: () => absent });
 export const AdEventType = names('AdEventType');
 export const TestIds = names('TestIds');
 export const InterstitialAd = AbsentAd;
+export const AppOpenAd = AbsentAd;
 export const BannerAd = absent;
 export const BannerAdSize = names('BannerAdSize');
 export const NativeAd = AbsentAd;
