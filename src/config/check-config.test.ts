@@ -478,6 +478,17 @@ describe('the pages’ HTML documents', () => {
     );
   });
 
+  it('quotes a link as a terminal shows it: control and bidirectional characters escaped, a long one cut', () => {
+    const r = checkWith(
+      `<a href="quorvelV3://a&#x202E;b&#x1B;[2J">x</a>\n<a href="quorvelV3://${'z'.repeat(5000)}">y</a>`,
+    );
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain('the internal link "quorvelV3://a\\u202eb\\u001b[2J" opens no page');
+    expect(r.stderr).not.toMatch(/[\u001b\u202e]/);
+    expect(r.stderr).toContain(`the internal link "quorvelV3://${'z'.repeat(108)}…" opens no page`);
+    expect(r.stderr).not.toContain('z'.repeat(200));
+  });
+
   it('walks a page nested however deep, and tells each broken link apart from the routes', () => {
     const deep =
       '<div>'.repeat(200000) + '<a href="quorvelV3://gone">x</a>' + '</div>'.repeat(200000);

@@ -93,6 +93,21 @@ interface Found {
   readonly column: number;
 }
 
+const MAX_SHOWN = 120;
+
+/**
+ * A page's text as a message quotes it: in JSON's quotes with control,
+ * C1 and bidirectional characters escaped (so a terminal shows it as
+ * written), and cut when long.
+ */
+export function quoted(text: string): string {
+  const cut = text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
+  return JSON.stringify(cut).replace(
+    /[\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 function attr(node: HtmlNode, name: string): string | undefined {
   return node.attrs?.find((a) => a.name === name)?.value;
 }
@@ -253,13 +268,13 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
             if (!routes.has(route)) {
               fault(
                 'violation',
-                `the internal link ${JSON.stringify(value)} opens no page: no page has the route ${JSON.stringify(route)} (tapping it does nothing)`,
+                `the internal link ${quoted(value)} opens no page: no page has the route ${quoted(route)} (tapping it does nothing)`,
               );
             }
           } else if (lower === INTERNAL_SCHEME_NAME) {
             fault(
               'violation',
-              `the link ${JSON.stringify(value)} is not an internal link: write it ${INTERNAL_SCHEMES[0]}<route without "/"> (as it is, the page shows "This page could not be loaded")`,
+              `the link ${quoted(value)} is not an internal link: write it ${INTERNAL_SCHEMES[0]}<route without "/"> (as it is, the page shows "This page could not be loaded")`,
             );
           } else if (lower === 'market') {
             fault(
@@ -269,7 +284,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
           } else if (!OTHER_SCHEMES.has(lower) && editDistance(lower, INTERNAL_SCHEME_NAME) <= 2) {
             fault(
               'violation',
-              `the link ${JSON.stringify(value)} has the scheme "${scheme}:", a misspelling of the internal scheme ${INTERNAL_SCHEMES[0]} (as it is, the page shows "This page could not be loaded")`,
+              `the link ${quoted(value)} has the scheme "${scheme}:", a misspelling of the internal scheme ${INTERNAL_SCHEMES[0]} (as it is, the page shows "This page could not be loaded")`,
             );
           }
           continue;
@@ -283,7 +298,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
         if (value.startsWith('/')) {
           fault(
             severity,
-            `the ${item.what} ${JSON.stringify(value)} starts at the root, where a phone has no app files: write it relative to the page's folder (${outcome})`,
+            `the ${item.what} ${quoted(value)} starts at the root, where a phone has no app files: write it relative to the page's folder (${outcome})`,
           );
           continue;
         }
@@ -293,7 +308,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
         if (target === null || !target.startsWith(`${ASSET_ROOT}/`)) {
           fault(
             severity,
-            `the ${item.what} ${JSON.stringify(value)} leads out of ${ASSET_ROOT}/, where the app loads no file (${outcome})`,
+            `the ${item.what} ${quoted(value)} leads out of ${ASSET_ROOT}/, where the app loads no file (${outcome})`,
           );
           continue;
         }
@@ -302,7 +317,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
           const hint = near === undefined ? '' : ` (did you mean ${assetShownFrom(file, near)}?)`;
           fault(
             severity,
-            `the ${item.what} ${JSON.stringify(value)} names no file (${target})${hint}: ${outcome}`,
+            `the ${item.what} ${quoted(value)} names no file (${quoted(target).slice(1, -1)})${hint}: ${outcome}`,
           );
           continue;
         }
@@ -312,7 +327,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
         if (folder !== ownFolder && owner !== undefined) {
           fault(
             'warning',
-            `the link ${JSON.stringify(value)} opens a document of the page ${JSON.stringify(owner)}'s folder inside this page (this page's title, banner and back button; the same on a phone and in the preview): to open that page itself, link ${INTERNAL_SCHEMES[0]}${owner.slice(1)}`,
+            `the link ${quoted(value)} opens a document of the page ${JSON.stringify(owner)}'s folder inside this page (this page's title, banner and back button; the same on a phone and in the preview): to open that page itself, link ${INTERNAL_SCHEMES[0]}${owner.slice(1)}`,
           );
         }
         // The page's own further documents are checked as part of it.

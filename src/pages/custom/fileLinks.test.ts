@@ -61,6 +61,26 @@ describe('fileLinkOf', () => {
   });
 
   test.each([
+    ['%2E%2E', 'download'],
+    ['.', 'download'],
+    ['..%2F..%2Fprefs.xml', '_.._prefs.xml'],
+    ['%2E%2E%5Cprefs.xml', '_prefs.xml'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['report%00.pdf', 'report.pdf'],
+    ['line%0Abreak.pdf', 'linebreak.pdf'],
+    ['%1B%5B31mred.pdf', '[31mred.pdf'],
+    // Right-to-left override: "invoice\u202Efdp.exe" shows as "invoiceexe.pdf".
+    ['invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+    ['a%E2%81%A6b%E2%80%8Fc.pdf', 'abc.pdf'],
+    ['what%3F%22%3C%3E%7C*.pdf', 'what______.pdf'],
+    ['trailing.pdf.%20.', 'trailing.pdf'],
+    [`${'n'.repeat(300)}.pdf`, `${'n'.repeat(116)}.pdf`],
+  ])('a remote file named %s is handed over as %s', (segment, name) => {
+    const link = fileLinkOf(`https://cdn.example.com/files/${segment}?x=1`, FOLDER);
+    expect(link).toEqual({ kind: 'remote', url: expect.any(String), name });
+  });
+
+  test.each([
     'file:///android_asset/secret.pdf',
     'file:///data/data/com.example.app/files/prefs.pdf',
     `${FOLDER}../secret.pdf`,

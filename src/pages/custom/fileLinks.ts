@@ -37,6 +37,32 @@ function decoded(text: string): string | null {
   }
 }
 
+// Control characters (C0, DEL, C1) and the bidirectional controls, which can
+// make "gpj.exe" read as "exe.jpg" in the share sheet.
+const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const MAX_NAME = 120;
+
+/**
+ * A file name from a remote address made safe for the file system and the
+ * share sheet: no folder separators or reserved characters, no control or
+ * bidirectional characters, no leading dots (so never "." or ".."), and not
+ * longer than file systems take (the extension kept).
+ */
+export function safeFileName(name: string): string {
+  let plain = name
+    .replace(UNSAFE_IN_NAME, '')
+    .replace(/[\\/:*?"<>|]/g, '_')
+    .trim()
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
+  if (plain.length > MAX_NAME) {
+    const dot = plain.lastIndexOf('.');
+    const ext = dot > 0 && plain.length - dot <= 16 ? plain.slice(dot) : '';
+    plain = plain.slice(0, MAX_NAME - ext.length) + ext;
+  }
+  return plain === '' ? 'download' : plain;
+}
+
 /** The extension of a URL's file name, lower-cased; "" when it has none. */
 export function extensionOf(url: string): string {
   const name = lastSegment(pathOf(url));
@@ -62,8 +88,7 @@ export function isFileLink(
 export function fileLinkOf(url: string, assetFolderUrl: string): FileLink {
   const path = pathOf(url);
   if (/^https?:/i.test(url)) {
-    const name = decoded(lastSegment(path)) ?? '';
-    return { kind: 'remote', url, name: name.replace(/[\\/:]/g, '_') || 'download' };
+    return { kind: 'remote', url, name: safeFileName(decoded(lastSegment(path)) ?? '') };
   }
   if (!/^file:/i.test(url)) return { kind: 'refused', reason: 'not a file or web address' };
   const plain = decoded(path);
