@@ -279,7 +279,7 @@ export function checkPageDocuments(doc: unknown, deps: PageCheckDeps): PageCheck
           } else if (lower === 'market') {
             fault(
               'warning',
-              `the link ${JSON.stringify(value)} opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store's https address, ${storeLinkFor(value)}, which Android opens in the Play Store and iOS in the browser`,
+              `the link ${quoted(value)} opens nothing on iPhone and iPad: iOS has no "market:" store, so the app says it could not open it; link the store's https address, ${storeLinkFor(value)}, which Android opens in the Play Store and iOS in the browser`,
             );
           } else if (!OTHER_SCHEMES.has(lower) && editDistance(lower, INTERNAL_SCHEME_NAME) <= 2) {
             fault(
