@@ -9,4 +9,5 @@ export const builds = {
   'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
   'app-open': 'apps/sample/app-open.json',
+  reader: 'apps/sample/reader.json',
 };

@@ -48,6 +48,37 @@ const fixtures = {
       about('Developer'),
     ];
   },
+  // The reader's actions on every custom page, the saved list in the drawer
+  // and as a dashboard card, and a dark scheme.
+  reader(doc) {
+    const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
+    const faq = page(doc, 'FAQ’s');
+    doc.customPageActions = [{ kind: 'save' }];
+    doc.pages.splice(doc.pages.indexOf(dashboard), 0, {
+      kind: 'saved',
+      route: '/saved',
+      title: 'Saved pages',
+      icon: { codePoint: 0xe866, fontFamily: 'MaterialIcons' },
+      cards: {
+        [dashboard.route]: {
+          ...structuredClone(faq.cards[dashboard.route]),
+          title: 'Saved pages',
+          columnSpan: 2,
+          rowSpan: 1,
+        },
+      },
+    });
+    dashboard.items.push({ sourceRoute: '/saved', cardKey: dashboard.route });
+    doc.drawer.items.splice(1, 0, { kind: 'page', route: '/saved' });
+    doc.darkColors = {
+      ...doc.colors,
+      surface: '0xFF1E1E1E',
+      background: '0xFF121212',
+      onSurface: '0xFFFFFFFF',
+      onBackground: '0xFFFFFFFF',
+      brightness: 'dark',
+    };
+  },
   'no-splash'(doc) {
     doc.splash = null;
   },

@@ -224,16 +224,25 @@ export function starterApp({ name, packageId, schemaPath }) {
         developerUrl: 'https://www.example.com/',
         aboutDescription: `${name}, made with the content-app runtime.`,
       },
+      // The reader's saved pages, filled by the save action every page gets below.
+      {
+        kind: 'saved',
+        route: '/saved',
+        title: 'Saved pages',
+        icon: { codePoint: 0xf02e, fontFamily: 'FontAwesome5_Solid' },
+      },
     ],
     drawer: {
       headerTitle: name,
       items: [
         { kind: 'page', route: dashboard },
+        { kind: 'page', route: '/saved' },
         { kind: 'divider' },
         ...PAGES.map((p) => ({ kind: 'page', route: p.route })),
       ],
     },
     initialRoute: dashboard,
+    customPageActions: [{ kind: 'save' }],
     // Placeholders: the preview's requests to them fail harmlessly; put your
     // own servers here before a release.
     analytics: {

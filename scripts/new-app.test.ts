@@ -42,7 +42,7 @@ describe('npm run new-app', () => {
     const warnings = r.stdout.split('\n').filter((line) => line.startsWith('  '));
     expect(warnings).toEqual([]);
     expect(r.stdout).toContain(
-      'My Garden: 4 pages, 2 dashboard cards, 0 ad units (0 interstitial, 0 banner, 0 native)',
+      'My Garden: 5 pages, 2 dashboard cards, 0 ad units (0 interstitial, 0 banner, 0 native)',
     );
   });
 
@@ -77,8 +77,17 @@ describe('npm run new-app', () => {
       expect(html).toContain(`src="${path.basename(card.image)}"`);
       expect(path.dirname(card.image)).toBe(path.dirname(page.htmlAsset));
     }
-    expect(config.drawer.items.map((i) => i.kind)).toEqual(['page', 'divider', 'page', 'page']);
+    expect(config.drawer.items.map((i) => i.kind)).toEqual([
+      'page',
+      'page',
+      'divider',
+      'page',
+      'page',
+    ]);
     expect(config.pages.some((e) => e.kind === 'about')).toBe(true);
+    // The starter shows the reader's saved list: each page can be saved into it.
+    for (const entry of custom) expect(entry.page.actions.map((a) => a.kind)).toContain('save');
+    expect(config.pages.filter((e) => e.kind === 'saved')).toHaveLength(1);
   });
 
   it('refuses a folder that holds anything, and leaves it as it was', () => {

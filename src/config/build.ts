@@ -42,8 +42,12 @@ import type {
   EdgeInsets,
   NativeAdCard,
   PageConfig,
+  AboutAction,
   PageAction,
   PageConfigBase,
+  ReaderAction,
+  SavedPagesConfig,
+  SavedPagesEntry,
   PageEntry,
   PageTheme,
   CardTextStyle,
@@ -129,8 +133,25 @@ function pageTheme(
 }
 
 type DocAction = PageDocument['actions'][number];
+type DocAboutAction = Extract<DocAction, { kind: 'about' }>;
 
 function pageAction(doc: DocAction): PageAction {
+  return doc.kind === 'about' ? aboutAction(doc) : { kind: doc.kind };
+}
+
+/**
+ * A custom page's actions: its own, then each of `customPageActions` it does
+ * not name itself (a page keeps one of each reader action).
+ */
+function customPageActionsOf(
+  own: readonly PageAction[],
+  everyPage: readonly ReaderAction[] | undefined,
+): readonly PageAction[] {
+  const added = (everyPage ?? []).filter((a) => !own.some((o) => o.kind === a.kind));
+  return [...own, ...added.map((a) => ({ kind: a.kind }))];
+}
+
+function aboutAction(doc: DocAboutAction): AboutAction {
   const key = doc.iconName === undefined ? undefined : glyphKey(doc.iconName);
   const named =
     key !== undefined && Object.prototype.hasOwnProperty.call(glyphSubset, key)
@@ -173,14 +194,16 @@ function pageBase(
   appTheme: AppTheme,
   appColors: ThemeColors,
   dark: SchemeTheme | null,
+  everyCustomPage: readonly ReaderAction[] | undefined,
 ): PageConfigBase {
+  const own = doc.actions.map(pageAction);
   return {
     route: doc.route,
     icon: pageIcon(doc.icon),
     title: doc.title,
     keywords: [...doc.keywords],
     navigationMode: doc.navigationMode,
-    actions: doc.actions.map(pageAction),
+    actions: doc.kind === 'customPage' ? customPageActionsOf(own, everyCustomPage) : own,
     theme: pageTheme(doc.theme, appTheme, appColors),
     darkTheme: dark && pageTheme(doc.theme, dark.theme, dark.colors),
     bannerSlotEnabled: doc.bannerSlotEnabled,
@@ -199,8 +222,9 @@ function pageConfig(
   appTheme: AppTheme,
   appColors: ThemeColors,
   dark: SchemeTheme | null,
+  everyCustomPage: readonly ReaderAction[] | undefined,
 ): PageConfig {
-  const base = pageBase(doc, appTheme, appColors, dark);
+  const base = pageBase(doc, appTheme, appColors, dark, everyCustomPage);
   switch (doc.kind) {
     case 'customPage':
       return { kind: 'customPage', ...base, htmlAsset: doc.htmlAsset } satisfies CustomPageConfig;
@@ -221,12 +245,14 @@ function pageConfig(
         developerUrl: doc.developerUrl,
         aboutDescription: doc.aboutDescription,
       } satisfies AboutConfig;
+    case 'saved':
+      return { kind: 'saved', ...base } satisfies SavedPagesConfig;
   }
 }
 
 function dashboardCard(
   doc: DocCard,
-  target: CustomPageConfig,
+  target: CustomPageConfig | SavedPagesConfig,
   catalogue: FontCatalogue,
 ): DashboardCard {
   return {
@@ -282,6 +308,14 @@ function entry(doc: PageDocument, page: PageConfig, catalogue: FontCatalogue): P
   if (doc.kind === 'about' && page.kind === 'about') {
     return { kind: 'about', page, cards: new Map<string, never>() } satisfies AboutEntry;
   }
+  if (doc.kind === 'saved' && page.kind === 'saved') {
+    const cards = new Map(
+      Object.entries(doc.cards ?? {}).map(
+        ([key, card]) => [key, dashboardCard(card, page, catalogue)] as const,
+      ),
+    );
+    return { kind: 'saved', page, cards } satisfies SavedPagesEntry;
+  }
   throw new Error(`page kinds disagree for ${doc.route}`);
 }
 
@@ -334,7 +368,7 @@ export function buildFromCheckedDocument(
         }
       : null;
 
-  const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark));
+  const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark, doc.customPageActions));
   const catalogue = fontCatalogue(doc.fonts ?? []);
   const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig, catalogue));
   // Pages are resolved by route in list order; the first match wins.

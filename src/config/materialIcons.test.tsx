@@ -44,7 +44,9 @@ describe('action icons', () => {
     );
     expect(violations(doc)).toEqual([]);
     const actions = buildAppConfig(doc).pages[0]?.page.actions ?? [];
-    expect(actions.map((a) => [a.iconName, a.iconCodePoint, a.glyph])).toEqual([
+    expect(
+      actions.filter((a) => a.kind === 'about').map((a) => [a.iconName, a.iconCodePoint, a.glyph]),
+    ).toEqual([
       ['share', 0xe80d, 0xe80d],
       ['info_outline', 0xe88f, 0xe88f],
       [null, 0xe87d, 0xe87d],

@@ -25,7 +25,7 @@ import {
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
 import { pushNotificationsSchema } from './pushMembers';
-import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES } from './types';
+import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES, READER_ACTION_KINDS } from './types';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -86,6 +86,7 @@ export const DEFAULT_NAVIGATION_MODE = {
   customPage: 'backButton',
   dashboard: 'drawer',
   about: 'backButton',
+  saved: 'backButton',
 } as const;
 
 const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -344,6 +345,17 @@ const iconStyleSchema = z
   })
   .default(DEFAULT_ICON_STYLE);
 
+/** A reader action: the runtime draws and names it (in the app's languages). */
+const readerActionSchemas = [
+  z.strictObject({ kind: z.literal('save') }),
+] as const satisfies readonly z.ZodType<{ kind: (typeof READER_ACTION_KINDS)[number] }>[];
+
+function pageActionSchema(iconGlyphs: IconGlyphTable | undefined) {
+  return z.discriminatedUnion('kind', [actionSchema(iconGlyphs), ...readerActionSchemas], {
+    error: `an action's kind must be one of "about", ${READER_ACTION_KINDS.map((k) => `"${k}"`).join(', ')}`,
+  });
+}
+
 function pageCommon(
   kind: keyof typeof DEFAULT_NAVIGATION_MODE,
   iconGlyphs: IconGlyphTable | undefined,
@@ -354,7 +366,7 @@ function pageCommon(
     icon: iconRefSchema(iconGlyphs),
     keywords: z.array(text).default([]),
     navigationMode: text.default(DEFAULT_NAVIGATION_MODE[kind]),
-    actions: z.array(actionSchema(iconGlyphs)).default([]),
+    actions: z.array(pageActionSchema(iconGlyphs)).default([]),
     /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
     theme: z
       .union([z.literal('appColors'), themeColorsSchema, z.null()], {
@@ -563,11 +575,18 @@ function makeSchema(
     aboutDescription: text.nullable().default(null),
   });
 
+  const savedSchema = z.strictObject({
+    kind: z.literal('saved'),
+    ...pageCommon('saved', iconGlyphs),
+    /** One card per dashboard that shows the list, keyed by the dashboard's route. */
+    cards: z.record(text, dashboardCardSchema).default({}),
+  });
+
   const pageSchema = z.discriminatedUnion(
     'kind',
-    [customPageSchema, dashboardSchema, aboutSchema],
+    [customPageSchema, dashboardSchema, aboutSchema, savedSchema],
     {
-      error: 'kind must be one of "customPage", "dashboard", "about"',
+      error: 'kind must be one of "customPage", "dashboard", "about", "saved"',
     },
   );
 
@@ -734,6 +753,8 @@ function makeSchema(
       .optional(),
     /** The runtime's own texts per language, replacing the English defaults. */
     strings: stringsSchema.optional(),
+    /** Reader actions every custom page gets after its own (`{ "kind": "save" }`, …). */
+    customPageActions: z.array(z.discriminatedUnion('kind', readerActionSchemas)).optional(),
     /** Deep links, file links out of pages and the review prompt (linkMembers.ts). */
     ...linkMemberSchemas,
     /** Push notifications through Firebase (pushMembers.ts); absent: none, nothing linked. */

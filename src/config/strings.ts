@@ -51,6 +51,10 @@ export const DEFAULT_STRINGS = {
   notificationOpen: 'Open',
   notificationDismiss: 'Dismiss',
   notificationChannel: 'New pages',
+  savePage: 'Save page',
+  pageSaved: 'Page saved',
+  pageUnsaved: 'Page removed from saved pages',
+  savedEmpty: 'No saved pages yet: tap the bookmark on a page to keep it here.',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;

@@ -51,9 +51,9 @@ export interface IconRef {
 /**
  * An app-bar action: shown as an icon button and as an overflow-menu
  * entry. Pressing either pushes `route` on the app's navigator directly (not
- * through page navigation). The only kind is the About action.
+ * through page navigation).
  */
-export interface PageAction {
+export interface AboutAction {
   readonly kind: 'about';
   /** Label of the menu entry ("About"). */
   readonly title: string;
@@ -70,6 +70,17 @@ export interface PageAction {
   /** Icon size of the button (24). */
   readonly iconSize: number;
 }
+
+/** The reader's own actions on a custom page: keep it, size its text, send it on. */
+export const READER_ACTION_KINDS = ['save'] as const;
+export type ReaderActionKind = (typeof READER_ACTION_KINDS)[number];
+
+/** A reader action; its label and glyph are the runtime's own, in the app's languages. */
+export interface ReaderAction {
+  readonly kind: ReaderActionKind;
+}
+
+export type PageAction = AboutAction | ReaderAction;
 
 /** Fields common to every page kind. */
 export interface PageConfigBase {
@@ -129,7 +140,12 @@ export interface AboutConfig extends PageConfigBase {
   readonly aboutDescription: string | null;
 }
 
-export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig;
+/** The list of the pages the reader saved, newest first. */
+export interface SavedPagesConfig extends PageConfigBase {
+  readonly kind: 'saved';
+}
+
+export type PageConfig = CustomPageConfig | DashboardConfig | AboutConfig | SavedPagesConfig;
 
 /** A card's footprint in grid cells. */
 export interface TileSpan {
@@ -177,7 +193,7 @@ export interface DashboardCard {
   readonly textBackgroundColor: Colour | null;
   readonly iconStyle: IconStyle;
   /** The contributing page's config (the same object as in `pages`). */
-  readonly target: CustomPageConfig;
+  readonly target: CustomPageConfig | SavedPagesConfig;
 }
 
 /** A dashboard card that hosts a native ad. */
@@ -217,7 +233,14 @@ export interface AboutEntry {
   readonly cards: ReadonlyMap<string, never>;
 }
 
-export type PageEntry = CustomPageEntry | DashboardEntry | AboutEntry;
+export interface SavedPagesEntry {
+  readonly kind: 'saved';
+  readonly page: SavedPagesConfig;
+  /** One card per dashboard that shows the list, keyed by the dashboard's route. */
+  readonly cards: ReadonlyMap<string, DashboardCard>;
+}
+
+export type PageEntry = CustomPageEntry | DashboardEntry | AboutEntry | SavedPagesEntry;
 
 export interface DrawerPageItem {
   readonly kind: 'page';

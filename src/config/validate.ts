@@ -10,6 +10,7 @@ import { hasAdUnits } from './adUnits';
 import type { IconGlyphTable } from './materialIcons';
 import { fontCatalogue } from '../platform/font-families';
 import { nearestName } from './nearest';
+import { READER_ACTION_KINDS, type ReaderActionKind } from './types';
 import {
   configDocumentSchema,
   DEFAULT_NAVIGATION_MODE,
@@ -202,6 +203,9 @@ const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : und
 
 const ABOUT_ROUTE = '/about';
 
+const isReaderActionKind = (kind: string): kind is ReaderActionKind =>
+  (READER_ACTION_KINDS as readonly string[]).includes(kind);
+
 /** A text holding half of a surrogate pair cannot be encoded (URLs, UTF-8, fonts). */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const LONE_SURROGATE_MESSAGE = 'holds a lone UTF-16 surrogate, which is not Unicode text';
@@ -272,7 +276,7 @@ function crossChecks(doc: unknown): Violation[] {
 
   pages.forEach((page, index) => {
     if (!isObj(page)) return;
-    if (page.kind === 'customPage' && isObj(page.cards)) {
+    if ((page.kind === 'customPage' || page.kind === 'saved') && isObj(page.cards)) {
       for (const key of Object.keys(page.cards)) {
         if (!dashboards.has(key)) {
           add(['pages', index, 'cards', key], `card key "${key}" names no dashboard page`);
@@ -316,8 +320,22 @@ function crossChecks(doc: unknown): Violation[] {
 
   pages.forEach((page, index) => {
     if (!isObj(page)) return;
+    const readerKinds = new Set<string>();
     list(page.actions).forEach((action, i) => {
       if (!isObj(action)) return;
+      const kind = str(action.kind);
+      if (kind !== undefined && isReaderActionKind(kind)) {
+        // Saving, text size and sharing act on a page's own document.
+        if (page.kind !== 'customPage') {
+          add(
+            ['pages', index, 'actions', i, 'kind'],
+            `the ${kind} action acts on a custom page's document; a page of kind ${JSON.stringify(page.kind)} cannot have it`,
+          );
+        } else if (readerKinds.has(kind)) {
+          add(['pages', index, 'actions', i, 'kind'], `names the ${kind} action twice`);
+        }
+        readerKinds.add(kind);
+      }
       const route = str(action.route);
       if (route !== undefined && !firstByRoute.has(route)) {
         add(['pages', index, 'actions', i, 'route'], `action opens no page: "${route}"`);
@@ -358,6 +376,15 @@ function crossChecks(doc: unknown): Violation[] {
       'is true, but the document has no ad units: the consent form comes with the ads SDK, which an app without ads does not include (switch consent off or add ad units)',
     );
   }
+
+  const everyPage = new Set<string>();
+  list(doc.customPageActions).forEach((action, i) => {
+    const kind = isObj(action) ? str(action.kind) : undefined;
+    if (kind === undefined) return;
+    if (everyPage.has(kind))
+      add(['customPageActions', i, 'kind'], `names the ${kind} action twice`);
+    everyPage.add(kind);
+  });
 
   const splash = isObj(doc.splash) ? doc.splash : undefined;
   if (

@@ -13,6 +13,7 @@ import type { ConfigDocument, ThemeColorsDocument } from './schema';
 import { DEFAULT_LANGUAGE, STRING_KEYS } from './strings';
 import { releaseWarnings, type ReleaseWarningOptions } from './releaseWarnings';
 import { formatPath } from './validate';
+import { readerWarnings } from './readerWarnings';
 
 export interface Warning {
   readonly path: string;
@@ -122,14 +123,15 @@ function unreachablePages(doc: ConfigDocument, readAsset: WarningOptions['readAs
     const page = byRoute.get(route);
     if (!page || reached.has(route)) continue;
     reached.add(route);
-    queue.push(...page.actions.map((a) => a.route));
+    queue.push(...page.actions.flatMap((a) => (a.kind === 'about' ? [a.route] : [])));
     if (page.navigationMode === 'drawer') {
       for (const item of doc.drawer.items) if (item.kind === 'page') queue.push(item.route);
       queue.push(ABOUT_ROUTE);
     }
     if (page.kind === 'dashboard') {
       for (const item of page.items) {
-        if (byRoute.get(item.sourceRoute)?.kind === 'customPage') queue.push(item.sourceRoute);
+        const kind = byRoute.get(item.sourceRoute)?.kind;
+        if (kind === 'customPage' || kind === 'saved') queue.push(item.sourceRoute);
       }
       // The dashboard's search finds every page with keywords.
       queue.push(...searchable);
@@ -341,6 +343,7 @@ export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
     ...missingStrings(doc),
+    ...readerWarnings(doc),
   ];
 }
 

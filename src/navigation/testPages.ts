@@ -82,5 +82,7 @@ export function entryOf(page: PageConfig): PageEntry {
       return { kind: 'dashboard', page, cards: new Map() };
     case 'about':
       return { kind: 'about', page, cards: new Map<string, never>() };
+    case 'saved':
+      return { kind: 'saved', page, cards: new Map() };
   }
 }

@@ -4,6 +4,7 @@ import type { PageEntry } from '../config/types';
 import { AboutView } from './about/AboutView';
 import { CustomPageView } from './custom/CustomPageView';
 import { DashboardView } from './dashboard/DashboardView';
+import { SavedPagesView } from './reader/SavedPagesView';
 
 /** The entry the route shows: the first in `pages` with this route, else the entry itself. */
 export function currentEntry(pages: readonly PageEntry[], entry: PageEntry): PageEntry {
@@ -20,6 +21,8 @@ export function PageView({ entry }: { entry: PageEntry }) {
       return <DashboardView page={shown.page} />;
     case 'about':
       return <AboutView page={shown.page} />;
+    case 'saved':
+      return <SavedPagesView page={shown.page} />;
   }
 }
 

@@ -2,7 +2,13 @@
 // focus moves are screen-reader focus moves.
 import { useMemo, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance, type ViewStyle } from 'react-native';
-import type { FocusRestore, FocusTarget, HiddenProps, ViewRef } from './accessibility.types';
+import type {
+  FocusRestore,
+  FocusTarget,
+  HiddenProps,
+  ToggleButtonProps,
+  ViewRef,
+} from './accessibility.types';
 
 export function useHidden(hidden: boolean): HiddenProps {
   return {
@@ -38,3 +44,13 @@ export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
 
 /** Style of a view whose touch swipes are the app's own (the phones ask nothing of it). */
 export const ownTouchGestures: ViewStyle = {};
+
+/** Has the screen reader say `text` (a change the reader caused, such as a page saved). */
+export function announce(text: string): void {
+  AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** Props of a button that stays on or off (a saved page): read out as a toggle and its state. */
+export function toggleButtonProps(on: boolean): ToggleButtonProps {
+  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
+}

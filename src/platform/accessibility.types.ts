@@ -26,3 +26,9 @@ export interface FocusTarget {
  * gone; `fallback` runs instead when that view is gone too.
  */
 export type FocusRestore = (fallback?: () => void) => void;
+
+/** What a toggle button adds to a pressable's props (the platform's own form). */
+export interface ToggleButtonProps {
+  accessibilityRole?: 'togglebutton' | 'button';
+  accessibilityState?: { checked: boolean };
+}

@@ -3,7 +3,13 @@
 // DOM focus moves.
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ViewStyle } from 'react-native';
-import type { FocusRestore, FocusTarget, HiddenProps, ViewRef } from './accessibility.types';
+import type {
+  FocusRestore,
+  FocusTarget,
+  HiddenProps,
+  ToggleButtonProps,
+  ViewRef,
+} from './accessibility.types';
 
 function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
@@ -85,3 +91,32 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
 
 /** Style of a view whose touch swipes are the app's own: the browser must not pan or cancel them. */
 export const ownTouchGestures = { touchAction: 'none' } as ViewStyle;
+
+let liveRegion: HTMLElement | null = null;
+
+/** Has the screen reader say `text`: a polite live region, out of sight, that the browser reads. */
+export function announce(text: string): void {
+  if (typeof document === 'undefined') return;
+  if (liveRegion === null || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('role', 'status');
+    liveRegion.dataset.testid = 'announcement';
+    Object.assign(liveRegion.style, {
+      position: 'absolute',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    });
+    document.body.appendChild(liveRegion);
+  }
+  // A new text node is read even when the same text comes twice.
+  liveRegion.replaceChildren(document.createTextNode(text));
+}
+
+/** Props of a button that stays on or off: a pressed or unpressed button to the browser. */
+export function toggleButtonProps(on: boolean): ToggleButtonProps {
+  return { accessibilityRole: 'button', 'aria-pressed': on } as ToggleButtonProps;
+}

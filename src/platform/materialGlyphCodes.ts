@@ -12,4 +12,6 @@ export const RUNTIME_GLYPHS = {
   starBorder: 0xe83a,
   playCircleOutline: 0xe039,
   privacyTip: 0xf0dc,
+  bookmark: 0xe866,
+  bookmarkBorder: 0xe867,
 } as const;

@@ -1,7 +1,7 @@
 // Booleans in AsyncStorage, stored as "true" / "false". On web AsyncStorage
 // keeps its values in window.localStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NumberPreferences, Preferences } from './types';
+import type { NumberPreferences, Preferences, TextPreferences } from './types';
 
 export const preferences: Preferences = {
   async getBool(key) {
@@ -33,4 +33,10 @@ export const numberPreferences: NumberPreferences = {
   async setNumber(key, value) {
     await AsyncStorage.setItem(key, String(value));
   },
+};
+
+/** Texts in AsyncStorage, as they are. */
+export const textPreferences: TextPreferences = {
+  getText: (key) => AsyncStorage.getItem(key),
+  setText: (key, value) => AsyncStorage.setItem(key, value),
 };

@@ -46,6 +46,12 @@ export interface NumberPreferences {
   setNumber(key: string, value: number): Promise<void>;
 }
 
+/** Texts in the preferences store (small records the app writes itself). A missing key reads as null. */
+export interface TextPreferences {
+  getText(key: string): Promise<string | null>;
+  setText(key: string, value: string): Promise<void>;
+}
+
 /** The platform log line: always written, one plain text line. */
 export type PlatformLog = (line: string) => void;
 

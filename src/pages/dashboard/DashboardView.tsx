@@ -149,6 +149,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
           >
             <PageAppBar
               title={page.title}
+              route={page.route}
               theme={theme}
               leading={leading}
               onMenu={drawerState.openDrawer}

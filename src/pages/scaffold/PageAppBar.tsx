@@ -6,11 +6,12 @@ import { Appbar, Menu } from '../../ui/paperComponents';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
-import type { PageAction } from '../../config/types';
+import type { AboutAction, PageAction } from '../../config/types';
+import { ReaderMenuItem, ReaderActionButton } from '../reader/ReaderActions';
+import { icon, iconButtonBox } from './appBarIcons';
 import { captureFocus, useFocusTarget } from '../../platform/accessibility';
 import type { FocusRestore } from '../../platform/accessibility.types';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
-import { MaterialIcon } from '../../platform/materialIcon';
 import { appRoutes } from '../../navigation/appRoutes';
 import { SearchBand } from '../search/SearchBand';
 import type { SearchModeController } from '../search/SearchModeController';
@@ -25,50 +26,27 @@ import {
 import { usePageFocus } from './usePageRoute';
 import { useStrings } from '../../config/StringsContext';
 
-type IconView = (props: { size: number; color: string }) => React.ReactNode;
-const iconViews = new Map<number, IconView>();
+export { MIN_TOUCH_TARGET, iconButtonBox } from './appBarIcons';
 
-/**
- * One view per glyph for the whole app: Paper cross-fades an icon button
- * whose icon changes, so a new function on every render would animate.
- */
-function icon(codePoint: number): IconView {
-  let view = iconViews.get(codePoint);
-  if (view === undefined) {
-    view = function Glyph({ size, color }) {
-      return <MaterialIcon codePoint={codePoint} size={size} color={color} />;
-    };
-    iconViews.set(codePoint, view);
-  }
-  return view;
-}
-
-/** The smallest box a finger (or pointer) gets: 48 x 48. */
-export const MIN_TOUCH_TARGET = 48;
-
-/**
- * A Paper icon button's box grown to at least 48 x 48; its outer margin
- * gives back what was added, so the bar's layout does not move.
- */
-export function iconButtonBox(iconSize: number) {
-  const drawn = iconSize * 1.5;
-  const box = Math.max(MIN_TOUCH_TARGET, drawn);
-  return {
-    width: box,
-    height: box,
-    borderRadius: box / 2,
-    margin: Math.max(0, 6 - (box - drawn) / 2),
-    // Paper's icon buttons would otherwise sit on a disc of the surface colour.
-    backgroundColor: 'transparent',
-  };
-}
+/** A reader action's menu entry is as tall as the smallest touch target. */
+const READER_MENU_ITEM_HEIGHT = 48;
 
 /** An action pushes its route directly: no page-open listener is asked. */
-export function runPageAction(action: PageAction): void {
+export function runPageAction(action: AboutAction): void {
   appRoutes.push(action.route);
 }
 
-export function PageActionButton({ action, theme }: { action: PageAction; theme: AppTheme }) {
+interface PageActionProps {
+  action: PageAction;
+  theme: AppTheme;
+  /** The page the bar belongs to (reader actions act on it). */
+  route: string;
+}
+
+export function PageActionButton({ action, theme, route }: PageActionProps) {
+  if (action.kind !== 'about') {
+    return <ReaderActionButton action={action} route={route} theme={theme} />;
+  }
   return (
     <Appbar.Action
       icon={icon(action.glyph)}
@@ -104,7 +82,11 @@ export function AppBarLeading({ control, theme, onMenu, onBack }: AppBarLeadingP
   );
 }
 
-function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; theme: AppTheme }) {
+function OverflowMenu({
+  actions,
+  theme,
+  route,
+}: Omit<PageActionProps, 'action'> & { actions: readonly PageAction[] }) {
   const strings = useStrings();
   const [open, setOpen] = useState(false);
   // Closing the menu gives the focus back to its button (unless a page has taken it).
@@ -136,23 +118,36 @@ function OverflowMenu({ actions, theme }: { actions: readonly PageAction[]; them
         />
       }
     >
-      {actions.map((action, i) => (
-        <Menu.Item
-          key={`${i}:${action.kind}`}
-          title={action.title}
-          style={{ height: action.height }}
-          onPress={() => {
-            hide();
-            runPageAction(action);
-          }}
-        />
-      ))}
+      {actions.map((action, i) =>
+        action.kind === 'about' ? (
+          <Menu.Item
+            key={`${i}:${action.kind}`}
+            title={action.title}
+            style={{ height: action.height }}
+            onPress={() => {
+              hide();
+              runPageAction(action);
+            }}
+          />
+        ) : (
+          <ReaderMenuItem
+            key={`${i}:${action.kind}`}
+            action={action}
+            route={route}
+            theme={theme}
+            height={READER_MENU_ITEM_HEIGHT}
+            onDone={hide}
+          />
+        ),
+      )}
     </Menu>
   );
 }
 
 export interface PageAppBarProps {
   title: string;
+  /** The page's route. */
+  route: string;
   theme: AppTheme;
   leading: LeadingControl;
   onMenu: () => void;
@@ -170,6 +165,7 @@ export interface PageAppBarProps {
 
 export function PageAppBar({
   title,
+  route,
   theme,
   leading,
   onMenu,
@@ -226,9 +222,14 @@ export function PageAppBar({
           />
         )}
         {buttons.map((action, i) => (
-          <PageActionButton key={`${i}:${action.kind}`} action={action} theme={theme} />
+          <PageActionButton
+            key={`${i}:${action.kind}`}
+            action={action}
+            theme={theme}
+            route={route}
+          />
         ))}
-        {menu.length > 0 && <OverflowMenu actions={menu} theme={theme} />}
+        {menu.length > 0 && <OverflowMenu actions={menu} theme={theme} route={route} />}
       </Appbar.Header>
       <SearchBand
         mode={searchMode}

@@ -164,6 +164,7 @@ export function PageScaffold({ page, body, drawer, onBack }: PageScaffoldProps) 
     <PageFrame page={page} theme={theme} drawerState={drawerState} drawer={drawer}>
       <PageAppBar
         title={page.title}
+        route={page.route}
         theme={theme}
         leading={leading}
         onMenu={drawerState.openDrawer}

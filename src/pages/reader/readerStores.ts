@@ -1,0 +1,21 @@
+// The reader's preferences of the whole app, made on first use and kept for
+// the life of the process.
+import { platformLog } from '../../platform/log';
+import { textPreferences } from '../../platform/preferences';
+import { realTimers } from '../../platform/timers';
+import { SavedPagesStore } from './savedPages';
+
+let saved: SavedPagesStore | null = null;
+
+/** The saved list; its stored form is read on the first call. */
+export function savedPagesStore(): SavedPagesStore {
+  if (saved === null) {
+    saved = new SavedPagesStore({
+      preferences: textPreferences,
+      timers: realTimers,
+      log: platformLog,
+    });
+    void saved.load();
+  }
+  return saved;
+}
