@@ -85,6 +85,9 @@ describe('DashboardView', () => {
     show({ ...dashboard, actions: fourActions });
     const header = within(screen.getByTestId('page-app-bar-root-layer'));
     const labels = header.getAllByRole('button').map((el) => el.props.accessibilityLabel);
-    expect(labels).toEqual(['Open navigation menu', ...fourActions.map((a) => (a.kind === 'about' ? a.title : a.kind))]);
+    expect(labels).toEqual([
+      'Open navigation menu',
+      ...fourActions.map((a) => (a.kind === 'about' ? a.title : a.kind)),
+    ]);
   });
 });

@@ -24,7 +24,7 @@ function SavedRow({ entry, theme }: { entry: SavedListEntry; theme: AppTheme }) 
   const text = argbToCss(theme.colorScheme.onSurface);
   return (
     <TouchableRipple
-      testID={`saved-${entry.page.route}`}
+      testID={`saved-page-${entry.page.route}`}
       accessibilityRole="button"
       accessibilityLabel={entry.page.title}
       onPress={() => pageNavigator().openPage(entry.page)}

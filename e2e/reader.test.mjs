@@ -1,0 +1,99 @@
+// The reader's own actions in the preview: a page saved from its app bar is in
+// the saved list after a reload, and the list opens it.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { openApp, root, screenshot, until } from './harness.mjs';
+
+const doc = JSON.parse(readFileSync(path.join(root, 'apps/sample/reader.json'), 'utf8'));
+const DASH = doc.initialRoute;
+const custom = doc.pages.filter((p) => p.kind === 'customPage');
+const FIRST = custom[0];
+const SECOND = custom[1];
+
+async function openPage(page, route) {
+  await page.getByTestId(`dashboard-card-${route}`).click();
+  const view = page.getByTestId(`page-${route}`);
+  await view.waitFor({ state: 'visible' });
+  return view;
+}
+
+test('a saved page is in the saved list after a reload, newest first, in light and dark', async () => {
+  const app = await openApp('reader');
+  const { page } = app;
+  try {
+    await page.goto(`${app.url}/`);
+    await page.getByTestId(`page-${DASH}`).waitFor({ state: 'visible', timeout: 20000 });
+
+    for (const target of [FIRST, SECOND]) {
+      const view = await openPage(page, target.route);
+      const save = view.getByRole('button', { name: 'Save page' });
+      assert.equal(await save.getAttribute('aria-pressed'), 'false');
+      const box = await save.boundingBox();
+      assert.ok(box.width >= 48 && box.height >= 48, `save is ${box.width} x ${box.height}`);
+      await save.click();
+      assert.equal(await save.getAttribute('aria-pressed'), 'true');
+      assert.equal(await page.getByTestId('announcement').textContent(), 'Page saved');
+      if (target === FIRST) await screenshot(page, 'reader-saved-button');
+      await view.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+
+    // A fresh start: the list is read back from the browser's storage.
+    await page.goto(`${app.url}/saved`);
+    const list = page.getByTestId('page-/saved');
+    await list.waitFor({ state: 'visible', timeout: 20000 });
+    const rows = list.getByTestId(/^saved-page-/);
+    await rows.first().waitFor();
+    assert.deepEqual(await rows.evaluateAll((els) => els.map((el) => el.dataset.testid)), [
+      `saved-page-${SECOND.route}`,
+      `saved-page-${FIRST.route}`,
+    ]);
+    const row = list.getByRole('button', { name: FIRST.title });
+    const rowBox = await row.boundingBox();
+    assert.ok(rowBox.height >= 48, `a row is ${rowBox.height} high`);
+    await screenshot(page, 'reader-saved-list-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // The list follows the dark scheme: its background is the dark one.
+    const background = () => list.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await until(
+      async () => (await background()) === 'rgb(18, 18, 18)',
+      'the list keeps its light background in the dark setting',
+    );
+    await screenshot(page, 'reader-saved-list-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // The list opens the page; taking it out there empties the list down to the other.
+    await row.click();
+    const view = page.getByTestId(`page-${FIRST.route}`);
+    await view.waitFor({ state: 'visible' });
+    await view.getByRole('button', { name: 'Save page' }).click();
+    assert.equal(
+      await page.getByTestId('announcement').textContent(),
+      'Page removed from saved pages',
+    );
+    await view.getByRole('button', { name: 'Back', exact: true }).click();
+    await list.getByTestId(`saved-page-${FIRST.route}`).waitFor({ state: 'detached' });
+    assert.equal(await list.getByTestId(/^saved-page-/).count(), 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an empty saved list says so in one sentence', async () => {
+  const app = await openApp('reader', { viewport: { width: 800, height: 1280 } });
+  const { page } = app;
+  try {
+    await page.goto(`${app.url}/saved`);
+    const list = page.getByTestId('page-/saved');
+    await list.waitFor({ state: 'visible', timeout: 20000 });
+    await list
+      .getByText('No saved pages yet: tap the bookmark on a page to keep it here.')
+      .waitFor();
+    await screenshot(page, 'reader-saved-empty-tablet');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
