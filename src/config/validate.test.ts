@@ -197,7 +197,10 @@ const cases: [string, (doc: Doc) => void, Violation][] = [
   [
     'an unknown page kind',
     (d) => (d.pages[5].kind = 'webPage'),
-    { path: '$.pages[5].kind', message: 'kind must be one of "customPage", "dashboard", "about"' },
+    {
+      path: '$.pages[5].kind',
+      message: 'kind must be one of "customPage", "dashboard", "about", "saved"',
+    },
   ],
   [
     'an unknown brightness',
