@@ -29,6 +29,9 @@ const { contentUpdatesFileFor } = require('./src/content/leftOut.cjs');
 // A native package the document has no use for is not linked; the phone
 // bundles take its stand-in (an app without ad units carries no ads SDK).
 const { standInFor } = require('./plugins/optionalNativePackages');
+// Without pushNotifications in the document neither the messaging SDK nor the
+// preview's stand-in for it is bundled.
+const { pushMessagingFileFor } = require('./src/platform/pushLeftOut.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
@@ -98,7 +101,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(asked, moduleName, platform);
   const stub =
     resolved.type === 'sourceFile'
-      ? (stubFor(resolved.filePath) ?? contentUpdatesFileFor(resolved.filePath, checkedDocument))
+      ? (stubFor(resolved.filePath) ??
+        contentUpdatesFileFor(resolved.filePath, checkedDocument) ??
+        pushMessagingFileFor(resolved.filePath, checkedDocument))
       : undefined;
   return stub ? { type: 'sourceFile', filePath: stub } : resolved;
 };

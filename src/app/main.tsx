@@ -21,7 +21,13 @@ import { preferredLanguages } from '../platform/locale';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { numberPreferences } from '../platform/preferences';
+import { numberPreferences, preferences, textPreferences } from '../platform/preferences';
+import { pushMessaging, startPushMessaging } from '../platform/pushMessaging';
+import { setNotificationsSwitch } from '../slots/notificationsSwitch';
+import { PushController } from './push/pushController';
+import { notificationTaps, setNotificationTaps } from './push/pushTaps';
+import { pushUi } from './push/pushUi';
+import { currentAppLinks } from './shell/appLinks';
 import { storeReview } from '../platform/storeReview';
 import { realTimers } from '../platform/timers';
 import { reportUncaughtError, runGuarded } from './errorReporting';
@@ -56,12 +62,43 @@ function startReviewPrompt(config: AppConfig): ReviewPrompt | null {
 }
 
 /**
- * The shell, with the review prompt when the document has one, calling
- * `onFirstPage` once when a page (not the splash) first shows.
+ * Push notifications of a document that has them: taps become links (set
+ * before the shell makes its links), the switch goes to the drawer, and the
+ * controller counts openings. `answered` settles when the start-up sequence,
+ * and with it consent and tracking, is through.
  */
-function shellShower(onFirstPage: () => void) {
+function startPush(config: AppConfig, answered: Promise<void>): void {
+  const push = config.pushNotifications;
+  if (push === null) return;
+  startPushMessaging();
+  setNotificationTaps(notificationTaps(pushMessaging, { timers: realTimers, log: platformLog }));
+  const controller = new PushController(push, {
+    messaging: pushMessaging,
+    preferences,
+    numbers: numberPreferences,
+    texts: textPreferences,
+    language: config.language,
+    ui: pushUi,
+    openRoute: (route) => currentAppLinks()?.openRoute(route),
+    answered,
+    dialogOpen: () => launchDialogs.current !== null,
+    timers: realTimers,
+    log: platformLog,
+  });
+  setNotificationsSwitch(controller);
+  void controller.start();
+  pageNavigator().addListener(controller);
+}
+
+/**
+ * The shell, with the review prompt when the document has one, calling
+ * `onFirstPage` once when a page (not the splash) first shows and
+ * `onShow` when the start-up sequence hands over to the shell.
+ */
+function shellShower(onFirstPage: () => void, onShow: () => void = () => undefined) {
   let shown = false;
   return (config: AppConfig) => {
+    onShow();
     const review = startReviewPrompt(config);
     const observe = (transition: RouteTransition) => {
       recordNavigation(transition);
@@ -159,14 +196,13 @@ function startWith(content: RunningContent): void {
   };
   setUnknownRouteReporter(report);
   registerAdViews();
-  runGuarded(
-    config,
-    createAppRunner(config, realStartupDeps(shellShower(onFirstPage), config), report),
-    {
-      client: errorReportingClient,
-      installUncaughtErrorHandler,
-      setDebugLog,
-      log: platformLog,
-    },
-  );
+  let shellShown = () => undefined as void;
+  startPush(config, new Promise<void>((resolve) => (shellShown = resolve)));
+  const showShell = shellShower(onFirstPage, () => shellShown());
+  runGuarded(config, createAppRunner(config, realStartupDeps(showShell, config), report), {
+    client: errorReportingClient,
+    installUncaughtErrorHandler,
+    setDebugLog,
+    log: platformLog,
+  });
 }

@@ -14,4 +14,6 @@ export const RUNTIME_GLYPHS = {
   privacyTip: 0xf0dc,
   bookmark: 0xe866,
   bookmarkBorder: 0xe867,
+  notifications: 0xe7f4,
+  notificationsOff: 0xe7f6,
 } as const;

@@ -181,6 +181,7 @@ test('the shell tells its links every stack with an address, and when it started
     ready: Promise.resolve(),
     handOver: jest.fn(() => Promise.resolve()),
     startedOnInitialPage: jest.fn(),
+    openRoute: jest.fn(),
     stackChanged: (routes: readonly string[]) => stacks.push([...routes]),
     dispose: jest.fn(),
   };

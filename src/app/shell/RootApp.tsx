@@ -12,6 +12,7 @@ import { useAppFonts } from '../../platform/fonts';
 import { firstSafeAreaMetrics } from '../../platform/safeArea';
 import { applyDocumentLocale } from '../../platform/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
+import { PushHost } from '../push/PushHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../../ui/paper';
@@ -184,6 +185,7 @@ export function RootApp({
                   </Stack.Navigator>
                 </NavigationContainer>
                 <LaunchDialogHost />
+                {config.pushNotifications !== null && <PushHost />}
               </PaperProvider>
             </SafeAreaProvider>
           </CurrentRouteHolderContext.Provider>

@@ -20,6 +20,7 @@ import {
   replaceAllWithStack,
 } from '../../navigation/navigationRef';
 import { SPLASH_ROUTE } from './routes';
+import { currentNotificationTaps, type RouteSource } from '../push/pushTaps';
 
 export interface AppLinksDeps {
   readonly links: IncomingLinks;
@@ -40,6 +41,8 @@ export interface AppLinksDeps {
   readonly leave: () => void;
   readonly log: (line: string) => void;
   readonly reportError: (error: unknown) => void;
+  /** Taps on notifications, in an app with push notifications. */
+  readonly notifications?: RouteSource | null;
 }
 
 export interface AppLinks {
@@ -49,6 +52,8 @@ export interface AppLinks {
   handOver(): Promise<void>;
   /** The app started on its initial page without a launch. */
   startedOnInitialPage(): void;
+  /** Opens the page at `route` as a link to it does (an in-app notice's "Open"). */
+  openRoute(route: string): void;
   /** The route stack changed (bottom first, only routes that have an address). */
   stackChanged(routes: readonly string[]): void;
   dispose(): void;
@@ -87,6 +92,7 @@ const defaultDeps = (): AppLinksDeps => ({
   leave: leaveApp,
   log: platformLog,
   reportError: rethrowUncaught,
+  notifications: currentNotificationTaps(),
 });
 
 function newId(): string {
@@ -144,13 +150,26 @@ export function createAppLinks(
     );
   }
 
+  // A tapped notification names its page as a link does.
+  let unsubscribeTaps = () => undefined as void;
+  const taps = deps.notifications;
+  if (taps) {
+    unsubscribeTaps = taps.subscribe((route) => router.open(route));
+    const tapped = taps.initialRoute().then((route) => {
+      if (route !== null) router.open(route);
+    });
+    ready = Promise.all([ready, tapped]).then(() => undefined);
+  }
+
   return {
     ready,
     handOver: () => router.handOver(),
     startedOnInitialPage: () => router.startedOnInitialPage(),
+    openRoute: (route) => router.open(route),
     stackChanged: (routes) => history?.stackChanged(routes),
     dispose: () => {
       unsubscribe();
+      unsubscribeTaps();
       history?.dispose();
     },
   };

@@ -5,6 +5,7 @@ import type { AppConfig } from '../../config/types';
 import { appRoutes } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { privacyOptionsEntry } from '../../ads/privacyOptions';
+import { setNotificationsSwitch } from '../../slots/notificationsSwitch';
 import { AppDrawer } from './AppDrawer';
 import MaterialIconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
@@ -107,6 +108,37 @@ describe('AppDrawer', () => {
       show();
       fireEvent.press(screen.getByText('Privacy options'));
       expect(calls).toEqual(['pop', 'form']);
+    });
+  });
+  describe('the notifications entry', () => {
+    afterEach(() => setNotificationsSwitch(null));
+
+    test('only with push: a named switch that shows its state and switches in place', async () => {
+      show();
+      expect(screen.queryByTestId('drawer-entry-notifications')).toBeNull();
+      const listeners = new Set<() => void>();
+      const calls: string[] = [];
+      jest.spyOn(appRoutes, 'pop').mockImplementation(() => calls.push('pop'));
+      const entry = {
+        on: false,
+        toggle: async () => {
+          entry.on = !entry.on;
+          listeners.forEach((l) => l());
+        },
+        subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+      };
+      setNotificationsSwitch(entry);
+      show();
+      const item = screen.getByRole('switch', { name: 'Notifications' });
+      expect(item.props.accessibilityState).toMatchObject({ checked: false });
+      expect(within(item).getByText('Off', { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => fireEvent.press(item));
+      expect(
+        screen.getByRole('switch', { name: 'Notifications' }).props.accessibilityState,
+      ).toMatchObject({ checked: true });
+      expect(screen.getByText('On', { includeHiddenElements: true })).toBeTruthy();
+      // The drawer stays open, so the new state shows.
+      expect(calls).toEqual([]);
     });
   });
 });

@@ -19,6 +19,7 @@ import { DEFAULT_STRINGS } from '../../config/strings';
 import { MaterialIcon } from '../../platform/materialIcon';
 import { PageIcon } from './PageIcon';
 import { useStrings } from '../../config/StringsContext';
+import { notificationsSwitch, type NotificationsSwitch } from '../../slots/notificationsSwitch';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
@@ -42,6 +43,20 @@ function usePrivacyOptionsRequired(): boolean {
   );
 }
 
+const NO_SWITCH = { on: false, subscribe: () => () => undefined };
+
+/** The notifications switch of an app with push notifications, and whether it is on. */
+function useNotificationsSwitch(): { entry: NotificationsSwitch | null; on: boolean } {
+  const entry = notificationsSwitch();
+  const source = entry ?? NO_SWITCH;
+  const on = useSyncExternalStore(
+    (changed) => source.subscribe(changed),
+    () => source.on,
+    () => source.on,
+  );
+  return { entry, on };
+}
+
 /** The About entry closes the drawer and pushes the About page directly. */
 export function openAboutFromDrawer(): void {
   appRoutes.pop();
@@ -55,15 +70,18 @@ interface EntryProps {
   theme: AppTheme;
   onPress: () => void;
   testID: string;
+  /** A switch's state ("On"/"Off" at the end); absent: a plain entry. */
+  switched?: { readonly on: boolean; readonly text: string };
 }
 
-function DrawerEntry({ label, leading, iconSize, theme, onPress, testID }: EntryProps) {
+function DrawerEntry({ label, leading, iconSize, theme, onPress, testID, switched }: EntryProps) {
   return (
     // Named by its label alone: the icon is a font glyph a screen reader would read out.
     <TouchableRipple
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={switched ? 'switch' : 'button'}
       accessibilityLabel={label}
+      accessibilityState={switched ? { checked: switched.on } : undefined}
       onPress={onPress}
     >
       <View style={styles.entry}>
@@ -77,6 +95,16 @@ function DrawerEntry({ label, leading, iconSize, theme, onPress, testID }: Entry
         </View>
         {/* Wraps instead of cutting the title short when the text is set large. */}
         <Text style={[toTextStyle(theme.textTheme.subtitle1), styles.entryTitle]}>{label}</Text>
+        {switched && (
+          <Text
+            style={[toTextStyle(theme.textTheme.subtitle1), styles.switchText]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            {switched.text}
+          </Text>
+        )}
       </View>
     </TouchableRipple>
   );
@@ -102,6 +130,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const dividerColour = argbToCss(withOpacity(scheme.onBackground, 0.24));
   const open = (page: PageConfig) => pageNavigator().openPageFromDrawer(page);
   const privacyOptions = usePrivacyOptionsRequired();
+  const notifications = useNotificationsSwitch();
 
   return (
     <View
@@ -176,6 +205,29 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
           onPress={openPrivacyOptionsFromDrawer}
         />
       )}
+      {notifications.entry && (
+        // Switches in place: the drawer stays open so the new state shows.
+        <DrawerEntry
+          testID="drawer-entry-notifications"
+          label={strings.drawerNotifications}
+          iconSize={icon.size}
+          theme={theme}
+          switched={{
+            on: notifications.on,
+            text: notifications.on ? strings.notificationsOn : strings.notificationsOff,
+          }}
+          leading={
+            <MaterialIcon
+              codePoint={
+                notifications.on ? RUNTIME_GLYPHS.notifications : RUNTIME_GLYPHS.notificationsOff
+              }
+              size={icon.size}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          }
+          onPress={() => void notifications.entry?.toggle()}
+        />
+      )}
     </View>
   );
 }
@@ -200,6 +252,7 @@ const styles = StyleSheet.create({
   },
   leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
   entryTitle: { flex: 1 },
+  switchText: { marginLeft: 16 },
   dividerBox: { justifyContent: 'center' },
   aboutDividerBox: { height: 16, justifyContent: 'center' },
 });
