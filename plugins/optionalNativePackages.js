@@ -15,6 +15,11 @@ function hasAds(doc) {
   return require('../src/config/adUnits.ts').hasAdUnits(doc);
 }
 
+/** Whether the document has push notifications (Firebase messaging). */
+function hasPush(doc) {
+  return Boolean(doc.pushNotifications);
+}
+
 /**
  * `linking`: how the package is linked ("react-native": the React Native CLI's
  * autolinking; "expo": Expo's modules autolinking). `standIn`: the module the
@@ -33,6 +38,19 @@ const OPTIONAL_NATIVE_PACKAGES = [
     linking: 'expo',
     standIn: 'src/platform/absent-sdks/trackingTransparency.js',
     usedBy: hasAds,
+  },
+  // Push notifications: Firebase's core and its messaging module, nothing else of Firebase.
+  {
+    name: '@react-native-firebase/app',
+    linking: 'react-native',
+    standIn: 'src/platform/absent-sdks/firebaseApp.js',
+    usedBy: hasPush,
+  },
+  {
+    name: '@react-native-firebase/messaging',
+    linking: 'react-native',
+    standIn: 'src/platform/absent-sdks/firebaseMessaging.js',
+    usedBy: hasPush,
   },
 ];
 

@@ -56,20 +56,30 @@ test('the stand-ins load with their constants readable and fail with the reason 
   );
 });
 
-test.each([
-  ['with ad units', shippedDoc, []],
-  ['with only a banner unit', { ...noAds, bannerUnits: shippedDoc.bannerUnits }, []],
-  ['without ad units', noAds, [ADS, 'expo-tracking-transparency']],
+const FIREBASE = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+const PUSH = { androidServicesFile: 'g.json', iosServicesFile: 'g.plist' };
+
+test.each<[string, unknown, string[]]>([
+  ['with ad units', shippedDoc, FIREBASE],
+  ['with only a banner unit', { ...noAds, bannerUnits: shippedDoc.bannerUnits }, FIREBASE],
+  ['without ad units', noAds, [ADS, ...FIREBASE, 'expo-tracking-transparency']],
   // A document as new-app writes it: the lists left out altogether.
-  ['without any unit list', { appName: 'x', pages: [] }, [ADS, 'expo-tracking-transparency']],
+  [
+    'without any unit list',
+    { appName: 'x', pages: [] },
+    [ADS, ...FIREBASE, 'expo-tracking-transparency'],
+  ],
+  ['with ad units and push', { ...shippedDoc, pushNotifications: PUSH }, []],
 ])('an app %s leaves out %j', (_what, doc, expected) => {
   expect([...leftOutNames(doc, 'react-native'), ...leftOutNames(doc, 'expo')]).toEqual(expected);
   const standIn = standInFor(ADS, doc);
-  expect(standIn !== undefined).toBe(expected.length > 0);
+  expect(standIn !== undefined).toBe(expected.includes(ADS));
   // The package's own paths go to the stand-in too; another package's never.
   expect(standInFor(`${ADS}/src/MobileAds`, doc)).toBe(standIn);
   expect(standInFor(`${ADS}-extra`, doc)).toBeUndefined();
   expect(standInFor('react-native-webview', doc)).toBeUndefined();
+  const messaging = standInFor('@react-native-firebase/messaging', doc);
+  expect(messaging !== undefined).toBe(expected.includes('@react-native-firebase/messaging'));
 });
 
 test('each optional package is installed, linked the way the table says, and has its stand-in', () => {
