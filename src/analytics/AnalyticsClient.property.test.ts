@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { AnalyticsConfig } from '../config/types';
 import { AnalyticsClient } from './AnalyticsClient';
+import { MAX_SERVER_INTERSTITIAL_DELAY_MS, MAX_SERVER_SPLASH_MS } from './RemoteSettings';
 import { FakeHttp, FakeLifecycle, FakeTimers, jsonResponse, settle } from './testFakes';
 
 const config: AnalyticsConfig = {
@@ -62,7 +63,7 @@ function apply(model: Model, members: [string, string][]): void {
   if (delay !== undefined) {
     const value = asInteger(delay);
     if (value === null) return;
-    model.delayMs = value;
+    model.delayMs = Math.min(value, MAX_SERVER_INTERSTITIAL_DELAY_MS);
   }
   const min = get('splashDelayMin');
   const max = get('splashDelayMax');
@@ -70,7 +71,8 @@ function apply(model: Model, members: [string, string][]): void {
     const lo = asInteger(min);
     const hi = asInteger(max);
     if (lo === null || hi === null || hi < lo) return;
-    model.sent.push(lo + 0); // the fake random source always draws 0
+    // The fake random source always draws 0: the low end, below the server's limit.
+    model.sent.push(Math.min(lo, MAX_SERVER_SPLASH_MS) + 0);
   }
 }
 
