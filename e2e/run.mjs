@@ -15,23 +15,33 @@ const distDir = path.join(root, 'dist-e2e', `run-${process.pid}`);
 process.env.E2E_DIST = distDir;
 
 const only = process.argv.slice(2);
+const started = Date.now();
 for (const [name, config] of Object.entries(builds)) {
-  console.log(`exporting web build "${name}"…`);
   exportWeb({
     config: config && path.join(root, config),
     out: path.join(distDir, name),
     quiet: true,
   });
 }
+const names = Object.keys(builds);
+console.log(
+  `exported ${names.length} web builds (${names.join(', ')}) in ${Math.round((Date.now() - started) / 1000)} s`,
+);
 
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => path.join('e2e', f));
-const run = spawnSync('node', ['--test', '--test-concurrency=4', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
+// One line per file when green; a failure with its error and what its file printed.
+const reporter = path.join(root, 'e2e', 'fileReporter.mjs');
+const run = spawnSync(
+  'node',
+  ['--test', '--test-concurrency=4', `--test-reporter=${reporter}`, ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  },
+);
 rmSync(distDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

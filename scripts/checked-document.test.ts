@@ -10,7 +10,12 @@ import { checkConfigDocument } from '../src/config/validate';
 // The checker loads ES-module-only packages, so it runs in plain Node as the build runs it.
 function checkedDocumentFile(source: string, dir: string): string {
   const script = `process.stdout.write(require('./scripts/checked-document.cjs').checkedDocumentFile(${JSON.stringify(source)}, ${JSON.stringify(dir)}))`;
-  return execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
+  // stderr kept with the error: a refusal the test expects prints nothing.
+  return execFileSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
 }
 
 const ROOT = path.join(__dirname, '..');
@@ -27,7 +32,12 @@ function resolveDocument(document: string | undefined, platforms: string[]): str
     const found = ${JSON.stringify(platforms)}.map((platform) =>
       resolver.resolveRequest(from, 'app-config-document', platform));
     process.stdout.write(JSON.stringify(found));`;
-  const out = execFileSync(process.execPath, ['-e', script], { cwd: ROOT, env, encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
   return (JSON.parse(out) as { type: string; filePath: string }[]).map((resolved) => {
     expect(resolved.type).toBe('sourceFile');
     return resolved.filePath;

@@ -36,7 +36,9 @@ describe('when the SDK chunk loads', () => {
     return client!;
   };
   beforeEach(() => {
-    jest.useFakeTimers();
+    // Timers only: the SDK dates its sessions by the performance clock, which
+    // faked would read NaN in jsdom (and the session would fail to serialise).
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     mockChunkLoads.length = 0;
   });
   afterEach(() => jest.useRealTimers());

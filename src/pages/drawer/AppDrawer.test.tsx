@@ -87,7 +87,7 @@ describe('AppDrawer', () => {
   });
 
   describe('the privacy options entry', () => {
-    afterEach(() => privacyOptionsEntry().set(null));
+    afterEach(() => act(() => privacyOptionsEntry().set(null)));
 
     test('shows only while the consent service asks for it, after About', () => {
       show();

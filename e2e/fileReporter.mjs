@@ -1,0 +1,66 @@
+// The browser tests' report: one line per test file when it passes; for a file
+// with a failure, each failed test with its error, and what the file printed
+// (kept back until then, so a green run shows only the summaries).
+import path from 'node:path';
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function errorText(error) {
+  if (!error) return '';
+  // The runner wraps a test's own error in one of its own.
+  const cause = error.cause ?? error;
+  const text = cause.stack ?? cause.message ?? String(cause);
+  return String(text)
+    .split('\n')
+    .map((l) => `      ${l}`)
+    .join('\n');
+}
+
+export default async function* fileReporter(source) {
+  const files = new Map();
+  const fileOf = (data) => {
+    const name = data.file ? path.relative(process.cwd(), data.file) : '(no file)';
+    if (!files.has(name)) files.set(name, { passed: 0, failed: [], output: [], ms: 0 });
+    return files.get(name);
+  };
+  let totalPassed = 0;
+  let totalFailed = 0;
+  for await (const { type, data } of source) {
+    if (type === 'test:stdout' || type === 'test:stderr') {
+      fileOf(data).output.push(data.message);
+    } else if ((type === 'test:pass' || type === 'test:fail') && data.nesting === 0) {
+      const file = fileOf(data);
+      file.ms += data.details?.duration_ms ?? 0;
+      // A file's own run (its process) is reported as a test named by its path.
+      const isFileItself = data.file && path.resolve(data.name) === path.resolve(data.file);
+      if (type === 'test:pass') {
+        if (!isFileItself) {
+          file.passed += 1;
+          totalPassed += 1;
+        }
+      } else if (data.details?.error?.failureType !== 'subtestsFailed' || !isFileItself) {
+        file.failed.push({ name: data.name, error: data.details?.error });
+        totalFailed += 1;
+      }
+    } else if (type === 'test:fail' && data.nesting > 0) {
+      // A failed step inside a test: told with the test.
+      fileOf(data).failed.push({ name: `  ${data.name}`, error: data.details?.error });
+    }
+  }
+  for (const [name, file] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    if (file.failed.length === 0) {
+      yield `✓ ${name}: ${file.passed} passed (${seconds(file.ms)})\n`;
+      continue;
+    }
+    yield `✗ ${name}: ${file.failed.length} failed, ${file.passed} passed (${seconds(file.ms)})\n`;
+    for (const f of file.failed) yield `    ✗ ${f.name}\n${errorText(f.error)}\n`;
+    if (file.output.length > 0) {
+      yield `    what ${name} printed:\n${file.output
+        .join('')
+        .split('\n')
+        .map((l) => `      ${l}`)
+        .join('\n')}\n`;
+    }
+  }
+  yield `${totalPassed} passed, ${totalFailed} failed\n`;
+}
