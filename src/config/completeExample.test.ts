@@ -5,11 +5,12 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import schema from './app-config.schema.json';
-
 const root = path.join(__dirname, '..', '..');
 const EXAMPLE = path.join(root, 'apps', 'green', 'complete.json');
 const example: unknown = JSON.parse(fs.readFileSync(EXAMPLE, 'utf8'));
+const schema = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'app-config.schema.json'), 'utf8'),
+) as Node;
 
 interface Node {
   readonly type?: string;
@@ -135,8 +136,8 @@ test('the config README comments every top-level optional member of the complete
   const section = readme.slice(readme.indexOf('## A complete example'));
   const start = section.indexOf('\n## ', 3);
   const text = start < 0 ? section : section.slice(0, start);
-  const required = new Set((schema as Node).required ?? []);
-  const optional = Object.keys((schema as Node).properties ?? {}).filter(
+  const required = new Set(schema.required ?? []);
+  const optional = Object.keys(schema.properties ?? {}).filter(
     (k) => !required.has(k) && k !== '$schema',
   );
   expect(optional.filter((m) => !text.includes(`\`${m}\``))).toEqual([]);
