@@ -55,12 +55,16 @@ function fits(node: Node, value: unknown): boolean {
   }
 }
 
+// Object schemas alike in every member count as one (a page's theme, the save
+// action, in each page kind): one written example stands for all of them.
+const shapeOf = (node: Node) => JSON.stringify(node);
+
 /** For each object schema the example reaches: where, its optional members, the members written. */
 function membersWritten(
   node: Node,
   value: unknown,
   where: string,
-  out: Map<Node, [string, Set<string>]>,
+  out: Map<string, [string, Set<string>]>,
 ) {
   const branches = node.anyOf ?? node.oneOf;
   if (branches) {
@@ -70,8 +74,8 @@ function membersWritten(
   }
   if (node.type === 'object' && isObj(value)) {
     if (node.properties) {
-      const entry = out.get(node) ?? [where, new Set<string>()];
-      out.set(node, entry);
+      const entry = out.get(shapeOf(node)) ?? [where, new Set<string>()];
+      out.set(shapeOf(node), entry);
       for (const [key, v] of Object.entries(value)) {
         entry[1].add(key);
         const member = node.properties[key];
@@ -113,11 +117,11 @@ test('the complete example passes the checker', () => {
 });
 
 test('the complete example writes every optional member, in every kind of object', () => {
-  const written = new Map<Node, [string, Set<string>]>();
+  const written = new Map<string, [string, Set<string>]>();
   membersWritten(schema as Node, example, '$', written);
   const unwritten: string[] = [];
   for (const [node, where] of objectSchemas(schema as Node, '$')) {
-    const seen = written.get(node);
+    const seen = written.get(shapeOf(node));
     if (!seen) {
       unwritten.push(`${where} (an object of this kind)`);
       continue;
