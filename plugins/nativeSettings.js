@@ -3,6 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 const { meanPngColour } = require('./pngColour');
+const { notificationIcons } = require('./notificationIcon');
 const { webTemplateText } = require('../scripts/htmlText.cjs');
 const { leftOutNames } = require('./optionalNativePackages');
 
@@ -165,6 +166,67 @@ function deepLinkSettings(doc) {
   };
 }
 
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+/** The Android channel's name in the default language ("") and in each other one of the document. */
+function channelNames(doc) {
+  require('../scripts/check-config.cjs').registerTypeScript();
+  const { DEFAULT_LANGUAGE, resolveStrings } = require('../src/config/strings.ts');
+  const fallback = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const names = { '': resolveStrings(doc.strings, fallback, fallback).notificationChannel };
+  for (const tag of Object.keys(doc.strings ?? {})) {
+    if (tag !== fallback)
+      names[tag] = resolveStrings(doc.strings, fallback, tag).notificationChannel;
+  }
+  return names;
+}
+
+/**
+ * Push notifications: Firebase's services files and plugin, the iOS build
+ * setting Firebase's pods need (static frameworks, for every pod), the
+ * entitlement and background mode, POST_NOTIFICATIONS, and the small icon,
+ * its colour and the channel name (plugins/withPushNotifications.js). Nothing
+ * without the member.
+ */
+function pushSettings(doc, projectRoot, appFolder) {
+  const push = doc.pushNotifications;
+  if (!push) return null;
+  const source = push.icon ?? doc.nativeBuild?.appIcon ?? doc.splash?.centerImage;
+  const icons =
+    source === undefined
+      ? null
+      : Object.fromEntries(
+          Object.entries(
+            notificationIcons(fs.readFileSync(path.join(appFolder, source)), source),
+          ).map(([density, png]) => [density, png.toString('base64')]),
+        );
+  return {
+    android: {
+      googleServicesFile: assetReference(projectRoot, appFolder, push.androidServicesFile),
+    },
+    ios: {
+      googleServicesFile: assetReference(projectRoot, appFolder, push.iosServicesFile),
+      // Release builds are signed for production APNs by their distribution profile.
+      entitlements: { 'aps-environment': 'development' },
+    },
+    plugins: [
+      // Firebase's iOS SDK from CocoaPods, as static frameworks: its Swift
+      // packages would link a copy into each static pod (duplicate symbols).
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      // The Podfile's setting, so every other pod is a static framework too (see README).
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      [
+        './plugins/withPushNotifications',
+        {
+          icons,
+          color: cssHex(push.iconColor ?? doc.colors.primary),
+          channelNames: channelNames(doc),
+        },
+      ],
+    ],
+  };
+}
+
 /**
  * The Expo config (`expo` member of app.config.js) of the app the document
  * describes; `appFolder` holds the document and its downloaded_assets/.
@@ -174,6 +236,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
   const tracking = nativeBuild.iosTrackingUsageDescription;
   const turns = orientation(nativeBuild);
   const links = deepLinkSettings(doc);
+  const push = pushSettings(doc, projectRoot, appFolder);
   // The ads SDK and the tracking prompt come together, with the first ad unit.
   const ads = !leftOutNames(doc, 'react-native').includes('react-native-google-mobile-ads');
   const adPlugins = ads
@@ -206,11 +269,16 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       package: doc.packageId,
       versionCode: doc.versionCode,
       adaptiveIcon: adaptiveIcon(nativeBuild, projectRoot, appFolder),
-      permissions: ads ? [...ANDROID_PERMISSIONS, AD_ID_PERMISSION] : ANDROID_PERMISSIONS,
+      permissions: [
+        ...ANDROID_PERMISSIONS,
+        ...(ads ? [AD_ID_PERMISSION] : []),
+        ...(push ? [POST_NOTIFICATIONS] : []),
+      ],
       blockedPermissions: ads
         ? BLOCKED_ANDROID_PERMISSIONS
         : [...BLOCKED_ANDROID_PERMISSIONS, AD_ID_PERMISSION],
       ...links.android,
+      ...push?.android,
     }),
     ios: {
       bundleIdentifier: doc.packageId,
@@ -223,11 +291,13 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
         'UISupportedInterfaceOrientations~ipad': turns.ios,
       },
       ...links.ios,
+      ...push?.ios,
     },
     // The web export writes its name into index.html; the phones show `name` as it is.
     web: { bundler: 'metro', output: 'single', name: webTemplateText(doc.appName) },
     plugins: [
       ...adPlugins,
+      ...(push?.plugins ?? []),
       'expo-font',
       'expo-asset',
       ['expo-status-bar', { style: statusBarStyle(doc.appBar?.brightness ?? APP_BAR_BRIGHTNESS) }],

@@ -45,20 +45,12 @@ function readPng(bytes) {
   return { ...header, channels, palette, pixels: zlib.inflateSync(Buffer.concat(data)) };
 }
 
-/** "#RRGGBB", the mean of the picture's pixels; null when the file is not a PNG this reads. */
-function meanPngColour(bytes) {
-  let png;
-  try {
-    png = readPng(bytes);
-  } catch {
-    return null;
-  }
-  if (!png) return null;
-  const { width, height, channels, colourType, palette, pixels } = png;
+/** The picture's rows with their filters undone; null when the data is short or unknown. */
+function unfilteredRows({ width, height, channels, pixels }) {
   const stride = width * channels;
   if (pixels.length < height * (stride + 1)) return null;
+  const rows = [];
   let previous = Buffer.alloc(stride);
-  const sum = [0, 0, 0];
   for (let y = 0; y < height; y += 1) {
     const start = y * (stride + 1);
     const filter = pixels[start];
@@ -73,6 +65,26 @@ function meanPngColour(bytes) {
       else if (filter === 4) row[i] = (row[i] + paeth(left, up, upLeft)) & 0xff;
       else if (filter !== 0) return null;
     }
+    rows.push(row);
+    previous = row;
+  }
+  return rows;
+}
+
+/** "#RRGGBB", the mean of the picture's pixels; null when the file is not a PNG this reads. */
+function meanPngColour(bytes) {
+  let png;
+  try {
+    png = readPng(bytes);
+  } catch {
+    return null;
+  }
+  if (!png) return null;
+  const rows = unfilteredRows(png);
+  if (!rows) return null;
+  const { width, height, channels, colourType, palette } = png;
+  const sum = [0, 0, 0];
+  for (const row of rows) {
     for (let x = 0; x < width; x += 1) {
       const p = x * channels;
       let rgb;
@@ -84,7 +96,6 @@ function meanPngColour(bytes) {
       sum[1] += rgb[1];
       sum[2] += rgb[2];
     }
-    previous = row;
   }
   const count = width * height;
   return (
@@ -100,4 +111,4 @@ function meanPngColour(bytes) {
   );
 }
 
-module.exports = { meanPngColour };
+module.exports = { meanPngColour, readPng, unfilteredRows };

@@ -124,7 +124,6 @@ interface Doc {
   appVersion: string;
   versionCode: number;
   packageId: string;
-  colors: { background: string };
   nativeBuild?: {
     admobAndroidAppId?: string;
     admobIosAppId?: string;
@@ -141,6 +140,8 @@ interface Doc {
   interstitialUnits?: unknown[];
   bannerUnits?: unknown[];
   nativeUnits?: unknown[];
+  colors: { background: string; primary: string };
+  pushNotifications?: { androidServicesFile: string; iosServicesFile: string };
 }
 
 /** Whether the document names an ad unit in any list. */
@@ -185,6 +186,11 @@ const apps: [string, string, string][] = [
     path.join(__dirname, 'fixtures', 'other-app', 'downloaded_assets'),
   ],
 ];
+apps.push([
+  'an app with push notifications',
+  path.join(root, 'apps', 'sample', 'push.json'),
+  sampleAssets,
+]);
 const newAppDoc = newApp();
 apps.push([
   'an app made by new-app, without ad units',
@@ -469,6 +475,105 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
           fs.existsSync(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.png')),
       ).toBe(true);
     }
+  });
+
+  test('push notifications: every native setting with the member, none of them without', async () => {
+    const push = doc.pushNotifications;
+    const android = path.join(dir, 'android');
+    const res = path.join(android, 'app', 'src', 'main', 'res');
+    const read = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+    const manifest = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const appGradle = read(path.join(android, 'app', 'build.gradle'));
+    const infoPlist = plist.parse(read(path.join(iosApp, 'Info.plist')));
+    const entitlements = fs
+      .readdirSync(iosApp)
+      .filter((f) => f.endsWith('.entitlements'))
+      .map((f) => plist.parse(read(path.join(iosApp, f))))[0];
+    const podProperties = JSON.parse(read(path.join(dir, 'ios', 'Podfile.properties.json')));
+    const podfile = read(path.join(dir, 'ios', 'Podfile'));
+    const appDelegate = read(path.join(iosApp, 'AppDelegate.swift'));
+    const pbxproj = read(path.join(`${iosApp}.xcodeproj`, 'project.pbxproj'));
+    const linked = linkedPackages(dir, 'android', placed);
+    const icons = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) =>
+      path.join(res, `drawable-${d}`, 'notification_icon.png'),
+    );
+    if (!push) {
+      expect(fs.existsSync(path.join(android, 'app', 'google-services.json'))).toBe(false);
+      expect(appGradle).not.toContain('com.google.gms.google-services');
+      expect(manifest).not.toMatch(/POST_NOTIFICATIONS|firebase|notification_icon/);
+      expect(icons.filter((f) => fs.existsSync(f))).toEqual([]);
+      expect(fs.existsSync(path.join(android, 'firebase.json'))).toBe(false);
+      expect(fs.existsSync(path.join(iosApp, 'GoogleService-Info.plist'))).toBe(false);
+      expect(pbxproj).not.toContain('GoogleService-Info.plist');
+      expect(entitlements?.['aps-environment']).toBeUndefined();
+      expect(infoPlist.UIBackgroundModes ?? []).not.toContain('remote-notification');
+      expect(infoPlist).not.toHaveProperty('FirebaseMessagingAutoInitEnabled');
+      expect(podProperties).not.toHaveProperty('ios.useFrameworks');
+      expect(podfile).not.toContain('RNFirebase');
+      expect(appDelegate).not.toContain('Firebase');
+      expect(linked.filter((p) => p.startsWith('@react-native-firebase/'))).toEqual([]);
+      return;
+    }
+    // The services files, copied in as they are, and Firebase started at launch.
+    const folder = path.dirname(placed);
+    expect(read(path.join(android, 'app', 'google-services.json'))).toBe(
+      read(path.join(folder, push.androidServicesFile)),
+    );
+    expect(appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(read(path.join(iosApp, 'GoogleService-Info.plist'))).toBe(
+      read(path.join(folder, push.iosServicesFile)),
+    );
+    expect(pbxproj).toContain('GoogleService-Info.plist');
+    expect(appDelegate).toContain('FirebaseApp.configure()');
+    expect(linked).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']),
+    );
+    // The permission, the small icon and its colour, the channel's name in each language.
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+    );
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    );
+    expect(manifest).toMatch(
+      /<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color\/notification_icon_color" tools:replace="android:resource"\/>/,
+    );
+    expect(icons.map((f) => imageSize(fs.readFileSync(f)))).toEqual(
+      [24, 36, 48, 72, 96].map((n) => ({ width: n, height: n })),
+    );
+    // White wherever it is drawn: Android takes the alpha alone.
+    const { data } = (await Jimp.read(icons[4]!)).bitmap;
+    let drawn = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! === 0) continue;
+      drawn += 1;
+      expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+    }
+    expect(drawn).toBeGreaterThan(96 * 96 * 0.3);
+    expect(read(path.join(res, 'values', 'colors.xml'))).toContain(
+      `<color name="notification_icon_color">#${doc.colors.primary.slice(4).toUpperCase()}</color>`,
+    );
+    expect(read(path.join(res, 'values', 'strings.xml'))).toContain(
+      '<string name="fcm_fallback_notification_channel_label" translatable="false">New pages</string>',
+    );
+    expect(read(path.join(res, 'values-de', 'push_strings.xml'))).toContain(
+      '<string name="fcm_fallback_notification_channel_label">Neue Seiten</string>',
+    );
+    // No token before the reader says yes.
+    for (const platform of ['android', 'ios']) {
+      expect(JSON.parse(read(path.join(dir, platform, 'firebase.json')))).toEqual({
+        'react-native': { messaging_auto_init_enabled: false },
+      });
+    }
+    expect(manifest).toContain(
+      '<meta-data android:name="firebase_messaging_auto_init_enabled" android:value="false" tools:replace="android:value"/>',
+    );
+    expect(infoPlist.FirebaseMessagingAutoInitEnabled).toBe(false);
+    // iOS: the entitlement, the background mode, Firebase's pods as static frameworks.
+    expect(entitlements?.['aps-environment']).toBe('development');
+    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+    expect(podProperties['ios.useFrameworks']).toBe('static');
+    expect(podfile).toContain('$RNFirebaseDisableSPM = true');
   });
 
   test('both native projects hold the app folder’s files, every one the document names, and no other app’s', () => {

@@ -128,6 +128,9 @@ const fixtures = {
       iosServicesFile: 'firebase/GoogleService-Info.plist',
       languageTopics: true,
     };
+    doc.strings = {
+      de: { notificationChannel: 'Neue Seiten', drawerNotifications: 'Benachrichtigungen' },
+    };
   },
   // Launch flow: a license agreement and a launch notice.
   notices(doc) {
