@@ -558,6 +558,32 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
       ],
     ],
     [
+      'a page’s misspelt route, before everything naming the route it holds',
+      { change: (d) => (d.pages[2].rout = d.pages[2].route) && delete d.pages[2].route },
+      [
+        '  $.pages[2]: has unknown member "rout" (did you mean "route"?)',
+        '      and, following from it:',
+        '      $.pages: no page has the route "/home", which 4 members name',
+        '      $.initialRoute: initialRoute "/home" names no page  (value: "/home")',
+        `      ${WELCOME}.cards["/home"] (page /welcome): card key "/home" names no dashboard page`,
+        '      $.pages[1].cards["/home"] (page /guide): card key "/home" names no dashboard page',
+        '      $.drawer.items[0].route: drawer item names no page: "/home"  (value: "/home")',
+        '      $.pages[2].route: is missing (expected a text)',
+      ],
+    ],
+    [
+      'a custom page’s misspelt route, before its folder and what names it',
+      { change: (d) => (d.pages[1].rout = d.pages[1].route) && delete d.pages[1].route },
+      [
+        '  $.pages[1]: has unknown member "rout" (did you mean "route"?)',
+        '      and, following from it:',
+        '      $.pages[1].route: is missing (expected a text)',
+        '      $.pages[2].items[1].sourceRoute (page /home): dashboard item names no page: "/guide"  (value: "/guide")',
+        '      $.drawer.items[4].route: drawer item names no page: "/guide"  (value: "/guide")',
+        `      ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 19: the internal link "quorvelV3://guide" opens no page: no page has the route "/guide" (tapping it does nothing)`,
+      ],
+    ],
+    [
       'a colour written as CSS writes it',
       { change: (d) => (d.colors.primary = '#2E6B30') },
       [

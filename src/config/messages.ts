@@ -217,6 +217,7 @@ function missingRouteOf(doc: unknown, v: Violation, routes: readonly string[]): 
 
 // validate.ts's message for unknown members: `"titel" (did you mean "title"?)`.
 const UNKNOWN_MEANT = /"(?:[^"\\]|\\.)*" \(did you mean "((?:[^"\\]|\\.)*)"\?\)/g;
+const UNKNOWN_WRITTEN = /"((?:[^"\\]|\\.)*)" \(did you mean "(?:[^"\\]|\\.)*"\?\)/g;
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const memberPath = (object: string, name: string) =>
   IDENTIFIER.test(name) ? `${object}.${name}` : `${object}[${JSON.stringify(name)}]`;
@@ -260,24 +261,6 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
     groups.push({ cause: v, consequences });
   }
 
-  // A misspelt member: the member it was meant to be is missing because of it.
-  for (const v of violations) {
-    if (taken.has(v)) continue;
-    const meant = [...v.message.matchAll(UNKNOWN_MEANT)].map((m) => m[1] as string);
-    if (meant.length === 0) continue;
-    const missing = violations.filter(
-      (w) =>
-        !taken.has(w) &&
-        w !== v &&
-        w.message.startsWith('is missing') &&
-        meant.some((name) => w.path === memberPath(v.path, name)),
-    );
-    if (missing.length === 0) continue;
-    taken.add(v);
-    for (const w of missing) taken.add(w);
-    groups.push({ cause: v, consequences: missing });
-  }
-
   // Several members naming one route that no page has.
   const named = new Set(byMissing.keys());
   for (const [route, members] of byMissing) {
@@ -302,8 +285,55 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
   }
 
   // Causes first, in the order their first member came; the rest as they came.
-  const rest = violations.filter((v) => !taken.has(v)).map((v) => ({ cause: v, consequences: [] }));
-  return [...groups, ...rest];
+  const rest: ViolationGroup[] = violations
+    .filter((v) => !taken.has(v))
+    .map((v) => ({ cause: v, consequences: [] }));
+  return misspeltMembersFirst(doc, [...groups, ...rest]);
+}
+
+/**
+ * A misspelt member ("titel") comes first, with what follows from it under
+ * it: the "is missing" of the member it was meant to be, and what that one
+ * brought (a page's route missing: every member naming the route it had).
+ */
+function misspeltMembersFirst(doc: unknown, groups: ViolationGroup[]): ViolationGroup[] {
+  const out = [...groups];
+  let front = 0;
+  for (const group of groups) {
+    const v = group.cause;
+    if (!out.includes(group) || group.consequences.length > 0) continue;
+    const meant = [...v.message.matchAll(UNKNOWN_MEANT)].map((m) => m[1] as string);
+    if (meant.length === 0) continue;
+    const follow = out.filter((g) => {
+      if (g === group) return false;
+      const c = g.cause;
+      if (c.message.startsWith('is missing'))
+        return meant.some((n) => c.path === memberPath(v.path, n));
+      // A page's route written under another name: the route it holds names no page.
+      const misspelt = [...v.message.matchAll(UNKNOWN_WRITTEN)].map((m) => m[1] as string);
+      return (
+        meant.includes('route') &&
+        misspelt.some((name) => {
+          const written = valueAtPath(doc, memberPath(v.path, name));
+          return (
+            typeof written === 'string' &&
+            c.message.includes(`no page has the route ${JSON.stringify(written)}`)
+          );
+        })
+      );
+    });
+    if (follow.length === 0) continue;
+    for (const g of follow) out.splice(out.indexOf(g), 1);
+    out.splice(out.indexOf(group), 1);
+    const merged = {
+      cause: v,
+      consequences: follow.flatMap((g) => [g.cause, ...g.consequences]),
+    };
+    // Before every other group: the one fix that clears them all.
+    out.splice(front, 0, merged);
+    front += 1;
+  }
+  return out;
 }
 
 const baseName = (p: string) => p.slice(p.lastIndexOf('/') + 1);
