@@ -13,7 +13,7 @@ const { registerTypeScript } = require('./scripts/check-config.cjs');
 const { runModulesWhenFirstUsed, isPaperDefaultIconSet } = require('./scripts/metroTrims.cjs');
 // The app only parses its document with zod: its other locales, JSON Schema
 // conversion and schema compiler (about 350 KB) stay out of the bundle.
-const { stubFor } = require('./src/config/zod-in-app/leftOut.cjs');
+const { stubFor, phoneSchemaFor } = require('./src/config/zod-in-app/leftOut.cjs');
 // Session replay and the feedback widget of the error-reporting SDK run only in
 // a browser; the phones' bundles carry a stand-in (about 0.4 MB less source).
 const {
@@ -102,6 +102,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const stub =
     resolved.type === 'sourceFile'
       ? (stubFor(resolved.filePath) ??
+        phoneSchemaFor(resolved.filePath, platform) ??
         contentUpdatesFileFor(resolved.filePath, checkedDocument) ??
         pushMessagingFileFor(resolved.filePath, checkedDocument))
       : undefined;

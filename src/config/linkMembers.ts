@@ -6,6 +6,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { z } from 'zod';
 
+import { checkedAs } from './documentBasics';
 import {
   DEFAULT_FILE_EXTENSIONS,
   DEFAULT_REVIEW_PROMPT,
@@ -44,6 +45,7 @@ export const deepLinksSchema = z.strictObject({
       error: (issue) =>
         `the scheme ${JSON.stringify(issue.input)} is not the app's own (pages, the web or the system use it)`,
     })
+    .meta(checkedAs('scheme'))
     .optional(),
   /** Web domains whose https links open the app (Android App Links, iOS universal links). */
   hosts: z

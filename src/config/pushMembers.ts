@@ -6,6 +6,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { z } from 'zod';
 
+import { checkedAs } from './documentBasics';
 import { isAppFolderFile, TOPIC_PATTERN } from './pushDefaults';
 
 function servicesFile(kind: string, extension: string) {
@@ -18,7 +19,8 @@ function servicesFile(kind: string, extension: string) {
     .refine(
       (name) => name.toLowerCase().endsWith(extension),
       `must be a ${extension} file (Firebase's ${kind})`,
-    );
+    )
+    .meta(checkedAs(extension === '.json' ? 'androidServicesFile' : 'iosServicesFile'));
 }
 
 /** The member's schema; `asset` checks the icon against the app's assets. */

@@ -11,7 +11,6 @@ import {
   FONT_FAMILIES,
   isKnownFontFamily,
   unknownFontFamilyMessage,
-  type DocumentFontDocument,
   type FontCatalogue,
 } from '../platform/font-families';
 import { COLOUR_PATTERN, colourHint } from './colour';
@@ -26,6 +25,24 @@ import {
 import { linkMemberSchemas } from './linkMembers';
 import { pushNotificationsSchema } from './pushMembers';
 import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES, READER_ACTION_KINDS } from './types';
+import {
+  checkedAs,
+  DEFAULT_NAVIGATION_MODE,
+  HTTPS_URL_PATTERN,
+  RESERVED_ROUTES,
+  htmlAssetOf,
+  isAssetPath,
+  isContentUpdatesUrl,
+} from './documentBasics';
+
+export {
+  DEFAULT_NAVIGATION_MODE,
+  RESERVED_ROUTES,
+  documentFontsOf,
+  htmlAssetOf,
+  isAssetPath,
+  isContentUpdatesUrl,
+} from './documentBasics';
 
 export type AssetExists = (assetPath: string) => boolean;
 
@@ -34,11 +51,6 @@ export type AssetExists = (assetPath: string) => boolean;
  * "/": what an internal link (`quorvelV3://<route without "/">`) can name.
  */
 const ROUTE_PATTERN = /^(?:\/[A-Za-z0-9._~-]+)+$/;
-/** Routes the shell keeps for itself: the splash, and the sign-in it never offers. */
-export const RESERVED_ROUTES: readonly string[] = ['/splash', '/auth'];
-/** An https URL with a host name (and optionally a port, path, query). */
-const HTTPS_URL_PATTERN =
-  /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*(?::\d{1,5})?(?:[/?#][^\s]*)?$/;
 /** The longest delay a platform timer takes (a signed 32-bit count of milliseconds). */
 export const MAX_TIMER_MS = 2 ** 31 - 1;
 /** The app's screen orientations, one setting for both platforms: portrait only, landscape (either side) or any but upside down. */
@@ -54,20 +66,6 @@ export const ICON_FONT_FAMILIES = [
   'FontAwesome5_Brands',
   'MaterialIcons',
 ] as const;
-/** "downloaded_assets/" and then plain path segments (no empty, "." or ".." segment). */
-export function isAssetPath(p: string): boolean {
-  const segments = p.split('/');
-  return (
-    segments[0] === 'downloaded_assets' &&
-    segments.length > 1 &&
-    !p.includes('\\') &&
-    segments.slice(1).every((s) => s !== '' && s !== '.' && s !== '..')
-  );
-}
-/** Where a custom page's document is: the folder named after its route. */
-export function htmlAssetOf(route: string): string {
-  return `downloaded_assets/${route.slice(1)}/index.html`;
-}
 // ---- defaults: members a document may leave out, and what they then are.
 // A document that writes them all reads exactly as before.
 
@@ -81,13 +79,6 @@ const DEFAULT_SHAPE = {
   borderStyle: 'solid' as const,
 };
 const DEFAULT_ICON_STYLE = { color: '0xFF000000', size: 20, opacity: 1 };
-/** The leading control of a page's app bar by page kind, when the page names none. */
-export const DEFAULT_NAVIGATION_MODE = {
-  customPage: 'backButton',
-  dashboard: 'drawer',
-  about: 'backButton',
-  saved: 'backButton',
-} as const;
 
 const AD_UNIT_ID_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -111,7 +102,8 @@ const codePoint = int
   .refine(
     (c) => c < 0xd800 || c > 0xdfff,
     'a code point must not be a surrogate (0xD800 to 0xDFFF)',
-  );
+  )
+  .meta(checkedAs('codePoint'));
 const positive = real.positive('must be greater than 0');
 const timerMs = int
   .min(0, `a delay is 0 to ${MAX_TIMER_MS} ms`)
@@ -130,17 +122,20 @@ const routeSchema = text.regex(
   ROUTE_PATTERN,
   'a route is "/" and then letters, digits, "_", "-", "." or "~" (segments separated by "/"; no spaces, "?" or "#"), so that an internal link can name it',
 );
-const pageRouteSchema = routeSchema.refine((r) => !RESERVED_ROUTES.includes(r), {
-  error: (issue) =>
-    `the route ${JSON.stringify(issue.input)} is the app's own; a page cannot use it`,
-});
+const pageRouteSchema = routeSchema
+  .refine((r) => !RESERVED_ROUTES.includes(r), {
+    error: (issue) =>
+      `the route ${JSON.stringify(issue.input)} is the app's own; a page cannot use it`,
+  })
+  .meta(checkedAs('pageRoute'));
 
 function assetSchema(assetExists: AssetExists | undefined) {
   return text
     .refine(isAssetPath, 'an asset path must start with "downloaded_assets/" and stay inside it')
     .refine((p) => !assetExists || !isAssetPath(p) || assetExists(p), {
       message: 'names no file under the assets folder',
-    });
+    })
+    .meta(checkedAs('asset'));
 }
 
 /** "300 normal", "100, 300, 700 normal and italic", "400 normal; 700 italic". */
@@ -164,7 +159,8 @@ function textStyleSchema(catalogue: FontCatalogue) {
         .string({ error: 'must be a text (a font family name)' })
         .refine((family) => isKnownFontFamily(family, catalogue), {
           error: (issue) => unknownFontFamilyMessage(String(issue.input)),
-        }),
+        })
+        .meta(checkedAs('fontFamily')),
       fontSize: positive,
       fontWeight: int
         .min(100, 'a font weight is 100 to 900')
@@ -190,7 +186,8 @@ function textStyleSchema(catalogue: FontCatalogue) {
         input: style.fontWeight,
         message: `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle} (it ships ${shipped})`,
       });
-    });
+    })
+    .meta(checkedAs('textStyle'));
 }
 
 /** A font file of the document's own: TTF or OTF under the app's assets. */
@@ -202,23 +199,10 @@ function documentFontSchema(asset: z.ZodType<string>) {
     ),
     weight: int.min(100, 'a font weight is 100 to 900').max(900, 'a font weight is 100 to 900'),
     style: z.enum(['normal', 'italic']),
-    file: asset.refine((p) => /\.(ttf|otf)$/i.test(p), 'a font file is a .ttf or .otf file'),
+    file: asset
+      .refine((p) => /\.(ttf|otf)$/i.test(p), 'a font file is a .ttf or .otf file')
+      .meta(checkedAs('fontFile')),
   });
-}
-
-/** The faces of a raw document's `fonts` that are well formed (for the catalogue the styles are checked against). */
-export function documentFontsOf(doc: unknown): DocumentFontDocument[] {
-  const fonts = (doc as { fonts?: unknown } | null)?.fonts;
-  if (!Array.isArray(fonts)) return [];
-  return fonts.filter(
-    (f): f is DocumentFontDocument =>
-      f !== null &&
-      typeof f === 'object' &&
-      typeof f.family === 'string' &&
-      Number.isInteger(f.weight) &&
-      (f.style === 'normal' || f.style === 'italic') &&
-      typeof f.file === 'string',
-  );
 }
 
 /** A page's icon; a Material Icons one is checked against the font when its table is given. */
@@ -243,7 +227,8 @@ function iconRefSchema(iconGlyphs: IconGlyphTable | undefined) {
           message: problem.replace(/ \(give the glyph's name.*\)$/, ''),
         });
       }
-    });
+    })
+    .meta(checkedAs('iconRef'));
 }
 
 /** An app-bar action's icon: a code point of the Material Icons font, or a glyph's name. */
@@ -284,7 +269,8 @@ function actionSchema(iconGlyphs: IconGlyphTable | undefined) {
           message: problem,
         });
       }
-    });
+    })
+    .meta(checkedAs('action'));
 }
 
 export const themeColorsSchema = z.strictObject({
@@ -381,56 +367,51 @@ function pageCommon(
 }
 
 /** One language's texts: known keys only, each keeping the default's placeholders. */
-const languageStringsSchema = z.record(text, text).superRefine((table, ctx) => {
-  for (const [key, value] of Object.entries(table)) {
-    if (!isStringKey(key)) {
-      const near = suggestStringKey(key);
-      ctx.addIssue({
-        code: 'custom',
-        path: [key],
-        input: value,
-        message: `is not a text of the runtime${near ? `; did you mean "${near}"?` : ''}`,
-      });
-      continue;
+const languageStringsSchema = z
+  .record(text, text)
+  .superRefine((table, ctx) => {
+    for (const [key, value] of Object.entries(table)) {
+      if (!isStringKey(key)) {
+        const near = suggestStringKey(key);
+        ctx.addIssue({
+          code: 'custom',
+          path: [key],
+          input: value,
+          message: `is not a text of the runtime${near ? `; did you mean "${near}"?` : ''}`,
+        });
+        continue;
+      }
+      const wanted = placeholdersOf(DEFAULT_STRINGS[key]);
+      const unknown = placeholdersOf(value).filter((p) => !wanted.includes(p));
+      if (unknown.length > 0) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [key],
+          input: value,
+          message: `names ${unknown.map((p) => `{${p}}`).join(', ')}, which the runtime does not fill in (${wanted.length ? `it fills in ${wanted.map((p) => `{${p}}`).join(', ')}` : 'this text takes none'})`,
+        });
+      }
     }
-    const wanted = placeholdersOf(DEFAULT_STRINGS[key]);
-    const unknown = placeholdersOf(value).filter((p) => !wanted.includes(p));
-    if (unknown.length > 0) {
-      ctx.addIssue({
-        code: 'custom',
-        path: [key],
-        input: value,
-        message: `names ${unknown.map((p) => `{${p}}`).join(', ')}, which the runtime does not fill in (${wanted.length ? `it fills in ${wanted.map((p) => `{${p}}`).join(', ')}` : 'this text takes none'})`,
-      });
-    }
-  }
-});
+  })
+  .meta(checkedAs('languageStrings'));
 
 const LANGUAGE_TAG_MESSAGE =
   'a language tag is a 2 or 3 letter language and optional subtags ("de", "pt-BR")';
 
-const stringsSchema = z.record(text, languageStringsSchema).superRefine((tables, ctx) => {
-  for (const language of Object.keys(tables)) {
-    if (LANGUAGE_TAG_PATTERN.test(language)) continue;
-    ctx.addIssue({
-      code: 'custom',
-      path: [language],
-      input: language,
-      message: LANGUAGE_TAG_MESSAGE,
-    });
-  }
-});
-
-/**
- * Where signed content packs are published. https with a host name; plain
- * http only for a loopback address, so a pack can be tried on one machine.
- */
-export function isContentUpdatesUrl(url: string): boolean {
-  if (HTTPS_URL_PATTERN.test(url)) return true;
-  const loopback =
-    /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
-  return loopback.test(url);
-}
+const stringsSchema = z
+  .record(text, languageStringsSchema)
+  .superRefine((tables, ctx) => {
+    for (const language of Object.keys(tables)) {
+      if (LANGUAGE_TAG_PATTERN.test(language)) continue;
+      ctx.addIssue({
+        code: 'custom',
+        path: [language],
+        input: language,
+        message: LANGUAGE_TAG_MESSAGE,
+      });
+    }
+  })
+  .meta(checkedAs('strings'));
 
 /** An Ed25519 public key: its 32 bytes in base64 (as `npm run pack-content -- --new-key` writes it). */
 const ED25519_PUBLIC_KEY_PATTERN = /^[A-Za-z0-9+/]{43}=$/;
@@ -442,10 +423,12 @@ export const MAX_NEXT_PUBLIC_KEYS = 3;
 /** Signed content packs: absent, the app never looks for new content. */
 const contentUpdatesSchema = z
   .strictObject({
-    url: text.refine(
-      isContentUpdatesUrl,
-      'must be an https URL with a host name (http only for a loopback address such as 127.0.0.1)',
-    ),
+    url: text
+      .refine(
+        isContentUpdatesUrl,
+        'must be an https URL with a host name (http only for a loopback address such as 127.0.0.1)',
+      )
+      .meta(checkedAs('contentUpdatesUrl')),
     publicKey: text.regex(ED25519_PUBLIC_KEY_PATTERN, ED25519_PUBLIC_KEY_MESSAGE),
     /**
      * Keys that may sign packs besides `publicKey` (the next one, made ahead), so
@@ -470,7 +453,8 @@ const contentUpdatesSchema = z
         });
       }
     });
-  });
+  })
+  .meta(checkedAs('contentUpdatesKeys'));
 
 function makeSchema(
   assetExists: AssetExists | undefined,
@@ -527,7 +511,8 @@ function makeSchema(
           message: `must be "${expected}" (the folder named after the page's route)`,
         });
       }
-    });
+    })
+    .meta(checkedAs('customPage'));
 
   const dashboardSchema = z.strictObject({
     kind: z.literal('dashboard'),
@@ -561,6 +546,7 @@ function makeSchema(
           }
         });
       })
+      .meta(checkedAs('columnsByWidth'))
       .optional(),
     items: z.array(z.strictObject({ sourceRoute: routeSchema, cardKey: text })),
     /** Native-ad cards keyed by card id. */
@@ -639,10 +625,12 @@ function makeSchema(
         androidAdaptiveIcon: z
           .strictObject({
             foregroundImage: asset,
-            backgroundColor: colourSchema.refine(
-              (c) => !COLOUR_PATTERN.test(c) || c.slice(2, 4).toUpperCase() === 'FF',
-              'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
-            ),
+            backgroundColor: colourSchema
+              .refine(
+                (c) => !COLOUR_PATTERN.test(c) || c.slice(2, 4).toUpperCase() === 'FF',
+                'a launcher icon background is opaque: its alpha must be FF (0xFFRRGGBB)',
+              )
+              .meta(checkedAs('opaqueColour')),
           })
           .optional(),
         /** The screen orientations of both platforms; "portrait" when absent. */
@@ -750,6 +738,7 @@ function makeSchema(
           }
         });
       })
+      .meta(checkedAs('fontFaces'))
       .optional(),
     /** The runtime's own texts per language, replacing the English defaults. */
     strings: stringsSchema.optional(),

@@ -21,4 +21,18 @@ function stubFor(filePath) {
   return stub ? path.join(__dirname, stub) : undefined;
 }
 
-module.exports = { LEFT_OUT, stubFor };
+const SCHEMA = path.join(__dirname, '..', 'schema.ts');
+const PHONE_SCHEMA = path.join(__dirname, '..', 'schema.phone.ts');
+
+/**
+ * The phones check a content pack's document without zod: their bundles take
+ * schema.phone.ts (the generated JSON Schema and the named rules) for
+ * schema.ts, and with it leave zod out.
+ */
+function phoneSchemaFor(filePath, platform) {
+  return filePath === SCHEMA && (platform === 'android' || platform === 'ios')
+    ? PHONE_SCHEMA
+    : undefined;
+}
+
+module.exports = { LEFT_OUT, stubFor, phoneSchemaFor };
