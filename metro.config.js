@@ -32,6 +32,8 @@ const { standInFor } = require('./plugins/optionalNativePackages');
 // Without pushNotifications in the document neither the messaging SDK nor the
 // preview's stand-in for it is bundled.
 const { pushMessagingFileFor } = require('./src/platform/pushLeftOut.cjs');
+// A release bundle refuses what App Review turns down (the generic tracking text).
+const { releaseBundleRefusal } = require('./scripts/releaseBundle.cjs');
 
 const config = getDefaultConfig(__dirname);
 // Metro bundles only files it watches: a document outside the project brings its folder.
@@ -56,6 +58,8 @@ runModulesWhenFirstUsed(config);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-config-document') {
+    const refusal = releaseBundleRefusal(checkedDocumentValue, { platform, dev: context.dev });
+    if (refusal) throw new Error(refusal);
     return { type: 'sourceFile', filePath: checkedDocument };
   }
   // The Material Icons glyph names the document uses (not the font's whole table).

@@ -48,3 +48,27 @@ test.each([
 ])('a build file with %s is an error, not a silently unsigned release', (_what, gradle) => {
   expect(() => addReleaseSigning(gradle)).toThrow(/Android (build file|release build type)/);
 });
+
+test('a release task first runs the upload-key check, which names every missing property', () => {
+  const signed: string = addReleaseSigning(GRADLE);
+  // After the android block, so it sees the build's tasks; once.
+  expect(signed.indexOf('task checkAppUploadKey')).toBeGreaterThan(signed.lastIndexOf('release {'));
+  expect(signed.match(/task checkAppUploadKey/g)).toHaveLength(1);
+  expect(signed).toContain(
+    "tasks.matching { it.name == 'preReleaseBuild' }.all { it.dependsOn checkAppUploadKey }",
+  );
+  const check = signed.slice(signed.indexOf('task checkAppUploadKey'));
+  // Every property is looked for, and the message lists the ones missing.
+  expect(check).toContain(
+    "['APP_UPLOAD_STORE_FILE', 'APP_UPLOAD_STORE_PASSWORD', 'APP_UPLOAD_KEY_ALIAS', 'APP_UPLOAD_KEY_PASSWORD'].findAll { !project.findProperty(it) }",
+  );
+  expect(check).toContain('"This release build has no upload key: set " + missing.join(\', \')');
+  // EAS signs with its own credentials; the builder may opt in to the debug key.
+  expect(check).toContain(
+    "def signedElsewhere = System.getenv('EAS_BUILD') == 'true' || project.findProperty('APP_RELEASE_WITH_DEBUG_KEY') == 'true'",
+  );
+  expect(check).toMatch(
+    /if \(!missing\.isEmpty\(\) && !signedElsewhere\) \{\s+throw new GradleException/,
+  );
+  expect(check.split('{').length).toBe(check.split('}').length);
+});

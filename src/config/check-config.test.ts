@@ -55,7 +55,7 @@ describe('scripts/check-config.cjs', () => {
   it('warns about test ad units and ad policies only for a release, and still passes', () => {
     const r = run('--release');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('14 warning(s) (the check still passes)');
+    expect(r.stdout).toContain('13 warning(s) (the check still passes)');
     // The icon's size is read from the file itself.
     expect(r.stdout).toContain(
       '  $.nativeBuild.appIcon: is not set: the app icon is the splash centre image (downloaded_assets/file_1638033116335.png, 80 × 80)',

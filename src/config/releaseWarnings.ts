@@ -78,7 +78,8 @@ function iconWarnings(doc: ConfigDocument, options: ReleaseWarningOptions): Warn
   return out;
 }
 
-function trackingTextWarnings(doc: ConfigDocument): Warning[] {
+/** The tracking prompt's text App Review turns down (generic or missing), in an app with ads. */
+export function trackingTextWarnings(doc: ConfigDocument): Warning[] {
   // Without ads the app never asks for tracking.
   if (!hasAdUnits(doc)) return [];
   const text = doc.nativeBuild.iosTrackingUsageDescription;

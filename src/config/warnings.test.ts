@@ -43,7 +43,6 @@ describe('configWarnings', () => {
       '$.nativeBuild.admobAndroidAppId',
       '$.nativeBuild.admobIosAppId',
       '$.nativeBuild.appIcon',
-      '$.nativeBuild.iosTrackingUsageDescription',
       '$.packageId',
       '$.analytics.serverUrl',
       '$.errorReporting.dsn',
@@ -394,7 +393,9 @@ describe('release warnings', () => {
         d.nativeUnits = [];
         d.nativeBuild = {};
       }
-      if (text !== undefined) d.nativeBuild.iosTrackingUsageDescription = text;
+      // The shipped document has a text of its own.
+      if (text === undefined) delete d.nativeBuild.iosTrackingUsageDescription;
+      else d.nativeBuild.iosTrackingUsageDescription = text;
     });
     expect(messages).toHaveLength(count);
     if (count)
