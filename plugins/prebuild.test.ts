@@ -246,6 +246,10 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     expect(gradle).toContain(
       "signingConfig findProperty('APP_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
     );
+    // and fail before compiling without it (withReleaseSigning.test.ts runs that check in Gradle).
+    expect(gradle).toContain(
+      "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { it.dependsOn('checkAppUploadKey') }",
+    );
 
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),

@@ -35,7 +35,7 @@ const CHECK_MARK = '// A release build needs the upload key';
 // Runs before any release task of the app (assemble, bundle, install).
 const UPLOAD_KEY_CHECK = `
 ${CHECK_MARK} (EAS signs with its own; ${DEBUG_KEY_OPT_IN}=true opts in to the debug key)
-task checkAppUploadKey {
+tasks.register('checkAppUploadKey') {
     def missing = [${Object.values(PROPERTIES)
       .map((p) => `'${p}'`)
       .join(', ')}].findAll { !project.findProperty(it) }
@@ -47,7 +47,7 @@ task checkAppUploadKey {
         }
     }
 }
-tasks.matching { it.name == 'preReleaseBuild' }.all { it.dependsOn checkAppUploadKey }
+tasks.matching { it.name == 'preReleaseBuild' }.configureEach { it.dependsOn('checkAppUploadKey') }
 `;
 
 /** The app module's build.gradle with the upload-key signing; unchanged when already there. */

@@ -1,3 +1,8 @@
+import { execFileSync, spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 const { addReleaseSigning } = require('./withReleaseSigning');
 
 // The shape of the app module's build file that prebuild writes.
@@ -52,23 +57,121 @@ test.each([
 test('a release task first runs the upload-key check, which names every missing property', () => {
   const signed: string = addReleaseSigning(GRADLE);
   // After the android block, so it sees the build's tasks; once.
-  expect(signed.indexOf('task checkAppUploadKey')).toBeGreaterThan(signed.lastIndexOf('release {'));
-  expect(signed.match(/task checkAppUploadKey/g)).toHaveLength(1);
+  const register = "tasks.register('checkAppUploadKey')";
+  expect(signed.indexOf(register)).toBeGreaterThan(signed.lastIndexOf('release {'));
+  expect(signed.split(register)).toHaveLength(2);
   expect(signed).toContain(
-    "tasks.matching { it.name == 'preReleaseBuild' }.all { it.dependsOn checkAppUploadKey }",
+    "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { it.dependsOn('checkAppUploadKey') }",
   );
-  const check = signed.slice(signed.indexOf('task checkAppUploadKey'));
-  // Every property is looked for, and the message lists the ones missing.
-  expect(check).toContain(
-    "['APP_UPLOAD_STORE_FILE', 'APP_UPLOAD_STORE_PASSWORD', 'APP_UPLOAD_KEY_ALIAS', 'APP_UPLOAD_KEY_PASSWORD'].findAll { !project.findProperty(it) }",
-  );
-  expect(check).toContain('"This release build has no upload key: set " + missing.join(\', \')');
-  // EAS signs with its own credentials; the builder may opt in to the debug key.
-  expect(check).toContain(
-    "def signedElsewhere = System.getenv('EAS_BUILD') == 'true' || project.findProperty('APP_RELEASE_WITH_DEBUG_KEY') == 'true'",
-  );
-  expect(check).toMatch(
-    /if \(!missing\.isEmpty\(\) && !signedElsewhere\) \{\s+throw new GradleException/,
-  );
-  expect(check.split('{').length).toBe(check.split('}').length);
+  expect(signed.split('{').length).toBe(signed.split('}').length);
+});
+
+/** The check as it stands in the generated build file. */
+function uploadKeyCheck(): string {
+  const signed: string = addReleaseSigning(GRADLE);
+  return signed.slice(signed.indexOf('// A release build needs the upload key'));
+}
+
+function gradleOnPath(): string | undefined {
+  try {
+    return execFileSync('which', ['gradle'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// Run for real by Gradle, in a project whose release task depends on
+// preReleaseBuild as the Android plugin's do. Debian's Gradle (4.4) predates
+// the lazy task calls, so their eager forms stand in for them here; nothing
+// else changes. Skipped where no Gradle is installed.
+const gradle = gradleOnPath();
+(gradle ? describe : describe.skip)('the upload-key check run by Gradle', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'upload-key-check-'));
+  beforeAll(() => {
+    const check = uploadKeyCheck()
+      .replace("tasks.register('checkAppUploadKey')", "tasks.create('checkAppUploadKey')")
+      .replace('.configureEach {', '.all {');
+    fs.writeFileSync(path.join(dir, 'settings.gradle'), '');
+    fs.writeFileSync(
+      path.join(dir, 'build.gradle'),
+      `task preReleaseBuild\ntask assembleRelease(dependsOn: preReleaseBuild)\ntask assembleDebug\n${check}`,
+    );
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const ALL = {
+    APP_UPLOAD_STORE_FILE: 'upload.jks',
+    APP_UPLOAD_STORE_PASSWORD: 'secret',
+    APP_UPLOAD_KEY_ALIAS: 'upload',
+    APP_UPLOAD_KEY_PASSWORD: 'secret',
+  };
+  const { APP_UPLOAD_KEY_ALIAS: _alias, APP_UPLOAD_KEY_PASSWORD: _password, ...half } = ALL;
+  test.each([
+    [
+      'a release without any key property',
+      'assembleRelease',
+      {},
+      {},
+      'APP_UPLOAD_STORE_FILE, APP_UPLOAD_STORE_PASSWORD, APP_UPLOAD_KEY_ALIAS, APP_UPLOAD_KEY_PASSWORD',
+    ],
+    [
+      'a release with half of them',
+      'assembleRelease',
+      half,
+      {},
+      'APP_UPLOAD_KEY_ALIAS, APP_UPLOAD_KEY_PASSWORD',
+    ],
+    ['a release with all four', 'assembleRelease', ALL, {}, null],
+    ['a release on EAS', 'assembleRelease', {}, { EAS_BUILD: 'true' }, null],
+    [
+      'a release opted in to the debug key',
+      'assembleRelease',
+      { APP_RELEASE_WITH_DEBUG_KEY: 'true' },
+      {},
+      null,
+    ],
+    // The same opt-in from the environment, as `npx expo run:android` passes it on.
+    [
+      'a release opted in from the environment',
+      'assembleRelease',
+      {},
+      { ORG_GRADLE_PROJECT_APP_RELEASE_WITH_DEBUG_KEY: 'true' },
+      null,
+    ],
+    ['a debug build', 'assembleDebug', {}, {}, null],
+  ])('%s', (_what, task, properties, env, missing) => {
+    const clean = Object.fromEntries(
+      Object.entries(process.env).filter(
+        ([k]) => k !== 'EAS_BUILD' && !k.startsWith('ORG_GRADLE_PROJECT_'),
+      ),
+    );
+    const run = spawnSync(
+      gradle!,
+      [
+        '--no-daemon',
+        '--offline',
+        '-q',
+        task,
+        ...Object.entries(properties).map(([k, v]) => `-P${k}=${v}`),
+      ],
+      {
+        cwd: dir,
+        // A user home of its own: the builder's gradle.properties may hold real keys.
+        env: { ...clean, ...env, GRADLE_USER_HOME: path.join(dir, 'home') },
+        encoding: 'utf8',
+      },
+    );
+    if (missing === null) {
+      expect({ status: run.status, refused: run.stderr.includes('no upload key') }).toEqual({
+        status: 0,
+        refused: false,
+      });
+    } else {
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain(
+        `This release build has no upload key: set ${missing} (in ~/.gradle/gradle.properties or with -P).`,
+      );
+      expect(run.stderr).toContain('-PAPP_RELEASE_WITH_DEBUG_KEY=true');
+    }
+  });
 });
