@@ -136,6 +136,33 @@ function defaultScheme(packageId) {
 }
 
 /**
+ * iOS's photo-library text, needed once file links can share a picture or
+ * video (the share sheet's "Save Image" ends an app without it): the
+ * document's `photoLibraryAddUsage` text in its default language for
+ * Info.plist, and its other languages as Expo locales (InfoPlist.strings).
+ */
+function photoLibrarySettings(doc) {
+  if (!doc.fileLinks) return { infoPlist: {}, locales: undefined };
+  require('../scripts/check-config.cjs').registerTypeScript();
+  const { resolveStrings, formatString, DEFAULT_LANGUAGE } = require('../src/config/strings.ts');
+  const defaultLanguage = doc.defaultLanguage ?? DEFAULT_LANGUAGE;
+  const text = (language) =>
+    formatString(resolveStrings(doc.strings, defaultLanguage, language).photoLibraryAddUsage, {
+      appName: doc.appName,
+    });
+  const others = Object.keys(doc.strings ?? {}).filter((l) => l !== defaultLanguage);
+  return {
+    infoPlist: { NSPhotoLibraryAddUsageDescription: text(defaultLanguage) },
+    locales:
+      others.length === 0
+        ? undefined
+        : Object.fromEntries(
+            others.map((l) => [l, { ios: { NSPhotoLibraryAddUsageDescription: text(l) } }]),
+          ),
+  };
+}
+
+/**
  * Deep links: the app's scheme (Android intent filter, iOS URL type, both made
  * by Expo from `scheme`), and for each host a verified https intent filter on
  * the page routes and the applinks: associated domain. Nothing without the member.
@@ -237,6 +264,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
   const turns = orientation(nativeBuild);
   const links = deepLinkSettings(doc);
   const push = pushSettings(doc, projectRoot, appFolder);
+  const photos = photoLibrarySettings(doc);
   // The ads SDK and the tracking prompt come together, with the first ad unit.
   const ads = !leftOutNames(doc, 'react-native').includes('react-native-google-mobile-ads');
   const adPlugins = ads
@@ -289,11 +317,13 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       infoPlist: {
         UISupportedInterfaceOrientations: turns.ios,
         'UISupportedInterfaceOrientations~ipad': turns.ios,
+        ...photos.infoPlist,
       },
       ...links.ios,
       ...push?.ios,
     },
     // The web export writes its name into index.html; the phones show `name` as it is.
+    locales: photos.locales,
     web: { bundler: 'metro', output: 'single', name: webTemplateText(doc.appName) },
     plugins: [
       ...adPlugins,
@@ -308,6 +338,8 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
       ['./plugins/withLeftOutExpoModules', { exclude: leftOutNames(doc, 'expo') }],
       './plugins/withReleaseSigning',
+      // Android's backups leave the content packs out.
+      './plugins/withBackupRules',
       ['./plugins/withOrientation', { android: turns.android }],
       // Xcode's version fields say what Info.plist says.
       './plugins/withProjectVersions',
@@ -329,6 +361,7 @@ function storeBuildRecordProps(doc) {
 module.exports = {
   nativeSettings,
   deepLinkSettings,
+  photoLibrarySettings,
   defaultScheme,
   statusBarStyle,
   launchScreen,

@@ -272,7 +272,7 @@ describe('nativeSettings', () => {
   ])('orientation %s: Android %s, iOS the same turns', (orientation, android, ios) => {
     const settings = withNativeBuild({ ...shippedDoc.nativeBuild, orientation });
     expect(settings.orientation).toBeUndefined();
-    expect(settings.ios.infoPlist).toEqual({
+    expect(settings.ios.infoPlist).toMatchObject({
       UISupportedInterfaceOrientations: ios,
       'UISupportedInterfaceOrientations~ipad': ios,
     });
@@ -390,5 +390,60 @@ describe('the web page title', () => {
     expect(document.querySelectorAll('script')).toHaveLength(0);
     // The phones show the name itself.
     expect(exp.name).toBe(appName);
+  });
+});
+
+describe('the photo-library text iOS asks before saving a shared picture', () => {
+  const sampleFolder = path.join(root, 'apps', 'sample');
+  const settingsOf = (doc: object) =>
+    nativeSettings(doc, { projectRoot: root, appFolder: sampleFolder });
+  const DE = 'Speichert Ihre Bilder in der Fotomediathek von {appName}.';
+  const FR = '{appName} enregistre vos images dans la photothèque.';
+
+  test.each([
+    ['file links off', { fileLinks: null }, undefined, undefined],
+    [
+      'file links on, no languages: the default text with the app name',
+      { fileLinks: {} },
+      `${shippedDoc.appName} saves the pictures and videos you choose to your photo library.`,
+      undefined,
+    ],
+    [
+      'file links on, a second language with its own text and one without',
+      {
+        fileLinks: {},
+        strings: { de: { photoLibraryAddUsage: DE }, fr: { search: 'Chercher' } },
+      },
+      `${shippedDoc.appName} saves the pictures and videos you choose to your photo library.`,
+      {
+        de: {
+          ios: { NSPhotoLibraryAddUsageDescription: DE.replace('{appName}', shippedDoc.appName) },
+        },
+        // A language without the text falls back to the default language's.
+        fr: {
+          ios: {
+            NSPhotoLibraryAddUsageDescription: `${shippedDoc.appName} saves the pictures and videos you choose to your photo library.`,
+          },
+        },
+      },
+    ],
+    [
+      'file links on, French the default language',
+      {
+        fileLinks: { extensions: ['pdf'] },
+        defaultLanguage: 'fr',
+        strings: { fr: { photoLibraryAddUsage: FR }, de: { photoLibraryAddUsage: DE } },
+      },
+      FR.replace('{appName}', shippedDoc.appName),
+      {
+        de: {
+          ios: { NSPhotoLibraryAddUsageDescription: DE.replace('{appName}', shippedDoc.appName) },
+        },
+      },
+    ],
+  ])('%s', (_what, members, infoPlistText, locales) => {
+    const settings = settingsOf({ ...shippedDoc, ...members });
+    expect(settings.ios.infoPlist.NSPhotoLibraryAddUsageDescription).toBe(infoPlistText);
+    expect(settings.locales).toEqual(locales);
   });
 });

@@ -137,6 +137,7 @@ interface Doc {
   deepLinks?: { scheme?: string; hosts?: string[] };
   splash?: { backgroundImage: string; centerImage: string } | null;
   appBar?: { brightness?: 'light' | 'dark' };
+  fileLinks?: object | null;
   interstitialUnits?: unknown[];
   bannerUnits?: unknown[];
   nativeUnits?: unknown[];
@@ -379,6 +380,45 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
         /expoAutolinking\.exclude = \["expo-tracking-transparency"\]\nexpoAutolinking\.useExpoModules\(\)/,
       );
       expect(podfile).toContain('use_expo_modules!(exclude: ["expo-tracking-transparency"])');
+    }
+  });
+
+  test('Android backups and device transfers leave out the content packs, nothing else', async () => {
+    const main = path.join(dir, 'android', 'app', 'src', 'main');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<
+      string,
+      string
+    >;
+    expect(app['android:allowBackup']).toBe('true');
+    const rules = (attribute: string) => {
+      const name = /^@xml\/(\w+)$/.exec(app[attribute] ?? '')?.[1];
+      expect([attribute, name]).toEqual([attribute, expect.any(String)]);
+      return fs.readFileSync(path.join(main, 'res', 'xml', `${name}.xml`), 'utf8');
+    };
+    const exclusions = (xml: string) =>
+      [...xml.matchAll(/<(include|exclude) domain="(\w+)" path="([^"]*)"/g)].map((m) => m.slice(1));
+    // Android 11 and older read the full-backup rules, 12 and newer the extraction rules.
+    expect(exclusions(rules('android:fullBackupContent'))).toEqual([
+      ['exclude', 'file', 'content'],
+    ]);
+    const extraction = rules('android:dataExtractionRules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const part = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
+      expect([section, exclusions(part)]).toEqual([section, [['exclude', 'file', 'content']]]);
+    }
+  });
+
+  test('iOS: the photo-library text with file links, which the share sheet needs to save a picture', () => {
+    const info = plist.parse(fs.readFileSync(path.join(iosApp, 'Info.plist'), 'utf8'));
+    if (doc.fileLinks) {
+      expect(info.NSPhotoLibraryAddUsageDescription).toBe(
+        `${doc.appName} saves the pictures and videos you choose to your photo library.`,
+      );
+    } else {
+      expect(info.NSPhotoLibraryAddUsageDescription).toBeUndefined();
     }
   });
 

@@ -140,11 +140,13 @@ const gradle = gradleOnPath();
     ],
     ['a debug build', 'assembleDebug', {}, {}, null],
   ])('%s', (_what, task, properties, env, missing) => {
-    const clean = Object.fromEntries(
-      Object.entries(process.env).filter(
-        ([k]) => k !== 'EAS_BUILD' && !k.startsWith('ORG_GRADLE_PROJECT_'),
-      ),
-    );
+    // Nothing of the caller's own signing setup reaches the build.
+    const childEnv: NodeJS.ProcessEnv = { ...process.env };
+    for (const key of Object.keys(childEnv)) {
+      if (key === 'EAS_BUILD' || key.startsWith('ORG_GRADLE_PROJECT_')) delete childEnv[key];
+    }
+    // A user home of its own: the builder's gradle.properties may hold real keys.
+    Object.assign(childEnv, env, { GRADLE_USER_HOME: path.join(dir, 'home') });
     const run = spawnSync(
       gradle!,
       [
@@ -156,8 +158,7 @@ const gradle = gradleOnPath();
       ],
       {
         cwd: dir,
-        // A user home of its own: the builder's gradle.properties may hold real keys.
-        env: { ...clean, ...env, GRADLE_USER_HOME: path.join(dir, 'home') },
+        env: childEnv,
         encoding: 'utf8',
       },
     );

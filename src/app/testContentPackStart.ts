@@ -28,7 +28,9 @@ export const bundled = jest.requireMock('app-config-document') as Record<string,
 /** Writes pack 1 with `doc` as staged for the next start. */
 export function stagePack(doc: Record<string, any>) {
   mockPhone.root = fs.mkdtempSync(path.join(os.tmpdir(), 'main-pack-'));
-  const folder = path.join(mockPhone.root, 'content', 'pack-1');
+  // The platform's content folder, wherever it keeps it.
+  const { contentFolderUrl } = require('../platform/contentStorage');
+  const folder = new URL(contentFolderUrl('pack-1')).pathname.replace(/\/$/, '');
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));
   fs.writeFileSync(
@@ -42,7 +44,7 @@ export function stagePack(doc: Record<string, any>) {
     }),
   );
   fs.writeFileSync(
-    path.join(mockPhone.root, 'content', 'state.json'),
+    path.join(path.dirname(folder), 'state.json'),
     JSON.stringify({
       active: null,
       staged: { version: 1, folder: 'pack-1', level: 1, build: storeBuildKey(bundled) },

@@ -40,6 +40,8 @@ export const DEFAULT_STRINGS = {
   fileDownloading: 'Downloading {name}…',
   fileDownloadingPercent: 'Downloading {name}… {percent} %',
   fileClose: 'Close',
+  // iOS asks with this before it saves a shared picture or video to Photos (file links).
+  photoLibraryAddUsage: '{appName} saves the pictures and videos you choose to your photo library.',
   drawerNotifications: 'Notifications',
   notificationsOn: 'On',
   notificationsOff: 'Off',

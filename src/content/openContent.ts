@@ -66,6 +66,13 @@ async function readPack(
     folder: active.folder,
     files: parsed.manifest.files.map((f) => f.path),
   };
+  if (storage.purgeable) {
+    for (const file of pack.files) {
+      if ((await storage.fileSize(active.folder, file)) === null) {
+        return `its file ${file} is gone (the system cleared stored data)`;
+      }
+    }
+  }
   return { document, pack };
 }
 

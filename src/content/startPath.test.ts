@@ -29,10 +29,11 @@ test('a staged pack is opened with nothing of the checks loaded', async () => {
   require('../app/contentUpdates');
   const bundled = { appName: 'A', packageId: 'com.example.a', pages: [] };
   const doc = { ...bundled, pages: ['from the pack'] };
-  const folder = path.join(mockPhone.root, 'content', 'pack-5');
-  fs.mkdirSync(folder, { recursive: true });
+  const folder = new URL(require('../platform/contentStorage').contentFolderUrl('pack-5')).pathname;
+  fs.mkdirSync(path.join(folder, 'downloaded_assets'), { recursive: true });
   fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));
   const file = { path: 'downloaded_assets/a.html', sha256: 'a'.repeat(64), size: 1 };
+  fs.writeFileSync(path.join(folder, file.path), 'a');
   fs.writeFileSync(
     path.join(folder, 'pack.json'),
     JSON.stringify({

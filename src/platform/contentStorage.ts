@@ -1,15 +1,15 @@
-// Content packs on the phone: folders under the app's document directory
-// (content/<folder>/...), which the system never clears and backups keep.
-import { Directory, File, Paths } from 'expo-file-system';
+// Content packs on the phone: folders under one content folder
+// (content/<folder>/...), kept out of backups (contentRoot.ts says where).
+import { Directory, File } from 'expo-file-system';
 import { setPackAssets } from './assetSource';
+import { CONTENT_PURGEABLE, contentRootDirectory } from './contentRoot';
 import type { ContentStorage } from './contentStorageTypes';
 
-const ROOT = 'content';
 const STATE = 'state.json';
 const STATE_NEXT = 'state.json.next';
 
 function rootDirectory(): Directory {
-  return new Directory(Paths.document, ROOT);
+  return contentRootDirectory();
 }
 
 function fileAt(folder: string, path: string): File {
@@ -27,6 +27,7 @@ export function contentFolderUrl(folder: string): string {
 }
 
 export const contentStorage: ContentStorage = {
+  purgeable: CONTENT_PURGEABLE,
   async readState() {
     const state = new File(rootDirectory(), STATE);
     if (state.exists) return state.text();

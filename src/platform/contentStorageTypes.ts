@@ -4,6 +4,11 @@
 // (disk full, no storage) rather than doing part of its work silently.
 
 export interface ContentStorage {
+  /**
+   * The system may delete stored files behind the app's back (iOS's caches):
+   * a pack is then used only while every one of its files is there.
+   */
+  readonly purgeable?: boolean;
   /** The state record's text, or null when none was written yet. */
   readState(): Promise<string | null>;
   /** Replaces the state record whole: a later read sees the old text or the new one. */

@@ -3,7 +3,7 @@
 // The running pack is switched as the app does it, through contentStorage.
 import { File } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { activatePackAssets, releasePackAssets } from './contentStorage';
+import { activatePackAssets, contentFolderUrl, releasePackAssets } from './contentStorage';
 import { fileSharing } from './fileSharing';
 
 jest.mock('expo-file-system', () => {
@@ -68,7 +68,8 @@ const download = File.downloadFileAsync as unknown as jest.Mock;
 
 const SHEET = 'downloaded_assets/page/sheet.pdf';
 const bundled = (path: string) => `asset:///${path}`;
-const inPack = (path: string) => `file:///data/documents/content/pack-7/${path}`;
+// Where the platform keeps packs (iOS: its caches, which backups leave out).
+const inPack = (path: string) => `${contentFolderUrl('pack-7')}${path}`;
 
 beforeEach(() => {
   files.clear();

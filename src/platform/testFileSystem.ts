@@ -89,6 +89,10 @@ export function fileSystemOn(root: () => string) {
     get document() {
       return new Directory(root());
     },
+    // iOS's Library/Caches, beside the documents as in an app's container.
+    get cache() {
+      return new Directory(root(), 'Library', 'Caches');
+    },
     // The app's own bundle, where the shipped assets are (read-only, never touched here).
     get bundle() {
       return new Directory('/var/containers/Bundle/Application/A1/App.app');
