@@ -85,6 +85,7 @@ describe('formatString', () => {
     expect(Object.fromEntries(filled.filter(([, p]) => p.length > 0))).toEqual({
       adRating: ['rating'],
       notificationsAskText: ['appName'],
+      photoLibraryAddUsage: ['appName'],
       versionLine: ['builderVersion', 'appVersion'],
       contentVersion: ['version'],
       fileDownloading: ['name'],
