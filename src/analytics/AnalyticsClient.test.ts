@@ -280,6 +280,19 @@ describe('AnalyticsClient answers', () => {
     expect(r.http.requests).toHaveLength(2);
   });
 
+  test('at the time limit the request itself is aborted, its body with it', async () => {
+    const r = startClient();
+    r.http.last().resolve({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+    });
+    await settle();
+    expect(r.http.last().signal?.aborted).toBe(false);
+    await r.timers.advance(PING_TIME_LIMIT_MS);
+    expect(r.http.last().signal?.aborted).toBe(true);
+  });
+
   test('an oversized answer applies nothing and its body is not logged', async () => {
     const r = startClient();
     r.http

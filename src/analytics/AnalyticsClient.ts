@@ -159,7 +159,12 @@ export class AnalyticsClient {
         ['_cb', this.timestamp()],
       ]);
       this.logLine('Ping url -> ' + url);
-      const response = await this.withinTimeLimit(this.deps.http(url).then(bufferedResponse));
+      // At the limit the request is aborted too: a body still arriving is not read on.
+      const abort = new AbortController();
+      const response = await this.withinTimeLimit(
+        this.deps.http(url, { signal: abort.signal }).then(bufferedResponse),
+        () => abort.abort(),
+      );
       await applyRemoteSettings(response, this);
     } catch (error) {
       this.logFailure(error);
@@ -220,12 +225,13 @@ export class AnalyticsClient {
     return String(Math.trunc(this.deps.timers.now()));
   }
 
-  private withinTimeLimit<T>(work: Promise<T>): Promise<T> {
+  private withinTimeLimit<T>(work: Promise<T>, onTimeout: () => void): Promise<T> {
     const limit = this.deps.pingTimeLimitMs ?? PING_TIME_LIMIT_MS;
     return new Promise<T>((resolve, reject) => {
-      const timer = this.deps.timers.setTimer(limit, () =>
-        reject(new Error(`No answer from the analytics server within ${limit} ms`)),
-      );
+      const timer = this.deps.timers.setTimer(limit, () => {
+        reject(new Error(`No answer from the analytics server within ${limit} ms`));
+        onTimeout();
+      });
       work.then(
         (value) => {
           timer.cancel();

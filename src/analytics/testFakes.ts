@@ -87,6 +87,7 @@ export function jsonResponse(body: string, contentType = 'application/json'): Ht
 
 interface Request {
   url: string;
+  signal: AbortSignal | undefined;
   resolve(response: HttpResponse): void;
   reject(error: unknown): void;
 }
@@ -94,8 +95,10 @@ interface Request {
 /** An HTTP GET whose answers the test gives one by one. */
 export class FakeHttp {
   readonly requests: Request[] = [];
-  readonly get = (url: string): Promise<HttpResponse> =>
-    new Promise((resolve, reject) => this.requests.push({ url, resolve, reject }));
+  readonly get = (url: string, init?: { signal?: AbortSignal }): Promise<HttpResponse> =>
+    new Promise((resolve, reject) =>
+      this.requests.push({ url, signal: init?.signal, resolve, reject }),
+    );
 
   get urls(): string[] {
     return this.requests.map((r) => r.url);

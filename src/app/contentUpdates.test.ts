@@ -29,7 +29,7 @@ function setUp(checkOn: 'launch' | 'foreground') {
     },
     timers: { now: () => 0, setTimer: () => ({ cancel() {} }) },
     log: (line) => order.push(line),
-    fetch: jest.fn(),
+    get: jest.fn(),
     confirmStart: () => {
       order.push('confirm');
       return confirmed.promise;

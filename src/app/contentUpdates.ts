@@ -18,7 +18,7 @@ export interface ContentUpdateDeps {
   readonly lifecycle: Lifecycle;
   readonly timers: Timers;
   readonly log: PlatformLog;
-  readonly fetch: UpdateCheckDeps['fetch'];
+  readonly get: UpdateCheckDeps['get'];
   readonly confirmStart: (storage: ContentStorage) => Promise<void>;
   readonly loadUpdateCheck?: () => Promise<typeof import('../content/updateCheck')>;
 }
@@ -40,7 +40,7 @@ export function startContentUpdates(deps: ContentUpdateDeps): void {
         },
         bundled: deps.bundled,
         storage: deps.storage,
-        fetch: deps.fetch,
+        get: deps.get,
         timers: deps.timers,
         log: deps.log,
       });

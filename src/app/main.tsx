@@ -11,6 +11,7 @@ import {
 } from '../content/openContent';
 import { setRunningContent } from '../content/runningContent';
 import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
+import { boundedGet } from '../platform/http';
 import { lifecycle } from '../platform/lifecycle';
 import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
@@ -190,7 +191,7 @@ function startWith(content: RunningContent): void {
       lifecycle,
       timers: realTimers,
       log: platformLog,
-      fetch: (url, init) => fetch(url, init),
+      get: boundedGet,
       confirmStart,
     });
   };

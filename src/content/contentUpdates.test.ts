@@ -1,20 +1,21 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/platform/testNodeFetchEnvironment.cjs
  */
 // Content packs end to end in Node: pack-content writes real packs, a loopback
 // HTTP server serves them, the update check stages them in the phone's
 // storage binding (on a real folder here), and the next start opens them.
 import * as fs from 'fs';
 import * as path from 'path';
+import * as zlib from 'zlib';
 
 import { contentStorage } from '../platform/contentStorage';
+import { boundedGet } from '../platform/http';
 import { realTimers } from '../platform/timers';
 import { readState } from './contentState';
 import { confirmStart, openContent, type RunningContent } from './openContent';
 import {
   addPackFile,
   makeAppFolder,
-  nodeFetch,
   resign,
   runPackContent,
   servePacks,
@@ -30,6 +31,9 @@ jest.mock('fa5-glyph-faces', () =>
     require('fs').readFileSync(require.resolve('../../apps/sample/app-config.json'), 'utf8'),
   ),
 );
+
+// The phone's fetch, expo/fetch, streams bodies and aborts mid-body; Node's own does too.
+jest.mock('expo/fetch', () => require('../platform/testNodeFetch'));
 
 const mockPhone = { root: '' };
 jest.mock('expo-file-system', () =>
@@ -92,11 +96,11 @@ function check(
     running: { document: running.document as Record<string, unknown>, pack: running.pack },
     bundled,
     storage: contentStorage,
-    fetch: nodeFetch,
+    get: boundedGet,
     timers: realTimers,
     log: (line) => lines.push(line),
     manifestTimeoutMs: 1000,
-    idleTimeoutMs: 1000,
+    timeLimits: { fileBaseMs: 1000, fileBytesPerSecond: 1024 * 1024 },
     // Jest's module system has no dynamic import; the app loads the checks as a chunk.
     loadChecker: async () => require('./checkPackDocument'),
     ...extra,
@@ -386,6 +390,55 @@ const refusals: [string, () => void, RegExp][] = [
       };
     },
     /^Content update failed: http:\/\/127\.0\.0\.1:\d+\/pack\.json did not answer in time$/,
+  ],
+  [
+    'a host that sends pack.json without end',
+    () => {
+      makePack('flood');
+      override.current = (req, res) => {
+        if (req.url !== '/pack.json') return false;
+        res.writeHead(200);
+        const chunk = Buffer.alloc(64 * 1024, 0x20);
+        const pump = () => {
+          while (!res.destroyed && res.write(chunk));
+          if (!res.destroyed) res.once('drain', pump);
+        };
+        pump();
+        return true;
+      };
+    },
+    /^Content update refused: pack\.json is larger than 262144 bytes$/,
+  ],
+  [
+    'a host that sends a file gzipped when the app asked for no encoding',
+    () => {
+      makePack('gzipped');
+      override.current = (req, res) => {
+        if (!req.url?.startsWith('/files/')) return false;
+        expect(req.headers['accept-encoding']).toBe('identity');
+        const bytes = zlib.gzipSync(fs.readFileSync(path.join(packDir, req.url)));
+        res.writeHead(200, { 'content-encoding': 'gzip', 'content-length': bytes.length });
+        res.end(bytes);
+        return true;
+      };
+    },
+    /^Content update refused: http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{64}: The answer is encoded as "gzip", which was not asked for$/,
+  ],
+  [
+    'a host that drips a file a byte every 500 ms',
+    () => {
+      makePack('drip');
+      override.current = (req, res) => {
+        if (!req.url?.startsWith('/files/')) return false;
+        const bytes = fs.readFileSync(path.join(packDir, req.url));
+        res.writeHead(200, { 'content-length': bytes.length });
+        let at = 0;
+        const drip = setInterval(() => res.write(bytes.subarray(at, ++at)), 500);
+        res.on('close', () => clearInterval(drip));
+        return true;
+      };
+    },
+    /^Content update failed: http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{64} did not answer in time$/,
   ],
   [
     'a server error',
@@ -743,4 +796,24 @@ test.each<[string, () => Promise<void>]>([
 
   makePack(`higher-${_name.replace(/\W+/g, '-')}`, withNewText, 3);
   await expect(check()).resolves.toEqual({ kind: 'staged', version: 3 });
+});
+
+test('the whole check has a time limit, however each file keeps within its own', async () => {
+  makePack('slow-files', withNewText);
+  override.current = (req, res) => {
+    if (!req.url?.startsWith('/files/')) return false;
+    // Each file well within its limit of about a second, the pack's many files far past the check's.
+    const bytes = fs.readFileSync(path.join(packDir, req.url));
+    const later = setTimeout(() => res.end(bytes), 400);
+    res.on('close', () => clearTimeout(later));
+    return true;
+  };
+  const started = Date.now();
+  const outcome = await check(undefined, {
+    timeLimits: { fileBaseMs: 1000, fileBytesPerSecond: 1024 * 1024, checkMs: 2000 },
+  });
+  expect(outcome).toEqual({ kind: 'failed', reason: 'the check took longer than 2 s' });
+  expect(Date.now() - started).toBeLessThan(4000);
+  expect(server.requests.filter((r) => r.startsWith('/files/')).length).toBeGreaterThan(2);
+  expect((await readState(contentStorage)).staged).toBeNull();
 });

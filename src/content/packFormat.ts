@@ -32,6 +32,23 @@ export const PACK_LIMITS = {
   documentBytes: 2 * 1024 * 1024,
 } as const;
 
+/**
+ * Time limits of an update check. A file gets a start-up allowance and the
+ * time a slow connection takes for its size; the whole check ends at `checkMs`
+ * whatever the files, so a host sending a byte now and then cannot keep it.
+ */
+export const PACK_TIME_LIMITS: {
+  readonly manifestMs: number;
+  readonly fileBaseMs: number;
+  readonly fileBytesPerSecond: number;
+  readonly checkMs: number;
+} = {
+  manifestMs: 20_000,
+  fileBaseMs: 30_000,
+  fileBytesPerSecond: 32 * 1024,
+  checkMs: 15 * 60_000,
+};
+
 export interface PackFile {
   /** Where the file goes: "downloaded_assets/..." or the document's path. */
   readonly path: string;

@@ -13,7 +13,14 @@ import { utf8Decode, utf8Encode } from '../analytics/textCodec';
 import { buildFromCheckedDocument } from '../config/build';
 import type { ContentUpdatesConfig } from '../config/types';
 import type { ContentStorage } from '../platform/contentStorageTypes';
-import type { PlatformLog, Timers } from '../platform/types';
+import {
+  BodyTooLargeError,
+  UnaskedEncodingError,
+  type BoundedGet,
+  type HttpHead,
+  type PlatformLog,
+  type Timers,
+} from '../platform/types';
 import {
   incomingFolder,
   newestSeen,
@@ -29,6 +36,7 @@ import {
   FILES_FOLDER,
   MANIFEST_FILE,
   PACK_LIMITS,
+  PACK_TIME_LIMITS,
   RUNTIME_CONTENT_LEVEL,
   changedStoreBuildMembers,
   parseManifest,
@@ -39,7 +47,6 @@ import {
   type PackManifest,
 } from './packFormat';
 
-type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 type Checker = typeof import('./checkPackDocument');
 
 export interface UpdateCheckDeps {
@@ -52,15 +59,16 @@ export interface UpdateCheckDeps {
   /** The document the store build shipped with: packs are staged for that build. */
   readonly bundled: Record<string, unknown>;
   readonly storage: ContentStorage;
-  readonly fetch: Fetch;
+  /** Bounded GETs (src/platform/http.ts). */
+  readonly get: BoundedGet;
   readonly timers: Timers;
   readonly log: PlatformLog;
   readonly level?: number;
   readonly limits?: Partial<typeof PACK_LIMITS>;
   /** The manifest request's limit, answer included. */
   readonly manifestTimeoutMs?: number;
-  /** How long a file download may go without a byte. */
-  readonly idleTimeoutMs?: number;
+  /** The time limits of files and of the whole check (tests shorten them). */
+  readonly timeLimits?: Partial<typeof PACK_TIME_LIMITS>;
   /** Loads the document checks (a chunk of their own: only needed when a pack arrives). */
   readonly loadChecker?: () => Promise<Checker>;
 }
@@ -82,7 +90,6 @@ class Refusal extends Error {
 
 /** An answer with an HTTP error status. */
 class HttpError extends Error {}
-const isHttpError = (error: unknown) => error instanceof HttpError || error instanceof NotPublished;
 /** A host that answers 416 to a resumed download. */
 class RangeRefused extends HttpError {}
 /** No pack.json at the address (404). */
@@ -148,57 +155,29 @@ export function verifySignedManifest(
     : { error: 'the signature does not match the public key' };
 }
 
-/**
- * One request under a time limit: for the whole answer, or (`idle`) one that
- * starts again with every chunk.
- */
+/** One bounded request; a refusal or HTTP error thrown by `onHead` or `onChunk` passes through. */
 async function limitedRequest(
   deps: UpdateCheckDeps,
   url: string,
-  init: RequestInit,
-  limit: { readonly ms: number; readonly idle: boolean },
+  headers: Record<string, string> | undefined,
+  limit: { readonly ms: number; readonly bytes: number; readonly signal: AbortSignal },
   onChunk: (chunk: Uint8Array) => Promise<void>,
-  onResponse: (response: Response) => void,
+  onHead: (head: HttpHead) => void,
 ): Promise<void> {
-  const abort = new AbortController();
-  let timer = deps.timers.setTimer(limit.ms, () => abort.abort());
-  const rearm = () => {
-    if (!limit.idle) return;
-    timer.cancel();
-    timer = deps.timers.setTimer(limit.ms, () => abort.abort());
-  };
   try {
-    const response = await deps.fetch(url, { ...init, signal: abort.signal });
-    try {
-      onResponse(response);
-    } catch (error) {
-      // Nothing more of this answer is read.
-      abort.abort();
-      throw error;
-    }
-    const reader = response.body?.getReader?.();
-    if (!reader) {
-      // React Native's fetch has no streamed body: the answer comes whole.
-      await onChunk(new Uint8Array(await response.arrayBuffer()));
-      return;
-    }
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        rearm();
-        await onChunk(value);
-      }
-    } finally {
-      void reader.cancel().catch(() => {});
-    }
+    await deps.get(url, {
+      headers,
+      maxBytes: limit.bytes,
+      timeLimitMs: limit.ms,
+      signal: limit.signal,
+      onHead,
+      onChunk,
+    });
   } catch (error) {
-    if (abort.signal.aborted && !(error instanceof Refusal) && !isHttpError(error)) {
-      throw new Error(`${url} did not answer in time`);
-    }
+    if (error instanceof BodyTooLargeError)
+      throw new Refusal(`${url} is larger than the pack says`);
+    if (error instanceof UnaskedEncodingError) throw new Refusal(`${url}: ${error.message}`);
     throw error;
-  } finally {
-    timer.cancel();
   }
 }
 
@@ -206,30 +185,33 @@ async function fetchManifest(
   deps: UpdateCheckDeps,
   url: string,
   maxBytes: number,
+  signal: AbortSignal,
 ): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let length = 0;
-  await limitedRequest(
-    deps,
-    url,
-    // No cache-busting query: a CDN keeps answering pack.json from its cache.
-    { method: 'GET' },
-    { ms: deps.manifestTimeoutMs ?? 20_000, idle: false },
-    async (chunk) => {
-      length += chunk.length;
-      if (length > maxBytes) throw new Refusal(`${MANIFEST_FILE} is larger than ${maxBytes} bytes`);
-      chunks.push(chunk);
-    },
-    (response) => {
-      const status = response.status;
-      const declared = Number(response.headers.get('content-length'));
-      if (status === 404) throw new NotPublished();
-      if (status !== 200) throw new HttpError(`${url} answered HTTP ${status}`);
-      if (Number.isFinite(declared) && declared > maxBytes) {
-        throw new Refusal(`${MANIFEST_FILE} is larger than ${maxBytes} bytes`);
-      }
-    },
-  );
+  try {
+    await deps.get(url, {
+      // No cache-busting query: a CDN keeps answering pack.json from its cache.
+      maxBytes,
+      timeLimitMs: deps.manifestTimeoutMs ?? PACK_TIME_LIMITS.manifestMs,
+      signal,
+      onHead: (head) => {
+        if (head.status === 404) throw new NotPublished();
+        if (head.status !== 200) throw new HttpError(`${url} answered HTTP ${head.status}`);
+      },
+      onChunk: (chunk) => {
+        length += chunk.length;
+        chunks.push(chunk);
+      },
+    });
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) {
+      throw new Refusal(`${MANIFEST_FILE} is larger than ${maxBytes} bytes`);
+    }
+    if (error instanceof UnaskedEncodingError)
+      throw new Refusal(`${MANIFEST_FILE}: ${error.message}`);
+    throw error;
+  }
   const out = new Uint8Array(length);
   let at = 0;
   for (const c of chunks) {
@@ -239,12 +221,18 @@ async function fetchManifest(
   return out;
 }
 
+/** How long one file may take: a start-up allowance and a slow connection's rate for its size. */
+export function fileTimeLimitMs(size: number, limits = PACK_TIME_LIMITS): number {
+  return limits.fileBaseMs + Math.ceil((size / limits.fileBytesPerSecond) * 1000);
+}
+
 /** Downloads one file into the incoming folder, resuming what an earlier check left. */
 async function downloadFile(
   deps: UpdateCheckDeps,
   base: string,
   folder: string,
   file: PackFile,
+  signal: AbortSignal,
 ): Promise<void> {
   const { storage } = deps;
   const part = PARTIAL + file.sha256;
@@ -260,8 +248,13 @@ async function downloadFile(
     const request = limitedRequest(
       deps,
       url,
-      have > 0 ? { method: 'GET', headers: { Range: `bytes=${have}-` } } : { method: 'GET' },
-      { ms: deps.idleTimeoutMs ?? 30_000, idle: true },
+      have > 0 ? { Range: `bytes=${have}-` } : undefined,
+      {
+        ms: fileTimeLimitMs(file.size - have, { ...PACK_TIME_LIMITS, ...deps.timeLimits }),
+        // The whole file at most: a host that sends it whole again starts it afresh.
+        bytes: file.size,
+        signal,
+      },
       async (chunk) => {
         if (restart) {
           // The host sent the whole file instead of the rest.
@@ -276,10 +269,10 @@ async function downloadFile(
         await storage.appendFile(folder, part, chunk);
         have += chunk.length;
       },
-      (response) => {
-        const status = response.status;
+      (head) => {
+        const status = head.status;
         if (status === 206 && have > 0) {
-          const range = /^bytes (\d+)-/.exec(response.headers.get('content-range') ?? '');
+          const range = /^bytes (\d+)-/.exec(head.headers.get('content-range') ?? '');
           if (range === null || Number(range[1]) !== have) {
             otherRange = true;
             throw new HttpError(`${url} answered another range than the one asked for`);
@@ -305,7 +298,7 @@ async function downloadFile(
       },
     );
     // Fetched whole at once (without a range, so this happens once).
-    if (refused) return downloadFile(deps, base, folder, file);
+    if (refused) return downloadFile(deps, base, folder, file, signal);
     if (have < file.size)
       throw new Error(`${file.path} arrived cut short (${have} of ${file.size} bytes)`);
   }
@@ -353,6 +346,7 @@ async function fillIncoming(
   base: string,
   folder: string,
   manifest: PackManifest,
+  signal: AbortSignal,
 ) {
   const { storage } = deps;
   const reusable = await runningHashes(deps);
@@ -363,7 +357,7 @@ async function fillIncoming(
       await storage.copyFile(pack.folder, file.path, folder);
       continue;
     }
-    await downloadFile(deps, base, folder, file);
+    await downloadFile(deps, base, folder, file, signal);
   }
 }
 
@@ -413,13 +407,18 @@ async function checkDocument(
   return check.document as unknown as Record<string, unknown>;
 }
 
-async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
+async function run(deps: UpdateCheckDeps, signal: AbortSignal): Promise<UpdateOutcome> {
   const { storage, config } = deps;
   const limits = { ...PACK_LIMITS, ...deps.limits };
   const base = config.url.endsWith('/') ? config.url : `${config.url}/`;
   let bytes: Uint8Array;
   try {
-    bytes = await fetchManifest(deps, new URL(MANIFEST_FILE, base).href, limits.manifestBytes);
+    bytes = await fetchManifest(
+      deps,
+      new URL(MANIFEST_FILE, base).href,
+      limits.manifestBytes,
+      signal,
+    );
   } catch (error) {
     // Nothing published yet.
     if (error instanceof NotPublished) return { kind: 'current' };
@@ -451,7 +450,7 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
   const folder = await prepareIncoming(deps, manifest, signed.text);
   let checked: Record<string, unknown>;
   try {
-    await fillIncoming(deps, base, folder, manifest);
+    await fillIncoming(deps, base, folder, manifest, signal);
     checked = await checkDocument(deps, folder, manifest);
   } catch (error) {
     if (error instanceof Refusal && error.bad) {
@@ -490,8 +489,17 @@ async function run(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
  * line, and the running content is never touched.
  */
 export async function checkForContentUpdate(deps: UpdateCheckDeps): Promise<UpdateOutcome> {
+  const limit = deps.timeLimits?.checkMs ?? PACK_TIME_LIMITS.checkMs;
+  const abort = new AbortController();
+  const timer = deps.timers.setTimer(limit, () => abort.abort());
   try {
-    const outcome = await run(deps);
+    const outcome = await run(deps, abort.signal).catch((error: unknown) => {
+      // Whatever the check was doing when its time ran out, that is what went wrong.
+      if (abort.signal.aborted && !(error instanceof Refusal)) {
+        throw new Error(`the check took longer than ${Math.round(limit / 1000)} s`);
+      }
+      throw error;
+    });
     if (outcome.kind === 'staged') {
       deps.log(`Content pack ${outcome.version} is staged; it runs from the next start`);
     }
@@ -501,5 +509,7 @@ export async function checkForContentUpdate(deps: UpdateCheckDeps): Promise<Upda
     const kind = error instanceof Refusal ? 'refused' : 'failed';
     deps.log(`Content update ${kind}: ${reason}`);
     return { kind, reason };
+  } finally {
+    timer.cancel();
   }
 }

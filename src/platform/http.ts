@@ -1,41 +1,13 @@
-import { BodyTooLargeError, type HttpGet } from './types';
+// HTTP on phones: expo/fetch, whose bodies stream and can be aborted mid-body
+// (React Native's own fetch reads every answer whole before it can be looked at).
+import { fetch } from 'expo/fetch';
 
-/** Reads at most `maxBytes` of the body: a stream is cancelled as soon as it runs over. */
-async function readBounded(response: Response, maxBytes: number): Promise<ArrayBuffer> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    void response.body?.cancel().catch(() => {});
-    throw new BodyTooLargeError(maxBytes);
-  }
-  const reader = response.body?.getReader?.();
-  if (!reader) {
-    // React Native's fetch has no streamed body: the length is checked after the read.
-    const whole = await response.arrayBuffer();
-    if (whole.byteLength > maxBytes) throw new BodyTooLargeError(maxBytes);
-    return whole;
-  }
-  const out = new Uint8Array(maxBytes);
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (length + value.byteLength > maxBytes) {
-      void reader.cancel().catch(() => {});
-      throw new BodyTooLargeError(maxBytes);
-    }
-    out.set(value, length);
-    length += value.byteLength;
-  }
-  return out.slice(0, length).buffer;
-}
+import { boundedGetOn, httpGetOn, type HttpBinding, type StreamingFetch } from './httpCore';
 
-/** GET without body or headers of our own; the status is left to the caller. */
-export const httpGet: HttpGet = async (url) => {
-  const response = await fetch(url, { method: 'GET' });
-  return {
-    status: response.status,
-    headers: { get: (name) => response.headers.get(name) },
-    arrayBuffer: (maxBytes) =>
-      maxBytes === undefined ? response.arrayBuffer() : readBounded(response, maxBytes),
-  };
+const binding: HttpBinding = {
+  fetch: fetch as unknown as StreamingFetch,
+  asksForIdentity: true,
 };
+
+export const httpGet = httpGetOn(binding);
+export const boundedGet = boundedGetOn(binding);

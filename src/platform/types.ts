@@ -74,8 +74,53 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** HTTP GET without body or extra headers. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/** HTTP GET without body or extra headers; `signal` ends the request and its body. */
+export type HttpGet = (
+  url: string,
+  init?: { readonly signal?: AbortSignal },
+) => Promise<HttpResponse>;
+
+/** A request that did not end within its time limit. */
+export class TimeLimitError extends Error {
+  constructor(readonly url: string) {
+    super(`${url} did not answer in time`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+/** An answer in a Content-Encoding the request did not ask for. */
+export class UnaskedEncodingError extends Error {
+  constructor(readonly encoding: string) {
+    super(`The answer is encoded as "${encoding}", which was not asked for`);
+    this.name = 'UnaskedEncodingError';
+  }
+}
+
+/** The status line and headers of an answer, before its body. */
+export interface HttpHead {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+}
+
+export interface BoundedRequest {
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The most body bytes taken, counted as they arrive (after the system's decoding). */
+  readonly maxBytes: number;
+  /** The whole request, its body included, ends within this or fails with a TimeLimitError. */
+  readonly timeLimitMs: number;
+  /** Ends the request early too (a limit of the caller's, such as a whole check's). */
+  readonly signal?: AbortSignal;
+  /** Sees the head first; what it throws ends the request with nothing of the body read. */
+  readonly onHead: (head: HttpHead) => void;
+  /** Each piece of the body in order; what it throws ends the request. */
+  readonly onChunk: (chunk: Uint8Array) => Promise<void> | void;
+}
+
+/**
+ * A GET whose body is streamed and never read past its byte limit or its
+ * time: at either, the request is aborted mid-body.
+ */
+export type BoundedGet = (url: string, request: BoundedRequest) => Promise<void>;
 
 /** The debug-log function: one message, no result. Silenced in the shipped app. */
 export type DebugLog = (message: string) => void;
