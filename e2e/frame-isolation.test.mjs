@@ -453,9 +453,13 @@ test('links the frame script cannot see from outside are routed: closed shadow r
   const h = await openHostile(`<!doctype html><h1 id="title">Shadows</h1>
 <div id="host"></div><div id="declared"><template shadowrootmode="closed"><a id="d" style="display:block;height:40px" href="https://outside.example/declared">declared</a></template></div>
 <a id="plain" href="https://outside.example/plain">plain</a>
+<div id="runtime"></div>
 <script>
   document.getElementById('host').attachShadow({ mode: 'closed' }).innerHTML =
     '<a style="display:block;height:40px" ping="https://outside.example/p" href="https://outside.example/s">x</a>';
+  // Declared in markup given at run time, as the document's own are.
+  document.getElementById('runtime').setHTMLUnsafe(
+    '<div><template shadowrootmode="closed"><a style="display:block;height:40px" href="https://outside.example/runtime">r</a></template></div>');
   Event.prototype.composedPath = function () { return []; };
 </script>`);
   const { page } = h;
@@ -463,10 +467,12 @@ test('links the frame script cannot see from outside are routed: closed shadow r
     const doc = await h.doc();
     await doc.locator('#host').click();
     await doc.locator('#declared').click();
+    await doc.locator('#runtime').click();
     await doc.locator('#plain').click();
-    assert.deepEqual(await h.launched(3), [
+    assert.deepEqual(await h.launched(4), [
       'https://outside.example/s',
       'https://outside.example/declared',
+      'https://outside.example/runtime',
       'https://outside.example/plain',
     ]);
     await h.inFrame('#title').waitFor();
@@ -578,6 +584,91 @@ test('a javascript: link is not a navigation: the page stays', async () => {
     await page.waitForTimeout(1000);
     assert.equal(await h.iframe.getAttribute('data-marked'), 'yes', 'the frame was not replaced');
     assert.match(await h.shownUrl(), new RegExp(`${MAKE_MONEY}/index.html$`));
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a document that opens itself anew and never closes is put back; its outside page does not stay', async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Opener</h1>
+<button id="open" onclick="document.open(); document.write('<iframe src=https://outside.example/kept style=position:fixed;inset:0;width:100%;height:100%;border:0></iframe>')">open</button>`);
+  const { page } = h;
+  try {
+    await h.markFrame();
+    await h.clickIn('#open');
+    // No load of the frame ever comes (the document is never closed): the next question finds it gone.
+    await h.frameReplaced();
+    await h.inFrame('#title').waitFor();
+    const shown = h.outsideShown.length;
+    await page.waitForTimeout(1000);
+    assert.equal(h.outsideShown.length, shown, 'the outside page came back');
+    assert.equal(await h.inFrame('iframe').count(), 0);
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a document nesting templates 100,000 deep shows the error page', async () => {
+  const h = await openHostile(
+    '<!doctype html><h1 id="title">Deep</h1>' + '<template>'.repeat(100000),
+    { ready: false },
+  );
+  try {
+    await h.view.locator('iframe[data-url$="/error_page.html"]').waitFor({ timeout: 20000 });
+    await h.back();
+    await h.view.waitFor({ state: 'detached' });
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await h.page.close();
+  }
+});
+
+test('a document that moves its own history by itself cannot keep Back from leaving', async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Trap</h1>
+<p id="a">a</p><p id="b">b</p>
+<script>
+  for (let i = 0; i < 200; i++) location.hash = i % 2 ? 'a' : 'b';
+  addEventListener('hashchange', () => history.forward());
+  setInterval(() => { history.forward(); location.hash = 'a' + Date.now(); }, 200);
+</script>`);
+  const { page } = h;
+  try {
+    await page.waitForTimeout(1000);
+    // One press leaves the page, whatever the document did without the user.
+    await h.back();
+    await h.view.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId(`page-${DASH}`).waitFor();
+    assert.deepEqual(h.errors.map(String), []);
+  } finally {
+    await page.close();
+  }
+});
+
+test("a link into one of the document's own frames loads there, as the frame's own address does", async () => {
+  const h = await openHostile(`<!doctype html><h1 id="title">Frames</h1>
+<a id="into" href="surveys.html" target="side">into</a>
+<a id="app" href="/index.html" target="side">app</a>
+<iframe name="side" id="side" src="about:blank" style="width:300px;height:200px"></iframe>`);
+  const { page } = h;
+  try {
+    await h.markFrame();
+    await h.clickIn('#into');
+    const side = () => page.frames().find((f) => f.name() === 'side');
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 100 && !side()?.url().endsWith('/surveys.html'); i++) {
+      await page.waitForTimeout(50);
+    }
+    assert.match(side().url(), new RegExp(`${MAKE_MONEY}/surveys.html$`));
+    // The site's own files outside the asset folder (the app itself) never load there.
+    await h.clickIn('#app');
+    await page.waitForTimeout(500);
+    assert.match(side().url(), /surveys\.html$/);
+    // The document itself stayed, and nothing was routed.
+    assert.equal(await h.iframe.getAttribute('data-marked'), 'yes');
+    assert.match(await h.shownUrl(), new RegExp(`${MAKE_MONEY}/index.html$`));
+    assert.deepEqual(await page.evaluate(() => window.__launched), []);
     assert.deepEqual(h.errors.map(String), []);
   } finally {
     await page.close();

@@ -10,7 +10,13 @@ import type { EmbeddedWebViewProps, WebNavigationDecision, WebViewController } f
 import { deferred } from './testDeferred';
 
 jest.mock('./assetSource', () => jest.requireActual('./assetSource.web'));
-import { ANSWER_LIMIT_MS, EmbeddedWebView, MAX_RETURNS, PROBE_MS } from './webview.web';
+import {
+  ANSWER_LIMIT_MS,
+  EmbeddedWebView,
+  HEARTBEAT_MS,
+  MAX_RETURNS,
+  PROBE_MS,
+} from './webview.web';
 
 // react-dom carries no type declarations here: the two calls used, typed by hand.
 interface Root {
@@ -62,6 +68,39 @@ async function settle() {
   }
 }
 
+/** The frame script's end of its channel, as the view holds it. */
+interface FakePort {
+  /** What the view sent through it. */
+  readonly sent: unknown[];
+  onmessage: ((event: { data: unknown }) => void) | null;
+  postMessage(data: unknown): void;
+  close(): void;
+}
+
+function fakePort(): FakePort {
+  const port: FakePort = {
+    sent: [],
+    onmessage: null,
+    postMessage: (data) => port.sent.push(data),
+    close: () => undefined,
+  };
+  return port;
+}
+
+/** A window message from `source` whose data counts how often it is read. */
+function windowMessage(data: unknown, source: Window | null, ports: unknown[] = []) {
+  const event = new MessageEvent('message', { source });
+  const reads = { count: 0 };
+  Object.defineProperty(event, 'data', {
+    get: () => {
+      reads.count++;
+      return data;
+    },
+  });
+  Object.defineProperty(event, 'ports', { value: ports });
+  return { event, reads };
+}
+
 interface Run {
   root: Root;
   holder: HTMLElement;
@@ -71,7 +110,16 @@ interface Run {
   frame: () => HTMLIFrameElement;
   frames: () => HTMLIFrameElement[];
   token: () => string;
-  post: (data: Record<string, unknown>, from?: Window | null) => Promise<void>;
+  /** The channel of the frame shown now (made at its first answer). */
+  port: () => FakePort | undefined;
+  /** What the frame script of the frame shown now (or of `frame`) posts through its channel. */
+  post: (data: Record<string, unknown>, frame?: HTMLIFrameElement) => Promise<void>;
+  /** A message to the app's window, from `from` (which the view never reads once it has the channel). */
+  postToWindow: (
+    data: unknown,
+    from: Window | null,
+    ports?: unknown[],
+  ) => Promise<{ count: number }>;
   answer: () => Promise<void>;
   load: () => Promise<void>;
 }
@@ -107,12 +155,20 @@ async function open(
     return found;
   };
   const token = () => /"token":"(\w+)"/.exec(frame().srcdoc)![1]!;
-  const post = async (
-    data: Record<string, unknown>,
-    from: Window | null = frame().contentWindow,
-  ) => {
+  const ports = new Map<HTMLIFrameElement, FakePort>();
+  const postToWindow = async (data: unknown, from: Window | null, withPorts: unknown[] = []) => {
+    const { event, reads } = windowMessage(data, from, withPorts);
     await act(async () => {
-      window.dispatchEvent(new MessageEvent('message', { data, source: from }));
+      window.dispatchEvent(event);
+    });
+    await settle();
+    return reads;
+  };
+  const post = async (data: Record<string, unknown>, target: HTMLIFrameElement = frame()) => {
+    const port = ports.get(target);
+    if (port === undefined) throw new Error('the frame has not answered yet');
+    await act(async () => {
+      port.onmessage?.({ data });
     });
     await settle();
   };
@@ -125,8 +181,18 @@ async function open(
     frame,
     frames: () => (frame(), seenFrames),
     token,
+    port: () => ports.get(frame()),
     post,
-    answer: () => post({ token: token(), type: 'here' }),
+    postToWindow,
+    // The first answer of a frame's script hands over its channel, by window message.
+    answer: async () => {
+      const shown = frame();
+      const here = { token: token(), type: 'here' };
+      if (ports.has(shown)) return post(here);
+      const port = fakePort();
+      ports.set(shown, port);
+      await postToWindow(here, shown.contentWindow, [port]);
+    },
     load: async () => {
       await act(async () => {
         frame().dispatchEvent(new Event('load'));
@@ -151,6 +217,7 @@ test('the view loads the address it resolved and the router judged, whatever the
     type: 'navigate',
     raw: 'about:blank',
     resolved: 'https://outside.example/forged',
+    gesture: true,
   });
   expect(run.frame().dataset.url).toBe('about:blank');
   expect(run.frame().getAttribute('src')).toBeNull();
@@ -182,19 +249,30 @@ test('a form is sent where the view resolves it, with its fields', async () => {
   await act(async () => run.root.unmount());
 });
 
-test('messages without the token, from another window or of an old frame are ignored', async () => {
+test('messages without the token, from another window, of an old frame or outside the channel are ignored', async () => {
   const run = await open();
   const oldFrame = run.frame();
   const oldToken = run.token();
-  const nav = { type: 'navigate', raw: 'about:blank' };
+  const nav = { type: 'navigate', raw: 'about:blank', gesture: true };
   await run.post({ ...nav, token: 'guessed' });
-  await run.post({ ...nav, token: oldToken }, window);
-  await run.post({ ...nav, token: oldToken }, null);
+  expect(run.routed).toEqual([]);
+  // Once the channel is there, nothing the frame posts to the window is even read:
+  // a page flooding it with large messages costs the app nothing.
+  for (const from of [oldFrame.contentWindow, window, null]) {
+    const reads = await run.postToWindow({ ...nav, token: oldToken }, from, [fakePort()]);
+    expect(reads.count).toBe(0);
+  }
   expect(run.routed).toEqual([]);
   // A departure puts the document back in a new frame with a new token.
   await run.post({ token: oldToken, type: 'leaving' });
   expect(run.frame()).not.toBe(oldFrame);
-  await run.post({ ...nav, token: oldToken }, oldFrame.contentWindow);
+  await run.post({ ...nav, token: oldToken }, oldFrame);
+  // Before its channel: a window message without one, or with the old token, hands over nothing.
+  const shown = run.frame().contentWindow;
+  await run.postToWindow({ token: run.token(), type: 'here' }, shown);
+  await run.postToWindow({ token: oldToken, type: 'here' }, shown, [fakePort()]);
+  expect(run.port()).toBeUndefined();
+  await run.answer();
   await run.post({ ...nav, token: oldToken });
   expect(run.routed).toEqual([]);
   await run.post({ ...nav, token: run.token() });
@@ -204,23 +282,18 @@ test('messages without the token, from another window or of an old frame are ign
 
 test('after every load the frame must answer; one that does not is put back, and given up after the last return', async () => {
   const run = await open();
-  const probes: unknown[] = [];
   const srcdoc = () => run.frame().srcdoc.replace(/"token":"\w+"/, '');
   const original = srcdoc();
   // The frame's own fragment moves load it too: an answer keeps it.
   const kept = run.frame();
-  kept.contentWindow!.addEventListener('message', (e) => probes.push(e.data));
   await run.load();
   await run.answer();
   await act(async () => {
-    jest.advanceTimersByTime(PROBE_MS * 2);
+    jest.advanceTimersByTime(PROBE_MS - 1);
   });
   expect(run.frame()).toBe(kept);
-  // jsdom hands messages to a frame on the frame's own (real) timers.
-  for (let i = 0; i < 50 && probes.length === 0; i++) {
-    await new Promise((resolve) => kept.contentWindow!.setTimeout(resolve, 10));
-  }
-  // The probe carries nothing a page that is not the app's could answer with.
+  // The probe goes through the frame script's own channel, and carries nothing else.
+  const probes = run.port()!.sent;
   expect(probes.length).toBeGreaterThan(0);
   expect(new Set(probes.map((p) => JSON.stringify(p)))).toEqual(new Set(['{"type":"probe"}']));
   for (let i = 1; i <= MAX_RETURNS; i++) {
@@ -263,12 +336,15 @@ test('a frame that loads without the script answering is put back after the prob
     jest.advanceTimersByTime(1);
   });
   expect(run.frame()).not.toBe(before);
-  // An answer stops the probe.
+  // An answer stops the probe (and the time limit), and so does each answer to the next ones.
   await run.answer();
   const answered = run.frame();
-  await act(async () => {
-    jest.advanceTimersByTime(ANSWER_LIMIT_MS * 2);
-  });
+  for (let waited = 0; waited < ANSWER_LIMIT_MS * 2; waited += HEARTBEAT_MS) {
+    await act(async () => {
+      jest.advanceTimersByTime(HEARTBEAT_MS);
+    });
+    await run.answer();
+  }
   expect(run.frame()).toBe(answered);
   expect(run.errors).toEqual([]);
   await act(async () => run.root.unmount());
@@ -324,15 +400,125 @@ test('of two quick navigations the later one wins, even when the first answers l
 
 test("the document's own fragment moves and history calls are steps of the view's history", async () => {
   const run = await open();
-  await run.post({ token: run.token(), type: 'fragment', hash: '#part' });
+  await run.post({ token: run.token(), type: 'fragment', hash: '#part', gesture: true });
   expect(run.controller().getUrl()).toBe(`${firstUrl}#part`);
   expect(run.frame().dataset.url).toBe(`${firstUrl}#part`);
   expect(run.controller().canGoBackOrForward(-1)).toBe(true);
-  await run.post({ token: run.token(), type: 'history', steps: -1 });
+  await run.post({ token: run.token(), type: 'history', steps: -1, gesture: true });
   expect(run.controller().getUrl()).toBe(firstUrl);
   // Out of range: nothing moves.
-  await run.post({ token: run.token(), type: 'history', steps: -5 });
+  await run.post({ token: run.token(), type: 'history', steps: -5, gesture: true });
   expect(run.controller().getUrl()).toBe(firstUrl);
   expect(requested).toEqual([firstUrl]);
   await act(async () => run.root.unmount());
+});
+
+test('moves a document makes without the user replace the current step, so Back always leaves', async () => {
+  for (const name of ['a', 'b', 'c']) {
+    documents.set(`${origin}/downloaded_assets/custompage_1/${name}.html`, {
+      status: 200,
+      body: `<h1>${name}</h1>`,
+    });
+  }
+  const run = await open();
+  const token = run.token();
+  const at = (name: string) => `${origin}/downloaded_assets/custompage_1/${name}.html`;
+  // A tap: one step.
+  await run.post({ token, type: 'navigate', raw: 'a.html', gesture: true });
+  await run.answer();
+  // Fragments, links and forms the page's script moves to by itself: no steps of their own.
+  for (let i = 0; i < 100; i++) {
+    await run.post({ token: run.token(), type: 'fragment', hash: `#p${i}` });
+  }
+  expect(run.controller().getUrl()).toBe(`${at('a')}#p99`);
+  await run.post({ token: run.token(), type: 'navigate', raw: 'b.html' });
+  await run.answer();
+  await run.post({
+    token: run.token(),
+    type: 'submit',
+    action: 'c.html',
+    method: 'post',
+    entries: [],
+  });
+  await run.answer();
+  expect(run.controller().getUrl()).toBe(at('c'));
+  // Nor does it step forward by itself (to keep Back from leaving it).
+  await run.post({ token: run.token(), type: 'history', steps: 1 });
+  await run.post({ token: run.token(), type: 'history', steps: -1 });
+  expect(run.controller().getUrl()).toBe(at('c'));
+  // One Back leaves everything the page did by itself.
+  expect(run.controller().canGoBackOrForward(-1)).toBe(true);
+  expect(run.controller().canGoBackOrForward(-2)).toBe(false);
+  await act(async () => run.controller().goBackOrForward(-1));
+  await settle();
+  expect(run.controller().getUrl()).toBe(firstUrl);
+  await act(async () => run.root.unmount());
+});
+
+test('a shown document is asked again and again; one that stops answering is put back', async () => {
+  const run = await open();
+  const first = run.frame();
+  // Answering each heartbeat keeps it.
+  for (let i = 0; i < 5; i++) {
+    const sent = run.port()!.sent.length;
+    await act(async () => {
+      jest.advanceTimersByTime(HEARTBEAT_MS);
+    });
+    expect(run.port()!.sent.length).toBe(sent + 1);
+    await run.answer();
+  }
+  expect(run.frame()).toBe(first);
+  // No load of the frame, only silence (an outside page that never finishes
+  // arriving, a document that opened itself anew): put back.
+  await act(async () => {
+    jest.advanceTimersByTime(HEARTBEAT_MS + PROBE_MS);
+  });
+  expect(run.frame()).not.toBe(first);
+  expect(run.errors).toEqual([]);
+  // A script that answers the probe with "leaving" (its listeners are gone) is put back too.
+  await run.answer();
+  const second = run.frame();
+  await act(async () => {
+    jest.advanceTimersByTime(HEARTBEAT_MS);
+  });
+  await run.post({ token: run.token(), type: 'leaving' });
+  expect(run.frame()).not.toBe(second);
+  await act(async () => run.root.unmount());
+});
+
+test('a link into one of the document’s own frames loads there, never a site file outside the assets', async () => {
+  const run = await open();
+  const token = run.token();
+  for (const raw of [
+    'other.html',
+    'https://outside.example/x',
+    '/index.html',
+    '../../_expo/x.js',
+  ]) {
+    await run.post({ token, type: 'navigate', raw, frame: 'side', gesture: true });
+  }
+  expect(run.routed).toEqual([]);
+  expect(run.port()!.sent.filter((m) => (m as { type: string }).type === 'frame')).toEqual([
+    { type: 'frame', name: 'side', url: `${origin}/downloaded_assets/custompage_1/other.html` },
+    { type: 'frame', name: 'side', url: 'https://outside.example/x' },
+  ]);
+  expect(run.controller().getUrl()).toBe(firstUrl);
+  await act(async () => run.root.unmount());
+});
+
+test.each([
+  ['nested', (n: number) => '<template>'.repeat(n) + '</template>'.repeat(n)],
+  ['nested, never closed', (n: number) => '<template>'.repeat(n)],
+])('a document with templates %s too deep shows the load error instead', async (_name, nest) => {
+  documents.set(firstUrl, { status: 200, body: `<h1>Deep</h1>${nest(100000)}` });
+  const run = await open(() => 'Allow', { autoAnswer: false });
+  expect(run.errors).toEqual([{ url: firstUrl, code: -11 }]);
+  expect(run.holder.querySelector('iframe')).toBeNull();
+  await act(async () => run.root.unmount());
+  // As deep as a document may nest them, it shows.
+  documents.set(firstUrl, { status: 200, body: `<h1>Deep</h1>${nest(64)}` });
+  const fine = await open();
+  expect(fine.errors).toEqual([]);
+  expect(fine.frame().srcdoc).toContain('<h1>Deep</h1>');
+  await act(async () => fine.root.unmount());
 });

@@ -15,7 +15,12 @@ import { assetDocumentUrl } from './assetSource';
 import { packDocumentHtml } from './assetSource.web';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 import { WebHistory, sameDocument } from './webviewHistory';
-import { isFrameMessage, prepareDocument, type FrameMessage } from './webviewFrame.web';
+import {
+  isFrameMessage,
+  prepareDocument,
+  templateDepth,
+  type FrameMessage,
+} from './webviewFrame.web';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -39,6 +44,16 @@ export const PROBE_MS = 4000;
 // A document that has not arrived, or not answered, after this long is shown
 // as a load error, as a missing one is.
 export const ANSWER_LIMIT_MS = 15000;
+
+// While a document is shown the app asks it this often whether it is still
+// there: one that left without a load of the frame (an outside page that
+// never finishes arriving, a document that opened itself anew) is put back.
+export const HEARTBEAT_MS = 2000;
+
+// Template elements nest their contents in documents of their own, which the
+// browser's parser handles in time quadratic in the depth: a document nesting
+// them deeper than this is refused before it is parsed (shown as a load error).
+export const MAX_TEMPLATE_DEPTH = 64;
 
 /**
  * What a link's URL is to the router, as a phone's web view reports it: an
@@ -150,6 +165,8 @@ interface Mounted {
   readonly baseHref: string | null;
   /** The frame script said it is there since the frame last loaded. */
   answered: boolean;
+  /** The frame script's own channel, from its first message on. */
+  port: MessagePort | null;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -170,11 +187,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     let returns = 0;
     let loads = 0;
     let probe: ReturnType<typeof setTimeout> | null = null;
+    let heartbeat: ReturnType<typeof setTimeout> | null = null;
     let answerLimit: ReturnType<typeof setTimeout> | null = null;
 
     const stopProbe = () => {
       if (probe !== null) clearTimeout(probe);
       probe = null;
+      if (heartbeat !== null) clearTimeout(heartbeat);
+      heartbeat = null;
+    };
+    // Asks the document whether it is still there; no answer in time puts it back.
+    const sendProbe = (state: Mounted) => {
+      stopProbe();
+      state.answered = false;
+      state.port?.postMessage({ type: 'probe' });
+      probe = setTimeout(putBack, PROBE_MS);
     };
     const stopAnswerLimit = () => {
       if (answerLimit !== null) clearTimeout(answerLimit);
@@ -221,22 +248,30 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const token = newToken();
       let baseHref: string | null = null;
       if (loaded.kind === 'document') {
+        if (templateDepth(loaded.html) > MAX_TEMPLATE_DEPTH) {
+          stopAnswerLimit();
+          mounted = null;
+          propsRef.current.onLoadError(
+            controller,
+            url,
+            -11,
+            'The document nests its templates too deeply',
+          );
+          return;
+        }
         const prepared = prepareDocument(loaded.html, {
           documentUrl: loaded.documentUrl,
           token,
           hash: hashOf(url),
         });
         baseHref = prepared.baseHref;
-        const state: Mounted = { frame: next, token, baseHref, answered: false };
+        const state: Mounted = { frame: next, token, baseHref, answered: false, port: null };
         // Every document the frame shows ends in a load of the frame (the
         // frame's own fragment moves may too): after each, the frame script
-        // must answer with the token, which only it knows.
+        // must answer through its own channel, which only it holds.
         next.addEventListener('load', () => {
-          if (mounted !== state || !next.contentWindow) return;
-          state.answered = false;
-          stopProbe();
-          next.contentWindow.postMessage({ type: 'probe' }, '*');
-          probe = setTimeout(putBack, PROBE_MS);
+          if (mounted !== state) return;
+          sendProbe(state);
         });
         next.srcdoc = prepared.html;
         mounted = state;
@@ -244,14 +279,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         // An outside page the router let through: shown, but nothing in it is routed.
         next.src = url;
         stopAnswerLimit();
-        mounted = { frame: next, token, baseHref, answered: true };
+        mounted = { frame: next, token, baseHref, answered: true, port: null };
       }
       shown = { url, loaded };
       holder.replaceChildren(next);
     };
 
     // Loads a document the way a web view does: a missing one is a load error.
-    const load = async (url: string) => {
+    // `replace`: the document takes the place of the current step of the history.
+    const load = async (url: string, replace = false) => {
       const ticket = ++loads;
       let parsed: URL;
       try {
@@ -264,7 +300,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       const loaded = await fetchDocument(parsed, origin);
       // A later navigation wins over one whose answer came late.
       if (disposed || ticket !== loads) return;
-      history.visited(parsed.href);
+      if (replace) history.replaced(parsed.href);
+      else history.visited(parsed.href);
       returns = 0;
       if (loaded.kind === 'error') {
         stopAnswerLimit();
@@ -275,16 +312,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     // A jump inside the shown document: a history entry, no request.
-    const jump = (url: string, scroll: boolean) => {
-      history.visited(url);
+    const jump = (url: string, scroll: boolean, replace = false) => {
+      if (replace) history.replaced(url);
+      else history.visited(url);
       if (shown) shown = { ...shown, url };
       if (!mounted) return;
       mounted.frame.dataset.url = url;
-      if (scroll)
-        mounted.frame.contentWindow?.postMessage({ type: 'scroll', hash: hashOf(url) }, '*');
+      if (scroll) mounted.port?.postMessage({ type: 'scroll', hash: hashOf(url) });
     };
 
-    const show = (url: string) => {
+    const show = (url: string, replace = false) => {
       const current = shown?.url ?? null;
       // Same document, other fragment (also back to no fragment): a jump, not a reload.
       const jumpOnly =
@@ -292,10 +329,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         sameDocument(url, current) &&
         (url.includes('#') || current.includes('#'));
       if (jumpOnly) {
-        jump(url, true);
+        jump(url, true, replace);
         return;
       }
-      void load(url);
+      void load(url, replace);
     };
 
     const controller: WebViewController = {
@@ -309,13 +346,24 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
 
     // Offers an address to the router and loads exactly what it was asked about.
-    const navigate = (raw: string, resolved: string, download = false) => {
+    // A move the document made without the user is made in place of the current step.
+    const navigate = (raw: string, resolved: string, gesture: boolean, download = false) => {
       const decision = propsRef.current.shouldOverrideUrlLoading(controller, {
         url: linkUrl(raw, resolved, origin),
         isTopFrame: true,
         download,
       });
-      if (decision === 'Allow') show(resolved);
+      if (decision === 'Allow') show(resolved, !gesture);
+    };
+
+    // A link into one of the document's own frames loads there, as a phone's
+    // web view loads it: unrouted, but never one of the site's files outside
+    // the asset folder (the app itself among them).
+    const loadInOwnFrame = (state: Mounted, name: string, resolved: string) => {
+      const parsed = new URL(resolved);
+      if (!/^https?:$/.test(parsed.protocol)) return;
+      if (parsed.origin === origin && !parsed.pathname.startsWith(ASSETS_PATH)) return;
+      state.port?.postMessage({ type: 'frame', name, url: parsed.href });
     };
 
     const handle = (state: Mounted, message: FrameMessage) => {
@@ -324,34 +372,55 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           state.answered = true;
           stopProbe();
           stopAnswerLimit();
+          heartbeat = setTimeout(() => {
+            heartbeat = null;
+            if (mounted === state) sendProbe(state);
+          }, HEARTBEAT_MS);
           return;
         case 'leaving':
           putBack();
           return;
         case 'navigate': {
           const resolved = resolveLink(message.raw, state.baseHref);
-          if (resolved !== null) navigate(message.raw, resolved, message.download === true);
+          if (resolved === null) return;
+          if (message.frame !== undefined) loadInOwnFrame(state, message.frame, resolved);
+          else navigate(message.raw, resolved, message.gesture === true, message.download === true);
           return;
         }
         case 'submit': {
           const url = formAddress(message.action, message.method, message.entries, state.baseHref);
-          if (url !== null) navigate(url, url);
+          if (url !== null) navigate(url, url, message.gesture === true);
           return;
         }
         case 'fragment':
-          if (shown) jump(withHash(shown.url, message.hash), false);
+          if (shown) jump(withHash(shown.url, message.hash), false, message.gesture !== true);
           return;
         case 'history':
-          void controller.goBackOrForward(message.steps);
+          // Only the user moves through the history: a document stepping
+          // forward by itself could keep Back from ever leaving it.
+          if (message.gesture === true) void controller.goBackOrForward(message.steps);
           return;
       }
     };
 
+    // The frame's window messages are read only until its script has handed
+    // over its channel (its very first message, before any script of the
+    // page runs); after that nothing the frame posts there is read at all.
     const onMessage = (event: MessageEvent) => {
       const state = mounted;
-      if (state === null || event.source !== state.frame.contentWindow) return;
-      if (!isFrameMessage(event.data, state.token)) return;
-      handle(state, event.data);
+      if (state === null || state.port !== null || event.source !== state.frame.contentWindow) {
+        return;
+      }
+      const port = event.ports[0];
+      if (event.ports.length !== 1 || port === undefined) return;
+      const data: unknown = event.data;
+      if (!isFrameMessage(data, state.token) || data.type !== 'here') return;
+      state.port = port;
+      port.onmessage = (message: MessageEvent) => {
+        if (mounted !== state || !isFrameMessage(message.data, state.token)) return;
+        handle(state, message.data);
+      };
+      handle(state, data);
     };
 
     window.addEventListener('message', onMessage);
@@ -359,6 +428,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     void load(assetDocumentUrl(initialFile));
     return () => {
       disposed = true;
+      mounted?.port?.close();
       stopProbe();
       stopAnswerLimit();
       window.removeEventListener('message', onMessage);

@@ -34,6 +34,10 @@ export type FrameMessage =
       readonly raw: string;
       /** The link carries the download attribute: it names a file to save. */
       readonly download?: boolean;
+      /** The user touched or typed since the document's last move (see `gesture` below). */
+      readonly gesture?: boolean;
+      /** The link loads in one of the document's own frames, this one named. */
+      readonly frame?: string;
     }
   | {
       readonly token: string;
@@ -41,18 +45,21 @@ export type FrameMessage =
       readonly action: string;
       readonly method: string;
       readonly entries: readonly (readonly [string, string])[];
+      readonly gesture?: boolean;
     }
   | {
       /** The document's script moved to another fragment by itself. */
       readonly token: string;
       readonly type: 'fragment';
       readonly hash: string;
+      readonly gesture?: boolean;
     }
   | {
       /** The document asked its history to move (history.back() and the like). */
       readonly token: string;
       readonly type: 'history';
       readonly steps: number;
+      readonly gesture?: boolean;
     }
   | { readonly token: string; readonly type: 'leaving' | 'here' };
 
@@ -81,6 +88,7 @@ const FRAME_SCRIPT = `
   var elementProto = Element.prototype;
   var getAttribute = elementProto.getAttribute;
   var hasAttribute = elementProto.hasAttribute;
+  var setAttribute = elementProto.setAttribute;
   var localNameOf = getDescriptor(elementProto, 'localName').get;
   var attachShadow = elementProto.attachShadow;
   var scrollIntoView = elementProto.scrollIntoView;
@@ -100,14 +108,37 @@ const FRAME_SCRIPT = `
   var mapGet = weakMap.get, mapSet = weakMap.set, mapHas = weakMap.has;
   var states = new WeakMap();
   var wrappedHandlers = new WeakMap();
+  var portPost = MessagePort.prototype.postMessage;
+  var portStart = MessagePort.prototype.start;
+  var messageData = getDescriptor(MessageEvent.prototype, 'data').get;
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  var EventOf = Event;
+  var replaceText = String.prototype.replace;
 
+  // The document speaks to the app through a channel of its own, handed over
+  // in its first message: the page's scripts cannot reach it, and the app
+  // reads nothing else this frame sends (a page posting floods of large
+  // messages costs the app nothing).
+  var channel = new MessageChannel();
+  var port = channel.port1;
   function post(message) {
-    try { parentWindow.postMessage(message, '*'); } catch (e) {}
+    try { apply(portPost, port, [message]); } catch (e) {}
   }
-  function offer(raw, download) {
+
+  // Each move the document makes itself (a link, a fragment, a step through
+  // its history) is a step of the app's history only when the user touched
+  // or typed since the document's last move; any other is made in place of
+  // the current step, so that Back always leaves within a few presses.
+  var gesture = false;
+  function onGesture(event) { if (event.isTrusted) gesture = true; }
+  function took() { var had = gesture; gesture = false; return had; }
+
+  function offer(raw, download, frame) {
     var text = '';
     try { text = toText(raw); } catch (e) { return; }
-    post({ token: token, type: 'navigate', raw: text, download: download === true });
+    var message = { token: token, type: 'navigate', raw: text, download: download === true, gesture: took() };
+    if (frame) message.frame = frame;
+    post(message);
   }
   function nameOf(node) {
     try { return apply(localNameOf, node, []); } catch (e) { return null; }
@@ -163,10 +194,38 @@ const FRAME_SCRIPT = `
       if (name === 'a' || name === 'area') {
         var href = attribute(path[i], 'href');
         if (href === null) href = attribute(path[i], 'xlink:href');
-        if (href !== null) return { href: href, download: apply(hasAttribute, path[i], ['download']) };
+        if (href !== null) {
+          return {
+            href: href,
+            download: apply(hasAttribute, path[i], ['download']),
+            frame: ownFrameNamed(attribute(path[i], 'target'))
+          };
+        }
       }
     }
     return null;
+  }
+
+  // A link may load in one of the document's own frames (<iframe name>):
+  // there it loads as the frame's own src does, the app only judging the address.
+  function ownFrameNamed(target) {
+    if (!target || target.charAt(0) === '_') return null;
+    var found = apply(getByName, document, [target]);
+    for (var i = 0; i < found.length; i++) {
+      var tag = nameOf(found[i]);
+      if (tag === 'iframe' || tag === 'frame') return target;
+    }
+    return null;
+  }
+  function loadInFrame(name, url) {
+    var found = apply(getByName, document, [name]);
+    for (var i = 0; i < found.length; i++) {
+      var tag = nameOf(found[i]);
+      if (tag === 'iframe' || tag === 'frame') {
+        try { apply(setAttribute, found[i], ['src', url]); } catch (e) {}
+        return;
+      }
+    }
   }
 
   function onClick(event) {
@@ -175,7 +234,7 @@ const FRAME_SCRIPT = `
     if (anchor === null) return;
     // Runs in this document; it is not a navigation.
     if (/^\\s*javascript:/i.test(anchor.href)) return;
-    takeOver(event, function () { offer(anchor.href, anchor.download); });
+    takeOver(event, function () { offer(anchor.href, anchor.download, anchor.frame); });
   }
 
   function onSubmit(event) {
@@ -196,6 +255,7 @@ const FRAME_SCRIPT = `
   }
 
   function offerForm(form, submitter) {
+    var moved = took();
     var entries = [];
     try {
       var data = submitter ? new FormDataOf(form, submitter) : new FormDataOf(form);
@@ -210,7 +270,8 @@ const FRAME_SCRIPT = `
       type: 'submit',
       action: pick(form, submitter, 'action') || '',
       method: pick(form, submitter, 'method') || 'get',
-      entries: entries
+      entries: entries,
+      gesture: moved
     });
   }
 
@@ -218,6 +279,8 @@ const FRAME_SCRIPT = `
     apply(listen, target, ['click', onClick, true]);
     apply(listen, target, ['submit', onSubmit, true]);
   }
+  var gestures = ['pointerup', 'touchend', 'keydown', 'click'];
+  for (var g = 0; g < gestures.length; g++) apply(listen, window, [gestures[g], onGesture, true]);
   watch(window);
   // Events inside a closed shadow root do not show its nodes to a listener
   // outside it: every root gets the same listeners inside.
@@ -229,6 +292,38 @@ const FRAME_SCRIPT = `
     };
   }
 
+  // Shadow roots declared in markup given at run time are opened as those of
+  // the document itself are, so that the links inside them are seen.
+  function openRoots(html) {
+    var text;
+    try { text = toText(html); } catch (e) { return html; }
+    return apply(replaceText, text, [/(\\sshadowrootmode\\s*=\\s*)(["']?)closed\\2/gi, '$1"open"']);
+  }
+  function openingRoots(owner, name) {
+    var original = owner && owner[name];
+    if (typeof original !== 'function') return;
+    owner[name] = function (html) {
+      var args = [];
+      for (var i = 0; i < arguments.length; i++) args[i] = i === 0 ? openRoots(html) : arguments[i];
+      return apply(original, this, args);
+    };
+  }
+  openingRoots(elementProto, 'setHTMLUnsafe');
+  if (typeof ShadowRoot === 'function') openingRoots(ShadowRoot.prototype, 'setHTMLUnsafe');
+  openingRoots(Document, 'parseHTMLUnsafe');
+  var documentWrite = Document.prototype.write;
+  var documentWriteln = Document.prototype.writeln;
+  Document.prototype.write = function () {
+    var args = [];
+    for (var i = 0; i < arguments.length; i++) args[i] = openRoots(arguments[i]);
+    return apply(documentWrite, this, args);
+  };
+  Document.prototype.writeln = function () {
+    var args = [];
+    for (var i = 0; i < arguments.length; i++) args[i] = openRoots(arguments[i]);
+    return apply(documentWriteln, this, args);
+  };
+
   FormElement.prototype.submit = function () { offerForm(this, null); };
   window.open = function (url) {
     if (url !== undefined && url !== null && url !== '') offer(url);
@@ -238,11 +333,11 @@ const FRAME_SCRIPT = `
   // The document's history is the app's: a new entry in the browser's
   // history would be a step the app's Back knows nothing of.
   historyProto.pushState = function () { return apply(replaceState, this, arguments); };
-  historyProto.back = function () { post({ token: token, type: 'history', steps: -1 }); };
-  historyProto.forward = function () { post({ token: token, type: 'history', steps: 1 }); };
+  historyProto.back = function () { post({ token: token, type: 'history', steps: -1, gesture: took() }); };
+  historyProto.forward = function () { post({ token: token, type: 'history', steps: 1, gesture: took() }); };
   historyProto.go = function (steps) {
     var n = Math.trunc(Number(steps) || 0);
-    if (n !== 0) post({ token: token, type: 'history', steps: n });
+    if (n !== 0) post({ token: token, type: 'history', steps: n, gesture: took() });
   };
 
   function scrollTo(hash) {
@@ -289,15 +384,29 @@ const FRAME_SCRIPT = `
     }
     pendingHash = currentHash();
     phase = 'back';
-    post({ token: token, type: 'fragment', hash: pendingHash });
+    post({ token: token, type: 'fragment', hash: pendingHash, gesture: took() });
     apply(historyBack, history, []);
   }, true]);
 
-  apply(listen, window, ['message', function (event) {
-    if (event.source !== parentWindow || !event.data) return;
-    if (event.data.type === 'scroll') setHash(toText(event.data.hash || ''));
-    if (event.data.type === 'probe') post({ token: token, type: 'here' });
+  // Whether this script still hears its own window: a document that opened
+  // itself anew (document.open) took every listener with it, so none of its
+  // navigations would be offered any more.
+  var aliveType = 'frame-script-' + token;
+  var heard = false;
+  apply(listen, window, [aliveType, function () { heard = true; }]);
+  function listening() {
+    heard = false;
+    try { apply(dispatch, window, [new EventOf(aliveType)]); } catch (e) {}
+    return heard;
+  }
+  apply(listen, port, ['message', function (event) {
+    var data = apply(messageData, event, []);
+    if (!data) return;
+    if (data.type === 'scroll') setHash(toText(data.hash || ''));
+    if (data.type === 'frame') loadInFrame(toText(data.name), toText(data.url));
+    if (data.type === 'probe') post({ token: token, type: listening() ? 'here' : 'leaving' });
   }]);
+  apply(portStart, port, []);
   // Anything that still takes the frame elsewhere is seen leaving; the app
   // puts the document back before the next one arrives.
   apply(listen, window, ['beforeunload', function () { post({ token: token, type: 'leaving' }); }]);
@@ -312,7 +421,7 @@ const FRAME_SCRIPT = `
     var refresh = config.refresh;
     setTimer(function () { offer(refresh.url); }, refresh.delayMs);
   }
-  post({ token: token, type: 'here' });
+  try { parentWindow.postMessage({ token: token, type: 'here' }, '*', [channel.port2]); } catch (e) {}
 })`;
 
 const ASCII_SPACE = new Set([' ', '\t', '\n', '\f', '\r']);
@@ -376,6 +485,21 @@ const scriptJson = (value: unknown) =>
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
+
+/**
+ * How deep the document nests template elements, read from its text in one
+ * pass (a tag in a comment or a script counts too: this only bounds).
+ */
+export function templateDepth(html: string): number {
+  const tags = /<(\/?)template(?=[\t\n\f\r />])/gi;
+  let depth = 0;
+  let deepest = 0;
+  for (let m = tags.exec(html); m !== null; m = tags.exec(html)) {
+    depth = m[1] === '/' ? Math.max(0, depth - 1) : depth + 1;
+    if (depth > deepest) deepest = depth;
+  }
+  return deepest;
+}
 
 /** The templates of a tree, those inside other templates' contents too. */
 function templatesOf(root: ParentNode): HTMLTemplateElement[] {
@@ -505,7 +629,8 @@ export function isFrameMessage(data: unknown, token: string): data is FrameMessa
     case 'navigate':
       return (
         typeof message.raw === 'string' &&
-        (message.download === undefined || typeof message.download === 'boolean')
+        (message.download === undefined || typeof message.download === 'boolean') &&
+        (message.frame === undefined || typeof message.frame === 'string')
       );
     case 'fragment':
       return typeof message.hash === 'string';

@@ -30,6 +30,16 @@ export class WebHistory {
     return this.expected;
   }
 
+  /** The top frame shows `url` in place of the current entry (a move the document made by itself). */
+  replaced(url: string): void {
+    this.expected = null;
+    if (this.index < 0) {
+      this.visited(url);
+      return;
+    }
+    this.entries[this.index] = url;
+  }
+
   /** The top frame started showing `url`: a new entry, unless it is our own move or a reload. */
   visited(url: string): void {
     if (this.expected !== null) {
