@@ -76,6 +76,9 @@ function makePack(work) {
       key,
       '--out',
       out,
+      // The store build the test runs: the pack changes none of its store-only members.
+      '--shipped',
+      path.join(root, 'apps/sample/content-updates.json'),
     ],
     { cwd: root, encoding: 'utf8' },
   );
