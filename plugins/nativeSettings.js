@@ -162,6 +162,12 @@ function photoLibrarySettings(doc) {
   };
 }
 
+/** The app's iOS privacy manifest, from the one table of what it collects. */
+function privacyManifests(doc) {
+  require('../scripts/check-config.cjs').registerTypeScript();
+  return require('../src/config/privacyDeclarations.ts').privacyManifest(doc);
+}
+
 /**
  * Deep links: the app's scheme (Android intent filter, iOS URL type, both made
  * by Expo from `scheme`), and for each host a verified https intent filter on
@@ -314,6 +320,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       // The app's only encryption is HTTPS and signature checks, both exempt:
       // uploads are not held for export compliance.
       config: { usesNonExemptEncryption: false },
+      privacyManifests: privacyManifests(doc),
       infoPlist: {
         UISupportedInterfaceOrientations: turns.ios,
         'UISupportedInterfaceOrientations~ipad': turns.ios,

@@ -10,7 +10,9 @@ import path from 'path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { imageSize } from '../src/config/imageSize';
+import { privacyManifest } from '../src/config/privacyDeclarations';
 import { GENERIC_TRACKING_TEXT } from '../src/config/releaseWarnings';
+import { DEFAULT_STRINGS } from '../src/config/strings';
 // Untyped CommonJS packages that Expo's own tooling brings: the Xcode
 // project parser, and an image decoder independent of the plugin's own.
 const xcode = require('xcode');
@@ -138,6 +140,8 @@ interface Doc {
   splash?: { backgroundImage: string; centerImage: string } | null;
   appBar?: { brightness?: 'light' | 'dark' };
   fileLinks?: object | null;
+  defaultLanguage?: string;
+  strings?: Record<string, Record<string, string>>;
   interstitialUnits?: unknown[];
   bannerUnits?: unknown[];
   nativeUnits?: unknown[];
@@ -191,6 +195,12 @@ apps.push([
   'an app with push notifications',
   path.join(root, 'apps', 'sample', 'push.json'),
   sampleAssets,
+]);
+// Every optional member on, with its own languages (German).
+apps.push([
+  'the complete example, every optional member on',
+  path.join(root, 'apps', 'green', 'complete.json'),
+  path.join(root, 'apps', 'green', 'downloaded_assets'),
 ]);
 const newAppDoc = newApp();
 apps.push([
@@ -422,6 +432,41 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     }
   });
 
+  test('iOS: the privacy manifest declares what the document collects, and never a tracking domain', () => {
+    const manifest = plist.parse(
+      fs.readFileSync(path.join(iosApp, 'PrivacyInfo.xcprivacy'), 'utf8'),
+    ) as ReturnType<typeof privacyManifest>;
+    // Written from the same table as the store answers check-config --release prints.
+    expect(manifest).toEqual(privacyManifest(doc));
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    expect(manifest.NSPrivacyTracking).toBe(ads);
+    const declared = manifest.NSPrivacyCollectedDataTypes.map((d) => d.NSPrivacyCollectedDataType);
+    expect(declared).toContain('NSPrivacyCollectedDataTypeCrashData');
+    expect(declared.includes('NSPrivacyCollectedDataTypeDeviceID')).toBe(ads);
+    expect(declared.includes('NSPrivacyCollectedDataTypeAdvertisingData')).toBe(ads);
+  });
+
+  test('iOS: the photo-library text in each of the document’s other languages', () => {
+    const languages = Object.keys(doc.strings ?? {}).filter(
+      (l) => l !== (doc.defaultLanguage ?? 'en'),
+    );
+    for (const language of languages) {
+      const file = path.join(iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+      if (!doc.fileLinks) {
+        expect(fs.existsSync(file)).toBe(false);
+        continue;
+      }
+      // The language's own text, else the default language's.
+      const text =
+        doc.strings![language]!.photoLibraryAddUsage ??
+        doc.strings![doc.defaultLanguage ?? 'en']?.photoLibraryAddUsage ??
+        DEFAULT_STRINGS.photoLibraryAddUsage;
+      expect(fs.readFileSync(file, 'utf8')).toContain(
+        `NSPhotoLibraryAddUsageDescription = "${text.replace('{appName}', doc.appName)}";`,
+      );
+    }
+  });
+
   test('deep links: the scheme and, for each host, verified https links on the page routes', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
@@ -492,16 +537,15 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     const adaptive = path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
     const iconSet = path.join(iosApp, 'Images.xcassets', 'AppIcon.appiconset');
     const iconFile = fs.readdirSync(iconSet).find((f) => f.endsWith('.png'));
-    // The store's 1024 x 1024 icon: the document's own icon unscaled, the
+    // The store's 1024 x 1024 icon: the document's own icon (unscaled when it is that size), the
     // splash centre image scaled up, or without either a plain white square
     // (the release check warns about the last two).
     expect(iconFile).toBeDefined();
     const icon = path.join(iconSet, iconFile!);
     expect(imageSize(fs.readFileSync(icon))).toEqual({ width: 1024, height: 1024 });
-    if (nativeBuild.appIcon) {
-      expect(await meanColour(icon)).toBe(
-        await meanColour(path.join(assetsDir, '..', nativeBuild.appIcon)),
-      );
+    const ownIcon = nativeBuild.appIcon && path.join(assetsDir, '..', nativeBuild.appIcon);
+    if (ownIcon && imageSize(fs.readFileSync(ownIcon))?.width === 1024) {
+      expect(await meanColour(icon)).toBe(await meanColour(ownIcon));
     } else if (!doc.splash) {
       expect(await meanColour(icon)).toBe('#FFFFFF');
     }

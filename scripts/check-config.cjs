@@ -7,7 +7,8 @@
 //   npm run check-config -- [--json] [--release [--well-known DIR]] [path/to/doc.json]
 //     (default: APP_CONFIG or the shipped document; --release: warn about test ads, the
 //     app icon, the tracking prompt's text and placeholder service addresses, and print
-//     the files the deep-link hosts must serve, or write them into DIR)
+//     the files the deep-link hosts must serve, or write them into DIR, and the answers
+//     for the stores' privacy forms)
 // Prints every violation (exit status 1), then warnings, which do not fail the
 // check, and a one-line summary of a sound app. --json prints the findings as
 // a JSON list instead (path, severity, message, file, line, column).
@@ -350,6 +351,13 @@ if (require.main === module) {
     for (const w of warnings) console.log(`  ${pathWithRoute(doc, w.path)}: ${w.message}`);
   }
   if (siteFiles) writeSiteFiles(siteFiles, wellKnownDir);
+  if (release) {
+    // The stores' privacy forms are filled in by hand: what to answer, from the
+    // same table as the iOS privacy manifest the build writes.
+    const { storePrivacyAnswers } = require('../src/config/privacyDeclarations.ts');
+    console.log(`${name}: what to answer in the stores' privacy forms:`);
+    for (const line of storePrivacyAnswers(inspected.document)) console.log(`  ${line}`);
+  }
   console.log(`${name}: the configuration document is valid. ${summary}`);
 }
 
