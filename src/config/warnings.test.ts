@@ -186,6 +186,21 @@ describe('configWarnings', () => {
     expect(paths(doc)).not.toContain('$.contentUpdates.url');
   });
 
+  it.each([
+    [[], true],
+    [['MCowBQYDK2VwAyEAGb9ECWmEzf6FQbrBZ9w7lshQhqo='], false],
+  ])('content packs with next keys %j: a release is warned %s', (nextPublicKeys, warned) => {
+    const doc = checked((d) => {
+      d.contentUpdates = {
+        url: 'https://cdn.example.com/app/',
+        publicKey: '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=',
+        nextPublicKeys,
+      };
+    });
+    expect(paths(doc, { release: true }).includes('$.contentUpdates.nextPublicKeys')).toBe(warned);
+    expect(paths(doc)).not.toContain('$.contentUpdates.nextPublicKeys');
+  });
+
   describe('a page nothing opens', () => {
     const FAQ = '/custompage_1633888902_0f6b3d8e71';
     // FAQ loses its drawer entry and its card.

@@ -333,11 +333,28 @@ function loopbackContentUpdates(doc: ConfigDocument): Warning[] {
   ];
 }
 
+/**
+ * A release that names no next key can take packs only while its one key is
+ * safe: lost or leaked, every install waits for a store update.
+ */
+function noNextContentKey(doc: ConfigDocument): Warning[] {
+  const updates = doc.contentUpdates;
+  if (!updates || updates.nextPublicKeys.length > 0) return [];
+  return [
+    {
+      path: formatPath(['contentUpdates', 'nextPublicKeys']),
+      message:
+        'names no next key: if the private key is lost or leaks, installed apps take no pack until a store update; make a second key pair (npm run pack-content -- --new-key DIR) and name its public key here',
+    },
+  ];
+}
+
 /** The warnings of a document that passed the checks. */
 export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}): Warning[] {
   return [
     ...(options.release ? testAdUnits(doc) : []),
     ...(options.release ? loopbackContentUpdates(doc) : []),
+    ...(options.release ? noNextContentKey(doc) : []),
     ...(options.release ? releaseWarnings(doc, options) : []),
     ...(options.release ? adPolicyWarnings(doc) : []),
     ...unreachablePages(doc, options.readAsset),
