@@ -108,6 +108,10 @@ test('an address that names no page opens the initial page with one log line', a
       // Nothing to go back to inside the app: the initial page is the first entry.
       assert.equal(await page.evaluate(() => history.state && history.state.depth), 0);
     }
+    // An address whose escapes do not decode is still the app's: its initial page, not a bare 404.
+    const broken = await page.goto(`${app.url}/tips%E0%A4%A`);
+    assert.equal(broken.status(), 200);
+    await showing(page, DASH);
   } finally {
     await app.close();
   }

@@ -267,11 +267,6 @@ test('messages without the token, from another window, of an old frame or outsid
   await run.post({ token: oldToken, type: 'leaving' });
   expect(run.frame()).not.toBe(oldFrame);
   await run.post({ ...nav, token: oldToken }, oldFrame);
-  // Before its channel: a window message without one, or with the old token, hands over nothing.
-  const shown = run.frame().contentWindow;
-  await run.postToWindow({ token: run.token(), type: 'here' }, shown);
-  await run.postToWindow({ token: oldToken, type: 'here' }, shown, [fakePort()]);
-  expect(run.port()).toBeUndefined();
   await run.answer();
   await run.post({ ...nav, token: oldToken });
   expect(run.routed).toEqual([]);
@@ -279,6 +274,35 @@ test('messages without the token, from another window, of an old frame or outsid
   expect(run.routed).toEqual(['about:blank']);
   await act(async () => run.root.unmount());
 });
+
+test.each([
+  ['without a channel', (token: string) => [{ token, type: 'here' }, []] as const],
+  ['with the old token', () => [{ token: 'old', type: 'here' }, [fakePort()]] as const],
+  ['of another kind', (token: string) => [{ token, type: 'leaving' }, [fakePort()]] as const],
+])(
+  'a frame whose first message is not its script’s handing over the channel is never heard: %s',
+  async (_name, first) => {
+    const run = await open(() => 'Allow', { autoAnswer: false });
+    const [data, ports] = first(run.token());
+    await run.postToWindow(data, run.frame().contentWindow, [...ports]);
+    // The right one, later, is not read either: only the first message ever is.
+    const later = await run.postToWindow(
+      { token: run.token(), type: 'here' },
+      run.frame().contentWindow,
+      [fakePort()],
+    );
+    expect(later.count).toBe(0);
+    const before = run.frame();
+    await act(async () => {
+      jest.advanceTimersByTime(PROBE_MS);
+    });
+    // Never answered: put back in a new frame, which is heard.
+    expect(run.frame()).not.toBe(before);
+    await run.answer();
+    expect(run.port()).toBeDefined();
+    await act(async () => run.root.unmount());
+  },
+);
 
 test('after every load the frame must answer; one that does not is put back, and given up after the last return', async () => {
   const run = await open();

@@ -167,6 +167,8 @@ interface Mounted {
   answered: boolean;
   /** The frame script's own channel, from its first message on. */
   port: MessagePort | null;
+  /** The frame posted its first window message (the only one ever read). */
+  heard: boolean;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -265,7 +267,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           hash: hashOf(url),
         });
         baseHref = prepared.baseHref;
-        const state: Mounted = { frame: next, token, baseHref, answered: false, port: null };
+        const state: Mounted = {
+          frame: next,
+          token,
+          baseHref,
+          answered: false,
+          port: null,
+          heard: false,
+        };
         // Every document the frame shows ends in a load of the frame (the
         // frame's own fragment moves may too): after each, the frame script
         // must answer through its own channel, which only it holds.
@@ -279,7 +288,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         // An outside page the router let through: shown, but nothing in it is routed.
         next.src = url;
         stopAnswerLimit();
-        mounted = { frame: next, token, baseHref, answered: true, port: null };
+        mounted = { frame: next, token, baseHref, answered: true, port: null, heard: true };
       }
       shown = { url, loaded };
       holder.replaceChildren(next);
@@ -403,14 +412,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }
     };
 
-    // The frame's window messages are read only until its script has handed
-    // over its channel (its very first message, before any script of the
-    // page runs); after that nothing the frame posts there is read at all.
+    // Of the frame's window messages only the first is read: its script's,
+    // which hands over its channel before any script of the page runs.
+    // Nothing else the frame posts there is read at all.
     const onMessage = (event: MessageEvent) => {
       const state = mounted;
-      if (state === null || state.port !== null || event.source !== state.frame.contentWindow) {
-        return;
-      }
+      if (state === null || state.heard || event.source !== state.frame.contentWindow) return;
+      state.heard = true;
       const port = event.ports[0];
       if (event.ports.length !== 1 || port === undefined) return;
       const data: unknown = event.data;
