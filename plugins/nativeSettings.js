@@ -359,10 +359,14 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
 /** The store-only members of the document this build carries, keyed by its package id. */
 function storeBuildRecordProps(doc) {
   require('../scripts/check-config.cjs').registerTypeScript();
-  const { STORE_BUILD_MEMBERS } = require('../src/content/storeBuildMembers.ts');
+  const {
+    STORE_BUILD_MEMBERS,
+    nativeCapabilitiesOf,
+  } = require('../src/content/storeBuildMembers.ts');
   const members = {};
   for (const m of STORE_BUILD_MEMBERS) if (doc[m] !== undefined) members[m] = doc[m];
-  return { packageId: doc.packageId, members };
+  // What native code the build carries: a pack may not bring what it lacks.
+  return { packageId: doc.packageId, members, nativeCapabilities: nativeCapabilitiesOf(doc) };
 }
 
 module.exports = {

@@ -13,10 +13,10 @@ function storeBuildRecordFile(projectRoot, packageId) {
   return path.join(projectRoot, '.expo', 'store-builds', `${packageId}.json`);
 }
 
-function writeRecord(projectRoot, { packageId, members }) {
+function writeRecord(projectRoot, { packageId, members, nativeCapabilities }) {
   const file = storeBuildRecordFile(projectRoot, packageId);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const record = { madeAt: new Date().toISOString(), members };
+  const record = { madeAt: new Date().toISOString(), members, nativeCapabilities };
   fs.writeFileSync(file, `${JSON.stringify(record, null, 2)}\n`);
 }
 

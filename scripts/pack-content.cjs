@@ -61,7 +61,11 @@ function shippedDocument({ shipped, packDoc }) {
     if (record.members && m in record.members) doc[m] = record.members[m];
     else delete doc[m];
   }
-  return { from: `${recordFile} (the last prebuild's record)`, doc };
+  // The record names what native code the build carries (the pack's own ad units are no guide).
+  const capabilities = Array.isArray(record.nativeCapabilities)
+    ? record.nativeCapabilities
+    : format.nativeCapabilitiesOf(packDoc);
+  return { from: `${recordFile} (the last prebuild's record)`, doc, capabilities };
 }
 
 /** Refuses a pack whose store-only members differ from the store build's. */
@@ -78,6 +82,14 @@ function checkAgainstStoreBuild({ shipped, packDoc, packAsRead, documentAsRead, 
   if (off.length > 0) {
     throw new PackError(
       `the pack switches off ${off.join(', ')}, which the store build has on (store build: ${found.from}); a pack may switch it on, never off, so every app would refuse it`,
+    );
+  }
+  // A record of a prebuild before capabilities were recorded says nothing about them.
+  const built = found.capabilities ?? format.nativeCapabilitiesOf(found.doc);
+  const added = format.addedNativeCapabilities(built, packAsRead);
+  if (added.length > 0) {
+    throw new PackError(
+      `the pack needs native code the store build was made without: ${added.join(', ')} (store build: ${found.from}); every app would refuse it, so make a store build with them`,
     );
   }
   const changed = format.changedStoreBuildMembers(store, packAsRead);

@@ -712,6 +712,29 @@ test.each<[string, 'store build' | 'running pack' | 'none', unknown, boolean]>([
   }
 });
 
+// An app built without ad units links no ads SDK: a pack cannot bring the first unit.
+const NO_ADS = { interstitialUnits: [], bannerUnits: [], nativeUnits: [], appOpenUnits: [] };
+test.each([
+  ['the first ad unit, to an app built without ads', false, true, false],
+  ['ad units, to an app built with them', true, true, true],
+  ['no ad units, to an app built with them', true, false, true],
+])('a pack bringing %s: taken %s', async (_what, builtWithAds, packWithAds, taken) => {
+  makePack(`ads-${builtWithAds}-${packWithAds}`, (doc) => {
+    if (!packWithAds) Object.assign(doc, NO_ADS);
+  });
+  const shipped = builtWithAds ? bundled : { ...bundled, ...NO_ADS };
+  const outcome = await check({ document: shipped, pack: null }, { bundled: shipped });
+  if (taken) {
+    expect(outcome).toEqual({ kind: 'staged', version: 1 });
+  } else {
+    expect(outcome.kind).toBe('refused');
+    expect(lines).toEqual([
+      'Content update refused: it needs native code this build was made without: ad units',
+    ]);
+    expect((await readState(contentStorage)).bad).toEqual([1]);
+  }
+});
+
 test('a pack signed with a next key the store build names is taken, and only by such a build', async () => {
   const nextKeys = path.join(work, 'next-keys');
   runPackContent('--new-key', nextKeys);

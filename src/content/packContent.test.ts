@@ -261,6 +261,35 @@ describe('a pack is checked against the store build it is for', () => {
     expect(packFrom('record-same', () => {}, project).written).toBe(true);
   });
 
+  test('a store build made without ad units takes no pack that brings one (--shipped or its record)', () => {
+    const noAds = { interstitialUnits: [], bannerUnits: [], nativeUnits: [], appOpenUnits: [] };
+    const adFree = path.join(work, 'store-build-no-ads.json');
+    fs.writeFileSync(adFree, JSON.stringify({ ...storeDoc, ...noAds }));
+    const shipped = packFrom('ads-shipped', () => {}, work, '--shipped', adFree);
+    expect(shipped.status).toBe(1);
+    expect(shipped.written).toBe(false);
+    expect(shipped.stderr.trim()).toBe(
+      `the pack needs native code the store build was made without: ad units (store build: ${adFree}); every app would refuse it, so make a store build with them`,
+    );
+    // The prebuild's record says what native code the build carries.
+    const project = path.join(work, 'project-no-ads');
+    const recordDir = path.join(project, '.expo', 'store-builds');
+    fs.mkdirSync(recordDir, { recursive: true });
+    const record = (nativeCapabilities: string[]) =>
+      fs.writeFileSync(
+        path.join(recordDir, `${storeDoc.packageId}.json`),
+        JSON.stringify({ madeAt: '2027-01-01T00:00:00.000Z', members: {}, nativeCapabilities }),
+      );
+    record([]);
+    expect(packFrom('ads-record', () => {}, project).stderr).toContain(
+      'the pack needs native code the store build was made without: ad units',
+    );
+    record(['ad units']);
+    expect(packFrom('ads-record-built', () => {}, project).stderr).not.toContain(
+      'needs native code',
+    );
+  });
+
   test('with neither, the pack is written with a warning that nothing was compared', () => {
     const run = packFrom('unknown', (doc) => (doc.appName = 'Another name'), work);
     expect(run.status).toBe(0);

@@ -179,7 +179,9 @@ export function runsOnThisRuntime(
 // check, pack-content and the README's test share.
 export {
   STORE_BUILD_MEMBERS,
+  addedNativeCapabilities,
   changedStoreBuildMembers,
+  nativeCapabilitiesOf,
   storeBuildKey,
   switchedOffMembers,
 } from './storeBuildMembers';

@@ -38,7 +38,9 @@ import {
   PACK_LIMITS,
   PACK_TIME_LIMITS,
   RUNTIME_CONTENT_LEVEL,
+  addedNativeCapabilities,
   changedStoreBuildMembers,
+  nativeCapabilitiesOf,
   parseManifest,
   runsOnThisRuntime,
   storeBuildKey,
@@ -385,6 +387,17 @@ async function checkDocument(
   );
   if (changed.length > 0) {
     throw new Refusal(`it changes what only a store build can change: ${changed.join(', ')}`, true);
+  }
+  // Against the build itself: what it was made without, no pack can bring.
+  const added = addedNativeCapabilities(
+    nativeCapabilitiesOf(checker.documentAsRead(deps.bundled)),
+    check.document as unknown as Record<string, unknown>,
+  );
+  if (added.length > 0) {
+    throw new Refusal(
+      `it needs native code this build was made without: ${added.join(', ')}`,
+      true,
+    );
   }
   const switchedOff = switchedOffMembers(
     [checker.documentAsRead(deps.running.document), checker.documentAsRead(deps.bundled)],
