@@ -10,4 +10,6 @@ export const builds = {
   review: 'apps/sample/review.json',
   'app-open': 'apps/sample/app-open.json',
   reader: 'apps/sample/reader.json',
+  // Push notifications (their preview stand-in), German texts for the channel.
+  push: 'apps/sample/push.json',
 };

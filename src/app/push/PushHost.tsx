@@ -33,22 +33,24 @@ function Explanation({ store }: { store: PushUiStore }) {
   return (
     <Portal>
       <Dialog visible onDismiss={notNow} testID="push-explanation">
-        <Dialog.Title>{strings.notificationsAskTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{formatString(strings.notificationsAskText, { appName: config.appName })}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="push-explanation-no" onPress={notNow} style={styles.action}>
-            {strings.notificationsAskNo}
-          </Button>
-          <Button
-            testID="push-explanation-yes"
-            onPress={() => store.answered(true)}
-            style={styles.action}
-          >
-            {strings.notificationsAskYes}
-          </Button>
-        </Dialog.Actions>
+        <View role="dialog" aria-modal aria-label={strings.notificationsAskTitle}>
+          <Dialog.Title>{strings.notificationsAskTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{formatString(strings.notificationsAskText, { appName: config.appName })}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="push-explanation-no" onPress={notNow} style={styles.action}>
+              {strings.notificationsAskNo}
+            </Button>
+            <Button
+              testID="push-explanation-yes"
+              onPress={() => store.answered(true)}
+              style={styles.action}
+            >
+              {strings.notificationsAskYes}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

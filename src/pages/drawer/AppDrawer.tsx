@@ -82,6 +82,8 @@ function DrawerEntry({ label, leading, iconSize, theme, onPress, testID, switche
       accessibilityRole={switched ? 'switch' : 'button'}
       accessibilityLabel={label}
       accessibilityState={switched ? { checked: switched.on } : undefined}
+      // The browser takes the state from aria-checked.
+      aria-checked={switched ? switched.on : undefined}
       onPress={onPress}
     >
       <View style={styles.entry}>
