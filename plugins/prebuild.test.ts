@@ -650,7 +650,10 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     // No token before the reader says yes.
     for (const platform of ['android', 'ios']) {
       expect(JSON.parse(read(path.join(dir, platform, 'firebase.json')))).toEqual({
-        'react-native': { messaging_auto_init_enabled: false },
+        'react-native': {
+          messaging_auto_init_enabled: false,
+          messaging_ios_foreground_presentation_options: [],
+        },
       });
     }
     expect(manifest).toContain(

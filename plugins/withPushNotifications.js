@@ -25,7 +25,14 @@ const {
 const ICON = 'notification_icon';
 const COLOR = 'notification_icon_color';
 const CHANNEL_LABEL = 'fcm_fallback_notification_channel_label';
-const FIREBASE_JSON = { 'react-native': { messaging_auto_init_enabled: false } };
+// No token before the reader's yes; a message in the foreground is the app's
+// own notice, never the system's banner over it (iOS; Android shows none then).
+const FIREBASE_JSON = {
+  'react-native': {
+    messaging_auto_init_enabled: false,
+    messaging_ios_foreground_presentation_options: [],
+  },
+};
 
 /** Android's resource folder qualifier for a language tag ("de", "pt-rBR", "b+zh+Hant"). */
 function languageQualifier(tag) {
