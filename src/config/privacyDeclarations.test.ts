@@ -40,6 +40,30 @@ test.each([
   expect(types(doc)).toEqual(expected);
 });
 
+test('push adds the push token as a device id for the app’s function; with ads it is one entry of both', () => {
+  const push = { androidServicesFile: 'g.json', iosServicesFile: 'g.plist' };
+  const adFree = collectedData({ ...noAds, pushNotifications: push });
+  expect(adFree.filter((d) => d.apple === 'NSPrivacyCollectedDataTypeDeviceID')).toEqual([
+    expect.objectContaining({
+      purposes: ['appFunctionality'],
+      linked: false,
+      tracking: false,
+      shared: false,
+      because: expect.stringMatching(/^pushNotifications: the push token/),
+    }),
+  ]);
+  const withAds = collectedData({ ...shippedDoc, pushNotifications: push });
+  const ids = withAds.filter((d) => d.apple === 'NSPrivacyCollectedDataTypeDeviceID');
+  expect(ids).toHaveLength(1);
+  expect(ids[0]).toMatchObject({
+    purposes: ['thirdPartyAdvertising', 'analytics', 'appFunctionality'],
+    tracking: true,
+    shared: true,
+  });
+  expect(ids[0]?.because).toMatch(/advertising id.*; pushNotifications: the push token/);
+  expect(types({ ...shippedDoc, pushNotifications: null })).toEqual(types(shippedDoc));
+});
+
 test('the manifest tracks only with ads, and never names a tracking domain', () => {
   const withAds = privacyManifest(shippedDoc);
   expect(withAds.NSPrivacyTracking).toBe(true);

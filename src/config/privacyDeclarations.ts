@@ -29,6 +29,7 @@ export interface PrivacyDocument {
   readonly errorReporting?: unknown;
   readonly contentUpdates?: unknown;
   readonly fileLinks?: unknown;
+  readonly pushNotifications?: unknown;
 }
 
 export interface CollectedData {
@@ -122,11 +123,46 @@ const COLLECTED: readonly Row[] = [
     because:
       'ad units: the advertising id (on iOS only when the person allows tracking), read by the ad network (AdMob)',
   },
+  {
+    when: (doc) => doc.pushNotifications != null,
+    apple: 'NSPrivacyCollectedDataTypeDeviceID',
+    appleLabel: 'Identifiers: Device ID',
+    play: 'Device or other IDs',
+    purposes: ['appFunctionality'],
+    linked: false,
+    tracking: false,
+    // Firebase delivers for the publisher: a service provider, not a third party.
+    shared: false,
+    because:
+      'pushNotifications: the push token and Firebase installation id, made only once the person allows notifications, kept by Firebase Cloud Messaging to deliver the topics they are subscribed to',
+  },
 ];
+
+/** Rows of one data type become one: its purposes and flags together, each reason kept. */
+function merged(rows: readonly CollectedData[]): CollectedData[] {
+  const byType = new Map<string, CollectedData>();
+  for (const row of rows) {
+    const seen = byType.get(row.apple);
+    byType.set(
+      row.apple,
+      seen === undefined
+        ? row
+        : {
+            ...seen,
+            purposes: [...new Set([...seen.purposes, ...row.purposes])],
+            linked: seen.linked || row.linked,
+            tracking: seen.tracking || row.tracking,
+            shared: seen.shared || row.shared,
+            because: `${seen.because}; ${row.because}`,
+          },
+    );
+  }
+  return [...byType.values()];
+}
 
 /** The data the app described by `doc` collects, in the table's order. */
 export function collectedData(doc: PrivacyDocument): CollectedData[] {
-  return COLLECTED.filter((row) => row.when(doc)).map(({ when: _when, ...data }) => data);
+  return merged(COLLECTED.filter((row) => row.when(doc)).map(({ when: _when, ...data }) => data));
 }
 
 /**
