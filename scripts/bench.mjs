@@ -33,6 +33,8 @@ const number = (name, fallback) => {
 const { configDocumentPath } = require('./config-path.js');
 const document = configDocumentPath(args);
 process.env.APP_CONFIG = document;
+/** The sample with every optional member on, measured beside the app. */
+const EVERY_MEMBER = path.join(root, 'apps', 'sample', 'every-member.json');
 const runs = number('--runs', 7);
 const heapRuns = number('--heap-runs', 1);
 const lighthouseRuns = number('--lighthouse-runs', 3);
@@ -133,6 +135,10 @@ function androidFigures(bare, bareShaken) {
   const hbc = (dir) =>
     filesUnder(dir, (f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}android${path.sep}`));
   const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
+  // The whole runtime: the sample with every optional member on.
+  const everyOut = expoExport(root, 'android', path.join(scratch, 'every-member-android'), {
+    env: { APP_CONFIG: EVERY_MEMBER },
+  });
   const bareOut = expoExport(bare.dir, 'android', path.join(scratch, 'bare-android'), {
     env: bare.env,
   });
@@ -142,7 +148,7 @@ function androidFigures(bare, bareShaken) {
     path.join(scratch, 'bare-shaken-android'),
     { env: bareShaken.env },
   );
-  return [
+  const rows = [
     ['Android JS bundle (Hermes bytecode), raw', rawSize, bareOut, BARE, '≤ 2.5×'],
     ['Android JS bundle (Hermes bytecode), raw', rawSize, bareShakenOut, BARE_SHAKEN],
     ['Android JS bundle (Hermes bytecode), gzip -9', gzipSize, bareOut, BARE],
@@ -154,6 +160,14 @@ function androidFigures(bare, bareShaken) {
     baselineName,
     goal,
   }));
+  rows.push({
+    name: 'Android JS bundle (Hermes bytecode), raw, every optional member on',
+    unit: 'bytes',
+    app: once(sum(hbc(everyOut), rawSize)),
+    baseline: once(sum(hbc(bareOut), rawSize)),
+    baselineName: BARE,
+  });
+  return rows;
 }
 
 async function main() {
