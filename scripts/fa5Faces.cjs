@@ -100,7 +100,7 @@ function fa5IconWarnings(doc) {
     const hex = `0x${icon.codePoint.toString(16).toUpperCase()}`;
     out.push({
       path: `$.pages[${i}].icon.codePoint`,
-      message: `${hex} is not an icon of the ${icon.fontFamily} font: the drawer leaves the icon's place empty`,
+      message: `${hex} is not an icon of the ${icon.fontFamily} font: the drawer leaves the icon's place empty (npm run icons -- WORD lists the code points for a word)`,
     });
   });
   return out;

@@ -88,7 +88,8 @@ describe('page icons of the Material Icons font', () => {
     expect(violations(withIcon(0xe005))).toEqual([
       {
         path: '$.pages[0].icon.codePoint',
-        message: '0xE005 is not a code point of the Material Icons font',
+        message:
+          '0xE005 is not a code point of the Material Icons font (npm run icons -- WORD lists the code points for a word)',
       },
     ]);
   });

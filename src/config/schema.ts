@@ -224,7 +224,10 @@ function iconRefSchema(iconGlyphs: IconGlyphTable | undefined) {
           code: 'custom',
           path: ['codePoint'],
           input: icon.codePoint,
-          message: problem.replace(/ \(give the glyph's name.*\)$/, ''),
+          message: problem.replace(
+            / \(give the glyph's name.*\)$/,
+            ' (npm run icons -- WORD lists the code points for a word)',
+          ),
         });
       }
     })
