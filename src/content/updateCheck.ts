@@ -252,8 +252,8 @@ async function downloadFile(
       url,
       have > 0 ? { Range: `bytes=${have}-` } : undefined,
       {
-        ms: fileTimeLimitMs(file.size - have, { ...PACK_TIME_LIMITS, ...deps.timeLimits }),
-        // The whole file at most: a host that sends it whole again starts it afresh.
+        // Time and bytes for the whole file: a host that ignores the range sends all of it.
+        ms: fileTimeLimitMs(file.size, { ...PACK_TIME_LIMITS, ...deps.timeLimits }),
         bytes: file.size,
         signal,
       },
