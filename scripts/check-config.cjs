@@ -67,6 +67,8 @@ function assetFilesOf(folder) {
   return out;
 }
 
+const MAX_FILE_HINTS = 100;
+
 /** JSON paths of the document's texts that name `asset` or a file inside it. */
 function pathsNaming(doc, asset) {
   const found = [];
@@ -169,7 +171,11 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   // A missing file named with the existing one it most likely meant.
   let assetFiles;
   const { nearestAsset } = require('../src/config/messages.ts');
-  const nearestFile = (p) => nearestAsset(p, (assetFiles ??= assetFilesOf(folder)));
+  // Each hint compares the path with every file: the first ones help, thousands only cost
+  // time (a page of 50,000 broken links must still be checked in seconds).
+  let hints = 0;
+  const nearestFile = (p) =>
+    hints++ < MAX_FILE_HINTS ? nearestAsset(p, (assetFiles ??= assetFilesOf(folder))) : undefined;
   const { valueAtPath } = require('../src/config/validate.ts');
   const documentViolations = result.violations.map((v) => {
     const named = valueAtPath(doc, v.path);

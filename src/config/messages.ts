@@ -298,10 +298,12 @@ export function groupViolations(doc: unknown, violations: readonly Violation[]):
  */
 function misspeltMembersFirst(doc: unknown, groups: ViolationGroup[]): ViolationGroup[] {
   const out = [...groups];
+  // Groups moved under another (a set: asking the list would take time quadratic in its length).
+  const moved = new Set<ViolationGroup>();
   let front = 0;
   for (const group of groups) {
     const v = group.cause;
-    if (!out.includes(group) || group.consequences.length > 0) continue;
+    if (moved.has(group) || group.consequences.length > 0) continue;
     const meant = [...v.message.matchAll(UNKNOWN_MEANT)].map((m) => m[1] as string);
     if (meant.length === 0) continue;
     const follow = out.filter((g) => {
@@ -323,7 +325,10 @@ function misspeltMembersFirst(doc: unknown, groups: ViolationGroup[]): Violation
       );
     });
     if (follow.length === 0) continue;
-    for (const g of follow) out.splice(out.indexOf(g), 1);
+    for (const g of follow) {
+      out.splice(out.indexOf(g), 1);
+      moved.add(g);
+    }
     out.splice(out.indexOf(group), 1);
     const merged = {
       cause: v,
