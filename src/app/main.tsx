@@ -22,13 +22,8 @@ import { preferredLanguages } from '../platform/locale';
 import { platformLog, setDebugLog } from '../platform/log';
 import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { numberPreferences, preferences, textPreferences } from '../platform/preferences';
-import { pushMessaging, startPushMessaging } from '../platform/pushMessaging';
-import { setNotificationsSwitch } from '../slots/notificationsSwitch';
-import { PushController } from './push/pushController';
-import { notificationTaps, setNotificationTaps } from './push/pushTaps';
-import { pushUi } from './push/pushUi';
-import { currentAppLinks } from './shell/appLinks';
+import { numberPreferences } from '../platform/preferences';
+import { startPush } from './push/startPush';
 import { storeReview } from '../platform/storeReview';
 import { realTimers } from '../platform/timers';
 import { reportUncaughtError, runGuarded } from './errorReporting';
@@ -60,35 +55,6 @@ function startReviewPrompt(config: AppConfig): ReviewPrompt | null {
   void prompt.start();
   pageNavigator().addListener(prompt);
   return prompt;
-}
-
-/**
- * Push notifications of a document that has them: taps become links (set
- * before the shell makes its links), the switch goes to the drawer, and the
- * controller counts openings. `answered` settles when the start-up sequence,
- * and with it consent and tracking, is through.
- */
-function startPush(config: AppConfig, answered: Promise<void>): void {
-  const push = config.pushNotifications;
-  if (push === null) return;
-  startPushMessaging();
-  setNotificationTaps(notificationTaps(pushMessaging, { timers: realTimers, log: platformLog }));
-  const controller = new PushController(push, {
-    messaging: pushMessaging,
-    preferences,
-    numbers: numberPreferences,
-    texts: textPreferences,
-    language: config.language,
-    ui: pushUi,
-    openRoute: (route) => currentAppLinks()?.openRoute(route),
-    answered,
-    dialogOpen: () => launchDialogs.current !== null,
-    timers: realTimers,
-    log: platformLog,
-  });
-  setNotificationsSwitch(controller);
-  void controller.start();
-  pageNavigator().addListener(controller);
 }
 
 /**

@@ -27,10 +27,18 @@ test.each([
   ['pushMessaging.ts', { pushNotifications: PUSH }, undefined],
   ['pushMessaging.web.ts', { pushNotifications: PUSH }, undefined],
   ['pushMessage.ts', {}, undefined],
+  [
+    '../app/push/startPush.ts',
+    {},
+    path.join(__dirname, '..', 'app', 'push', 'startPush.absent.ts'),
+  ],
+  [
+    '../app/push/PushHost.tsx',
+    {},
+    path.join(__dirname, '..', 'app', 'push', 'PushHost.absent.tsx'),
+  ],
+  ['../app/push/startPush.ts', { pushNotifications: PUSH }, undefined],
 ])('%s for a document %j bundles %s', (file, members, expected) => {
-  const doc = documentWith(
-    `${file}-${Object.keys(members).length}-${JSON.stringify(members).length}`,
-    members,
-  );
+  const doc = documentWith(`${path.basename(file)}-${JSON.stringify(members).length}`, members);
   expect(pushMessagingFileFor(path.join(__dirname, file), doc)).toBe(expected);
 });
