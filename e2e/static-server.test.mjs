@@ -8,7 +8,7 @@ import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { servePackFolder } from '../scripts/serve-pack.mjs';
+import { printable, servePackFolder } from '../scripts/serve-pack.mjs';
 import { pickEncoding, serveStatic } from '../scripts/static-server.mjs';
 
 function site() {
@@ -289,4 +289,19 @@ test('serve-pack logs each request and its answer', async () => {
     'GET /files/missing -> 404 no such file in the pack folder',
     'GET /%E0%A4%A -> 400 not a file path',
   ]);
+});
+
+test("serve-pack's log shows what was asked as printable text, a long address cut", async () => {
+  const { dir } = site();
+  const lines = [];
+  const server = await servePackFolder(dir, { log: (line) => lines.push(line) });
+  try {
+    await get(`${server.url}${'x'.repeat(5000)}`);
+    assert.ok(lines[0].length < 400, lines[0].length);
+    assert.match(lines[0], /^GET \/x+… -> 404 /);
+  } finally {
+    await server.close();
+  }
+  // Node's parser refuses control bytes in a request; what it lets through is escaped all the same.
+  assert.equal(printable('bytes=0-\u009b2J\u202e\u0007'), 'bytes=0-\\u009b2J\\u202e\\u0007');
 });

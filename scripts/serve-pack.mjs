@@ -20,6 +20,19 @@ function packVersion(bytes) {
 
 const size = (n) => (n < 1024 ? `${n} B` : `${(n / 1024).toFixed(1)} KB`);
 
+// What a request asked, as the terminal shows it: control and bidirectional
+// characters written as escapes, and a long address cut.
+const UNPRINTABLE =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+const MAX_ASKED = 300;
+export function printable(text) {
+  const escaped = text.replace(
+    UNPRINTABLE,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return escaped.length > MAX_ASKED ? `${escaped.slice(0, MAX_ASKED)}…` : escaped;
+}
+
 /**
  * Serves `dir`; resolves with { url, requests, close() }. `log` gets one line
  * per request: what was asked and what was answered.
@@ -29,7 +42,9 @@ export async function servePackFolder(dir, { port = 0, log = () => {} } = {}) {
   const requests = [];
   const server = createServer(async (req, res) => {
     requests.push(req.url);
-    const asked = `${req.method} ${req.url}${req.headers.range ? ` (${req.headers.range})` : ''}`;
+    const asked = printable(
+      `${req.method} ${req.url}${req.headers.range ? ` (${req.headers.range})` : ''}`,
+    );
     const answer = (status, what) => log(`${asked} -> ${status} ${what}`);
     const headers = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
     const rel = files.decode(new URL(req.url, 'http://x').pathname);
