@@ -15,3 +15,9 @@ test('jsonPositions places members at their names and list items at their first 
   expect(positionOf(at, '$.d.e.f')).toEqual({ line: 4, column: 3 });
   expect(positionOf(at, '$.z')).toEqual({ line: 1, column: 1 });
 });
+
+test('a member named twice is placed where JSON.parse takes it from, the second', () => {
+  const at = jsonPositions('{\n  "a": 1,\n  "a": {"b": 2}\n}');
+  expect(at.get('$.a')).toEqual({ line: 3, column: 3 });
+  expect(at.get('$.a.b')).toEqual({ line: 3, column: 9 });
+});

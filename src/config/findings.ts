@@ -19,7 +19,8 @@ export interface Finding {
 
 /**
  * Where each value of a JSON text is written, by its JSON path: a member at
- * its name, a list item and the top-level value at their first character.
+ * its name (the last, when it is named twice), a list item and the top-level
+ * value at their first character.
  * Linear in the text; a text that is not JSON gives what was read before the fault.
  */
 export function jsonPositions(text: string): Map<string, Position> {
@@ -48,10 +49,8 @@ export function jsonPositions(text: string): Map<string, Position> {
       return text.slice(start + 1, i - 1);
     }
   };
-  const put = (path: readonly PropertyKey[], at: Position) => {
-    const key = formatPath(path);
-    if (!positions.has(key)) positions.set(key, at);
-  };
+  // A member named twice is placed at the last one, the one JSON.parse keeps.
+  const put = (path: readonly PropertyKey[], at: Position) => positions.set(formatPath(path), at);
   // An explicit stack, so a deeply nested text cannot overflow the call stack.
   type Frame = { path: PropertyKey[]; kind: '{' | '['; index: number };
   const stack: Frame[] = [];
