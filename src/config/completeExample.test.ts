@@ -131,8 +131,11 @@ test('the complete example writes every optional member, in every kind of object
       if (!required.has(key) && !seen[1].has(key)) unwritten.push(`${seen[0]}.${key}`);
     }
   }
-  // A new member goes into apps/green/complete.json, and into the config README's comments on it.
-  expect(unwritten).toEqual([]);
+  if (unwritten.length > 0) {
+    throw new Error(
+      `apps/green/complete.json is the example of every member: write ${unwritten.join(', ')} there (a new top-level member also goes into "A complete example" in src/config/README.md)`,
+    );
+  }
 });
 
 test('the config README comments every top-level optional member of the complete example', () => {
@@ -144,5 +147,10 @@ test('the config README comments every top-level optional member of the complete
   const optional = Object.keys(schema.properties ?? {}).filter(
     (k) => !required.has(k) && k !== '$schema',
   );
-  expect(optional.filter((m) => !text.includes(`\`${m}\``))).toEqual([]);
+  const uncommented = optional.filter((m) => !text.includes(`\`${m}\``));
+  if (uncommented.length > 0) {
+    throw new Error(
+      `"A complete example" in src/config/README.md says what each top-level member does in apps/green/complete.json: add ${uncommented.join(', ')}`,
+    );
+  }
 });
