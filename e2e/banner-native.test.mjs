@@ -79,20 +79,18 @@ test('native ad cards fill with the sample ad and keep it when scrolled away and
     assert.equal(await first.getByText('Ad', { exact: true }).count(), 1);
     assert.equal(await first.getByText('Install', { exact: true }).count(), 1);
     assert.equal(await first.getByRole('progressbar').count(), 0);
-    // Attribution and call to action in their style: white on 0xFFFFCC66; the theme's on-secondary on secondary.
+    // Attribution and call to action readable: black on 0xFFFFCC66; on the sample's
+    // secondary blue its black on-secondary is 3 : 1, so the button's text is white.
     const colours = async (text) =>
       first.getByText(text, { exact: true }).evaluate((el) => {
         const own = getComputedStyle(el);
         const parent = getComputedStyle(el.parentElement);
         return [own.color, own.backgroundColor, parent.backgroundColor];
       });
-    assert.deepEqual((await colours('Ad')).slice(0, 2), [
-      'rgb(255, 255, 255)',
-      'rgb(255, 204, 102)',
-    ]);
+    assert.deepEqual((await colours('Ad')).slice(0, 2), ['rgb(0, 0, 0)', 'rgb(255, 204, 102)']);
     assert.deepEqual(
       [(await colours('Install'))[0], (await colours('Install'))[2]],
-      ['rgb(0, 0, 0)', 'rgb(38, 87, 149)'],
+      ['rgb(255, 255, 255)', 'rgb(38, 87, 149)'],
     );
     // The layout fills the card.
     const card = await first.boundingBox();

@@ -1,4 +1,7 @@
 // The app builds that the browser tests run against: name -> configuration document.
+/** Stands for the starter app, which e2e/run.mjs writes into `starter-app/` of its run's folder. */
+export const STARTER_APP = Symbol('starter app');
+
 export const builds = {
   shipped: undefined,
   'frame-search': 'apps/sample/frame-search.json',
@@ -12,4 +15,6 @@ export const builds = {
   reader: 'apps/sample/reader.json',
   // Push notifications (their preview stand-in), German texts for the channel.
   push: 'apps/sample/push.json',
+  // What `npm run new-app` writes, made afresh by e2e/run.mjs in its run's folder.
+  starter: STARTER_APP,
 };

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { exportWeb } from '../scripts/export-web.mjs';
-import { builds } from './builds.mjs';
+import { writeStarterApp } from '../scripts/new-app.mjs';
+import { builds, STARTER_APP } from './builds.mjs';
 import { findChromium, root } from './harness.mjs';
 
 // Fail at once, and say how to fix it, when there is no browser.
@@ -16,9 +17,11 @@ process.env.E2E_DIST = distDir;
 
 const only = process.argv.slice(2);
 const started = Date.now();
+// The starter as a new user gets it.
+const starter = writeStarterApp(path.join(distDir, 'starter-app'), { name: 'My Garden' });
 for (const [name, config] of Object.entries(builds)) {
   exportWeb({
-    config: config && path.join(root, config),
+    config: config === STARTER_APP ? starter.document : config && path.join(root, config),
     out: path.join(distDir, name),
     quiet: true,
   });

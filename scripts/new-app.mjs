@@ -2,6 +2,7 @@
 // two pages (HTML and a picture each), a drawer and About, no ad units; and
 // the pages' files in downloaded_assets/ beside it.
 //   npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp]
+//                      [--developer "Your Studio"]
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,8 @@ import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The runtime's own version: what About shows beside the app's. */
+const RUNTIME_VERSION = createRequire(import.meta.url)('../package.json').version;
 const { shownPath } = createRequire(import.meta.url)('./config-path.js');
 const SCHEMA = path.join(root, 'src', 'config', 'app-config.schema.json');
 /** The internal link scheme: `quorvelV3://<route without "/">` opens that page. */
@@ -65,10 +68,14 @@ export function png(width, height, colour) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-/** A sky-to-ground gradient with a sun: a picture for a page and its card. */
+/**
+ * A sky-to-ground gradient with a sun: a picture for a page and its card. Sharp
+ * where it is drawn largest: a two-column card across an 800 dp tablet at 2x
+ * (and a phone at 3x) is about 1,600 pixels wide.
+ */
 function picture([top, bottom, sun]) {
-  const w = 480;
-  const h = 270;
+  const w = 1600;
+  const h = 900;
   return png(w, h, (x, y) => {
     if (Math.hypot(x - w * 0.7, y - h * 0.35) < h * 0.16) return sun;
     const t = y / (h - 1);
@@ -80,18 +87,28 @@ function picture([top, bottom, sun]) {
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
+// The pages follow the phone's light or dark setting as the app does (the web
+// views pass the app's scheme on), in the app's colours.
+const PAGE_STYLE = `      body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #ffffff; line-height: 1.5; }
+      h1 { color: #206150; font-size: 1.5em; margin-top: 0; }
+      img { width: 100%; height: auto; border-radius: 5px; }
+      a { color: #265795; }
+      @media (prefers-color-scheme: dark) {
+        body { color: #e3e8e6; background: #121614; }
+        h1 { color: #7fd1b9; }
+        a { color: #8ab4f8; }
+      }`;
+
 function pageHtml({ title, image, alt, paragraphs, link }) {
   return `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="color-scheme" content="light dark" />
     <title>${escapeHtml(title)}</title>
     <style>
-      body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #ffffff; line-height: 1.5; }
-      h1 { color: #206150; font-size: 1.5em; margin-top: 0; }
-      img { width: 100%; border-radius: 5px; }
-      a { color: #265795; }
+${PAGE_STYLE}
     </style>
   </head>
   <body>
@@ -109,10 +126,12 @@ const ERROR_PAGE = `<!doctype html>
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="color-scheme" content="light dark" />
     <title>Page not available</title>
     <style>
-      body { font-family: sans-serif; margin: 0; padding: 48px 24px; text-align: center; color: #1b1b1b; background: #ffffff; }
-      h1 { font-size: 1.4em; }
+${PAGE_STYLE}
+      body { padding: 48px 24px; text-align: center; }
+      h1 { font-size: 1.4em; color: inherit; }
     </style>
   </head>
   <body>
@@ -126,6 +145,10 @@ const PAGES = [
   {
     route: '/welcome',
     title: 'Welcome',
+    subtitle: 'Start here',
+    keywords: ['welcome', 'start', 'first steps'],
+    // Font Awesome 5 "door-open".
+    icon: { codePoint: 0xf52b, fontFamily: 'FontAwesome5_Solid' },
     span: [2, 1],
     colours: [
       [120, 190, 230],
@@ -142,6 +165,10 @@ const PAGES = [
   {
     route: '/guide',
     title: 'Guide',
+    subtitle: 'How the app is made',
+    keywords: ['guide', 'help', 'pages', 'links'],
+    // "book-open".
+    icon: { codePoint: 0xf518, fontFamily: 'FontAwesome5_Solid' },
     span: [2, 1],
     colours: [
       [250, 200, 150],
@@ -157,8 +184,8 @@ const PAGES = [
   },
 ];
 
-/** The document and the files of a new app called `name`. */
-export function starterApp({ name, packageId, schemaPath }) {
+/** The document and the files of a new app called `name`, made by `developer`. */
+export function starterApp({ name, packageId, schemaPath, developer = DEFAULT_DEVELOPER }) {
   const dashboard = '/home';
   const files = new Map();
   const pages = PAGES.map((p) => {
@@ -173,10 +200,18 @@ export function starterApp({ name, packageId, schemaPath }) {
       kind: 'customPage',
       route: p.route,
       title: p.title,
-      icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5' },
+      icon: p.icon,
+      keywords: p.keywords,
       htmlAsset: `${folder}/index.html`,
+      // Colours and text styles left out: the card follows the scheme shown.
       cards: {
-        [dashboard]: { columnSpan: p.span[0], rowSpan: p.span[1], image, title: p.title },
+        [dashboard]: {
+          columnSpan: p.span[0],
+          rowSpan: p.span[1],
+          image,
+          title: p.title,
+          subtitle: p.subtitle,
+        },
       },
     };
   });
@@ -187,7 +222,7 @@ export function starterApp({ name, packageId, schemaPath }) {
     appVersion: '1.0.0',
     versionCode: 1,
     packageId,
-    builderVersion: '1.0.0',
+    builderVersion: RUNTIME_VERSION,
     colors: {
       primary: '0xFF206150',
       primaryVariant: '0xFF15473A',
@@ -205,22 +240,45 @@ export function starterApp({ name, packageId, schemaPath }) {
     },
     // The brand's own app bar: white on the primary colour reads well (7 : 1).
     appBar: { backgroundColor: '0xFF206150', foregroundColor: '0xFFFFFFFF', brightness: 'dark' },
+    cardBorderColor: '0xFF206150',
+    // While the phone is dark: the same brand on dark surfaces.
+    darkColors: {
+      primary: '0xFF1F5446',
+      primaryVariant: '0xFF15473A',
+      secondary: '0xFF8AB4F8',
+      secondaryVariant: '0xFF5E8FD6',
+      surface: '0xFF1E2422',
+      background: '0xFF121614',
+      error: '0xFFCF6679',
+      onPrimary: '0xFFFFFFFF',
+      onSecondary: '0xFF0B1A33',
+      onSurface: '0xFFE3E8E6',
+      onBackground: '0xFFE3E8E6',
+      onError: '0xFF000000',
+      brightness: 'dark',
+      appBar: { backgroundColor: '0xFF15473A', foregroundColor: '0xFFFFFFFF' },
+      cardBorderColor: '0xFF4F9A85',
+    },
     pages: [
       ...pages,
       {
         kind: 'dashboard',
         route: dashboard,
         title: name,
-        icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' },
+        // "home".
+        icon: { codePoint: 0xf015, fontFamily: 'FontAwesome5_Solid' },
         actions: [{ kind: 'about' }],
+        // Side by side from a small tablet's width (and in landscape) on.
+        columnsByWidth: [{ minWidth: 600, columns: 4 }],
         items: PAGES.map((p) => ({ sourceRoute: p.route, cardKey: dashboard })),
       },
       {
         kind: 'about',
         route: '/about',
         title: 'About',
-        icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
-        developerName: name,
+        // "info-circle".
+        icon: { codePoint: 0xf05a, fontFamily: 'FontAwesome5_Solid' },
+        developerName: developer,
         developerUrl: 'https://www.example.com/',
         aboutDescription: `${name}, made with the content-app runtime.`,
       },
@@ -255,8 +313,11 @@ export function starterApp({ name, packageId, schemaPath }) {
   return { document, files };
 }
 
+/** Who About names as the maker when `--developer` is not given. */
+const DEFAULT_DEVELOPER = 'Your studio';
+
 /** Writes the app into `folder`, which must not exist or be empty. */
-export function writeStarterApp(folder, { name, packageId } = {}) {
+export function writeStarterApp(folder, { name, packageId, developer } = {}) {
   const target = path.resolve(folder);
   if (existsSync(target) && readdirSync(target).length > 0) {
     throw new Error(`${target} is not empty: choose a new folder for the app`);
@@ -264,7 +325,7 @@ export function writeStarterApp(folder, { name, packageId } = {}) {
   const appName = name ?? (path.basename(target) || 'My App');
   const id = packageId ?? derivePackageId(appName);
   const schemaPath = path.relative(target, SCHEMA).split(path.sep).join('/');
-  const { document, files } = starterApp({ name: appName, packageId: id, schemaPath });
+  const { document, files } = starterApp({ name: appName, packageId: id, schemaPath, developer });
   mkdirSync(target, { recursive: true });
   writeFileSync(path.join(target, 'app-config.json'), `${JSON.stringify(document, null, 2)}\n`);
   for (const [rel, body] of files) {
@@ -280,16 +341,20 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const i = args.indexOf(flag);
     return i >= 0 ? args[i + 1] : undefined;
   };
-  const valued = new Set(['--name', '--package-id']);
+  const valued = new Set(['--name', '--package-id', '--developer']);
   const folder = args.find((a, i) => !a.startsWith('--') && !valued.has(args[i - 1]));
   if (!folder) {
     console.error(
-      'usage: npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp]',
+      'usage: npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp] [--developer "Your Studio"]',
     );
     process.exit(2);
   }
   try {
-    const made = writeStarterApp(folder, { name: opt('--name'), packageId: opt('--package-id') });
+    const made = writeStarterApp(folder, {
+      name: opt('--name'),
+      packageId: opt('--package-id'),
+      developer: opt('--developer'),
+    });
     const shown = shownPath(made.document);
     console.log(`Wrote "${made.name}" (${made.id}) to ${made.folder}:`);
     console.log(

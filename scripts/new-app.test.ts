@@ -90,6 +90,36 @@ describe('npm run new-app', () => {
     expect(config.pages.filter((e) => e.kind === 'saved')).toHaveLength(1);
   });
 
+  it('looks finished: the brand on its cards, a dark scheme, search, sharp pictures, its own About', () => {
+    const config = buildAppConfig(doc);
+    expect(config.darkTheme).not.toBeNull();
+    expect(config.theme.cardTheme.shape.borderColor).toBe(config.theme.appBarTheme.backgroundColor);
+    const custom = config.pages.filter((e) => e.kind === 'customPage') as CustomPageEntry[];
+    for (const entry of custom) {
+      expect(entry.page.keywords.length).toBeGreaterThan(0);
+      // Font Awesome's file-code glyph fits a code editor, not a content app.
+      expect(entry.page.icon.codePoint).not.toBe(0xf1c9);
+      const card = [...entry.cards.values()][0]!;
+      expect(card.subtitle).not.toBe('');
+      // PNG width and height, big-endian at bytes 16 and 20.
+      const png = fs.readFileSync(path.join(folder, card.image));
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1600, 900]);
+      const html = fs.readFileSync(path.join(folder, entry.page.htmlAsset), 'utf8');
+      expect(html).toContain('@media (prefers-color-scheme: dark)');
+    }
+    // About: the runtime's version beside the app's, and a maker who is not the app.
+    const version = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version;
+    expect(doc.builderVersion).toBe(version);
+    const about = config.pages.find((e) => e.kind === 'about')!.page;
+    expect(about.kind === 'about' && about.developerName).not.toBe(doc.appName);
+    const named = path.join(work, 'named');
+    expect(newApp(named, '--name', 'Ferns', '--developer', 'Fern & Co').status).toBe(0);
+    const namedDoc = JSON.parse(fs.readFileSync(path.join(named, 'app-config.json'), 'utf8'));
+    expect(namedDoc.pages.find((p: { kind: string }) => p.kind === 'about').developerName).toBe(
+      'Fern & Co',
+    );
+  });
+
   it('refuses a folder that holds anything, and leaves it as it was', () => {
     const r = newApp(folder, '--name', 'Other');
     expect(r.status).toBe(1);

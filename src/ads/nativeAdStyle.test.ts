@@ -24,7 +24,17 @@ describe("the native ad's text colour on its card", () => {
     for (const part of [style.headline, style.advertiser, style.body, style.store, style.price]) {
       expect(part.color).toBe(0xff000000);
     }
-    expect(style.adLabel.color).toBe(0xffffffff);
-    expect(style.callToAction).toMatchObject({ color: 0xffffffff, backgroundColor: 0xff558b2f });
+    // The badge reads black on its amber; white on this green button is 4.1 : 1, so black.
+    expect(style.adLabel.color).toBe(0xff000000);
+    expect(style.callToAction).toMatchObject({ color: 0xff000000, backgroundColor: 0xff558b2f });
+  });
+
+  it.each([
+    ['keeps onSecondary where it reads', 0xff1b5e20, 0xffffffff, 0xffffffff],
+    ['the sample: black on its blue is 3 : 1, white reads', 0xff265795, 0xff000000, 0xffffffff],
+    ['a dark scheme: pale button, dark text kept', 0xff9ccc65, 0xff0f1a10, 0xff0f1a10],
+  ])('button text: %s', (_name, secondary, onSecondary, expected) => {
+    const style = nativeAdStyle({ ...LIGHT, secondary, onSecondary } as ThemeColors);
+    expect(style.callToAction.color).toBe(expected);
   });
 });

@@ -20,6 +20,15 @@ export function adTextColour(colors: ThemeColors, cardColour?: Colour): Colour {
   return contrastRatio(BLACK, cardColour) >= contrastRatio(WHITE, cardColour) ? BLACK : WHITE;
 }
 
+/** The button's text: onSecondary where it reads on secondary, else black or white. */
+export function callToActionColour(colors: ThemeColors): Colour {
+  if (contrastRatio(colors.onSecondary, colors.secondary) >= 4.5) return colors.onSecondary;
+  return readableOn(colors.secondary);
+}
+
+const readableOn = (background: Colour): Colour =>
+  contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+
 export function nativeAdStyle(colors: ThemeColors, cardColour?: Colour): NativeAdStyle {
   const text = adTextColour(colors, cardColour);
   const onSurface = (size: number): NativeTextStyle => ({
@@ -29,7 +38,13 @@ export function nativeAdStyle(colors: ThemeColors, cardColour?: Colour): NativeA
     visible: true,
   });
   return {
-    adLabel: { size: 12, color: WHITE, backgroundColor: AD_LABEL_BACKGROUND, visible: true },
+    // The attribution must read: black on the badge's amber (white was 1.5 : 1).
+    adLabel: {
+      size: 12,
+      color: readableOn(AD_LABEL_BACKGROUND),
+      backgroundColor: AD_LABEL_BACKGROUND,
+      visible: true,
+    },
     headline: onSurface(16),
     advertiser: onSurface(14),
     body: onSurface(12),
@@ -37,7 +52,7 @@ export function nativeAdStyle(colors: ThemeColors, cardColour?: Colour): NativeA
     price: onSurface(12),
     callToAction: {
       size: 15,
-      color: colors.onSecondary,
+      color: callToActionColour(colors),
       backgroundColor: colors.secondary,
       visible: true,
     },

@@ -19,6 +19,12 @@ function composite(over: Colour, under: Colour): [number, number, number] {
   return [0, 1, 2].map((k) => top[k]! * a + bottom[k]! * (1 - a)) as [number, number, number];
 }
 
+/** `over` painted with its alpha onto the opaque `under`, as an opaque colour. */
+export function paintedOver(over: Colour, under: Colour): Colour {
+  const [r, g, b] = composite(over, under).map(Math.round) as [number, number, number];
+  return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 const luminance = ([r, g, b]: [number, number, number]) =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 

@@ -17,6 +17,14 @@ export function useHidden(hidden: boolean): HiddenProps {
   };
 }
 
+/**
+ * A view scrolled out of sight that a keyboard focus brings back: on the
+ * phones a screen reader would stop on it unseen, so it leaves their tree.
+ */
+export function useHiddenWhileAway(away: boolean): HiddenProps {
+  return useHidden(away);
+}
+
 export function useFocusTarget(): FocusTarget {
   const ref = useRef<unknown>(null);
   return useMemo(

@@ -25,6 +25,14 @@ export function useHidden(hidden: boolean): HiddenProps {
   return { ref: ref as unknown as ViewRef };
 }
 
+/**
+ * Browser: the view stays a tab stop; its focus handler scrolls it back into
+ * sight before the frame is drawn, and an inert one could not be reached.
+ */
+export function useHiddenWhileAway(_away: boolean): HiddenProps {
+  return {};
+}
+
 export function useFocusTarget(): FocusTarget {
   const ref = useRef<unknown>(null);
   return useMemo(

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#5c7c9a',
+    backgroundColor: '#4a6885',
   },
   mediaText: { marginTop: 4, fontSize: 12, color: '#ffffff' },
 });

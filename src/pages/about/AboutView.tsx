@@ -13,6 +13,7 @@ import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';
 import { runningPackVersion } from '../../content/runningContent';
+import { BUTTON_SHADE, buttonLabelColour } from './developerButton';
 
 export const DEVELOPER_BUTTON_LABEL = DEFAULT_STRINGS.developerPage;
 
@@ -48,6 +49,12 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
   const text = theme.textTheme;
   const strings = useStrings();
   const onSurface = argbToCss(theme.colorScheme.onSurface);
+  const [pressed, setPressed] = useState(false);
+  const label = buttonLabelColour(
+    theme.colorScheme.onSurface,
+    theme.scaffoldBackgroundColor,
+    pressed,
+  );
   return (
     <View testID="about-content" style={[styles.column, { minHeight }]}>
       <View style={{ height: 32 }} />
@@ -62,15 +69,21 @@ export function AboutContent({ page, config, theme, minHeight }: AboutContentPro
         testID="about-developer-button"
         accessibilityRole="button"
         onPress={() => void launchExternal(page.developerUrl)}
-        style={({ pressed }) => [
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={[
           styles.button,
           {
             borderColor: onSurface,
-            backgroundColor: argbToCss(withOpacity(0xff000000, pressed ? 0.55 : 0.45)),
+            backgroundColor: argbToCss(
+              withOpacity(0xff000000, pressed ? BUTTON_SHADE.pressed : BUTTON_SHADE.rest),
+            ),
           },
         ]}
       >
-        <Text style={aboutText(theme, text.button)}>{strings.developerPage}</Text>
+        <Text style={[aboutText(theme, text.button), { color: argbToCss(label) }]}>
+          {strings.developerPage}
+        </Text>
       </Pressable>
       <View style={{ height: 16 }} />
       <Text

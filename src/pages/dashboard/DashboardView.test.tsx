@@ -70,6 +70,32 @@ describe('DashboardView', () => {
     expect(placed()).toContain(`dashboard-card-${custom[2]} 200,600 200x200`);
   });
 
+  test('a screen reader skips the toolbar while it has scrolled away, and finds it back', () => {
+    show();
+    const menu = () => screen.queryByLabelText('Open navigation menu');
+    expect(menu()).not.toBeNull();
+    scrollTo(1200);
+    // Hidden descendants leave the queries' reach as they leave TalkBack's and VoiceOver's.
+    expect(menu()).toBeNull();
+    scrollTo(0);
+    expect(menu()).not.toBeNull();
+  });
+
+  test('a card is named by the texts it shows, and a tap opens its page', () => {
+    const withSubtitle = buildAppConfig(
+      (() => {
+        const d = structuredClone(manyActionsDoc) as { pages: { cards?: object }[] };
+        const card = Object.values(d.pages[0]!.cards!)[0] as { subtitle: string };
+        card.subtitle = 'Earn at home';
+        return d;
+      })(),
+    );
+    const dash = withSubtitle.pages.find((e) => e.kind === 'dashboard')!.page as DashboardConfig;
+    showDashboard(dash, withSubtitle);
+    const first = withSubtitle.pages[0]!.page;
+    expect(screen.getByLabelText(`${first.title}, Earn at home`)).toBeTruthy();
+  });
+
   test('a card tap opens its page through the page navigator', () => {
     const opened = jest.spyOn(pageNavigator(), 'openPage').mockImplementation(() => {});
     show();

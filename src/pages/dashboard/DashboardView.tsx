@@ -25,6 +25,7 @@ import {
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { useCanGoBack } from '../scaffold/usePageRoute';
 import { useHolderState } from '../search/useHolderState';
+import { useHiddenWhileAway } from '../../platform/accessibility';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveCards } from './gridLayout';
@@ -78,10 +79,15 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
   // scrolled away brings the header (the top of the grid) back.
   const showHeader = () => scroller.current?.scrollTo({ y: 0, animated: false });
   const [view, setView] = useState({ y: 0, height: 0 });
+  // Scrolled away, the toolbar has faded out: a phone's screen reader skips it
+  // (search open keeps it, over the results).
+  const [toolbarGone, setToolbarGone] = useState(false);
+  const toolbarAway = useHiddenWhileAway(toolbarGone && modeState.kind === 'SearchClosed');
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
       const y = e.nativeEvent.contentOffset.y;
+      setToolbarGone(y >= APP_BAR_HEIGHT);
       // Re-render only when the scroll has moved a good part of a screen.
       setView((v) => (Math.abs(v.y - y) > v.height / 4 ? { ...v, y } : v));
     },
@@ -139,6 +145,7 @@ export function DashboardView({ page }: { page: DashboardConfig }) {
           ]}
         >
           <Animated.View
+            {...toolbarAway}
             style={{
               opacity: scrollY.interpolate({
                 inputRange: [0, APP_BAR_HEIGHT],

@@ -18,6 +18,8 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
   const [secondMounted, setSecondMounted] = useState(showSecond);
   // The faded-out body is out of reach (and may not keep a focus it had).
   const bodyHidden = useHidden(showSecond);
+  // So is the second view while it fades out.
+  const secondHidden = useHidden(!showSecond);
 
   // What the fade last headed for: at mount the layers are there already.
   const headingTo = useRef<boolean | null>(showSecond);
@@ -55,6 +57,7 @@ export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
       </Animated.View>
       {secondMounted && (
         <Animated.View
+          {...secondHidden}
           pointerEvents={showSecond ? 'auto' : 'none'}
           style={[styles.layer, { opacity: progress }]}
         >

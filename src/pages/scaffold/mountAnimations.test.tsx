@@ -53,4 +53,14 @@ describe('animations at mount and on change', () => {
       expect(view.queryByText('second') !== null).toBe(!second);
     },
   );
+
+  it('a layer fading out is out of reach at once, before it is gone', () => {
+    const view = render(<Fade second />);
+    const reachable = () => ['body', 'second'].filter((t) => view.queryByText(t) !== null);
+    expect(reachable()).toEqual(['second']);
+    view.rerender(<Fade second={false} />);
+    // Mid-fade both layers are mounted; only the one fading in can be reached.
+    expect(view.queryByText('second', { includeHiddenElements: true })).not.toBeNull();
+    expect(reachable()).toEqual(['body']);
+  });
 });

@@ -1,4 +1,4 @@
-// The white band that slides over the app bar while search is open.
+// The band, of the scheme's background, that slides over the app bar while search is open.
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argbToCss, type AppTheme } from '../../theme';
 import { useHidden } from '../../platform/accessibility';
@@ -38,6 +38,7 @@ export function SearchBand({ mode, height, top = 0, onTextChange, theme }: Searc
           top,
           height,
           width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          backgroundColor: argbToCss(theme.colorScheme.background),
           borderBottomColor: argbToCss(theme.colorScheme.onBackground),
         },
       ]}
@@ -55,7 +56,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
     borderBottomWidth: 0.3,
   },
   content: { position: 'absolute', left: 0, top: 0 },

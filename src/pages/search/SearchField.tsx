@@ -1,6 +1,7 @@
 // The one-line query field of the search band.
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { contrastRatio } from '../../config/contrast';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
 import { captureFocus } from '../../platform/accessibility';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
@@ -58,7 +59,10 @@ export function SearchField({ mode, onTextChange, theme }: SearchFieldProps) {
   }, [mode]);
 
   const scheme = theme.colorScheme;
-  const primary = argbToCss(scheme.primary);
+  // The scheme's primary where it stands out from the band (3 : 1 for icons), else its text colour.
+  const primary = argbToCss(
+    contrastRatio(scheme.primary, scheme.background) >= 3 ? scheme.primary : scheme.onBackground,
+  );
   const change = (next: string) => {
     setText(next);
     onTextChange(next);
