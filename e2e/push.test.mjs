@@ -115,6 +115,16 @@ test('after askAfterOpens openings in a later launch the app explains first; onl
     await page.getByTestId(`dashboard-card-${FIRST}`).click();
     await explanation.waitFor({ timeout: 5000 });
     assert.match(await explanation.innerText(), new RegExp(`${doc.appName} can send you`));
+    // The focus is in the dialog, on the answer that changes nothing.
+    const notNow = explanation.getByRole('button', { name: 'Not now' });
+    await until(
+      () => notNow.evaluate((el) => el === document.activeElement),
+      'focus not on Not now',
+    );
+    for (const name of ['Not now', 'Yes, notify me']) {
+      const box = await explanation.getByRole('button', { name }).boundingBox();
+      assert.ok(box.width >= 48 && box.height >= 48, `${name} is ${box.width} x ${box.height}`);
+    }
     await screenshot(page, 'push-explanation');
     assert.equal(lines.filter((l) => l.includes("system's notification prompt")).length, 0);
     await explanation.getByRole('button', { name: 'Yes, notify me' }).click();

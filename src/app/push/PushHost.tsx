@@ -3,7 +3,7 @@
 // "not now"), and a message that came in the foreground as a notice at the top
 // (its title and text, "Open" when it names a page, "Dismiss"). Mount it once
 // inside the Paper provider, in an app with push notifications.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../../pages/context';
@@ -38,21 +38,40 @@ function Explanation({ store }: { store: PushUiStore }) {
           <Dialog.Content>
             <Text>{formatString(strings.notificationsAskText, { appName: config.appName })}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="push-explanation-no" onPress={notNow} style={styles.action}>
-              {strings.notificationsAskNo}
-            </Button>
-            <Button
-              testID="push-explanation-yes"
-              onPress={() => store.answered(true)}
-              style={styles.action}
-            >
-              {strings.notificationsAskYes}
-            </Button>
-          </Dialog.Actions>
+          <Answers store={store} />
         </View>
       </Dialog>
     </Portal>
+  );
+}
+
+/** The two answers; mounted in the portal, they take the focus onto the one that changes nothing. */
+function Answers({ store }: { store: PushUiStore }) {
+  const strings = useStrings();
+  const first = useRef<View>(null) as React.RefObject<View>;
+  useEffect(() => {
+    (first.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return (
+    <Dialog.Actions>
+      <Button
+        testID="push-explanation-no"
+        onPress={() => store.answered(false)}
+        style={styles.action}
+        contentStyle={styles.actionContent}
+        touchableRef={first}
+      >
+        {strings.notificationsAskNo}
+      </Button>
+      <Button
+        testID="push-explanation-yes"
+        onPress={() => store.answered(true)}
+        style={styles.action}
+        contentStyle={styles.actionContent}
+      >
+        {strings.notificationsAskYes}
+      </Button>
+    </Dialog.Actions>
   );
 }
 
@@ -106,7 +125,9 @@ function Notice({ store }: { store: PushUiStore }) {
 }
 
 const styles = StyleSheet.create({
-  action: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  action: { minWidth: 48 },
+  // The touch target itself: Paper's text buttons are 36 high.
+  actionContent: { minHeight: 48 },
   band: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
   notice: {
     width: '100%',
