@@ -20,6 +20,10 @@ const DASH = config.initialRoute;
 const CHANGED = config.pages[0];
 const NEW_ROUTE = '/custompage_1700000000_0a1b2c3d4e';
 const NEW_TEXT = 'Changed by content pack 1.';
+// A file a page links to, which the pack changes: a file link shares the pack's copy.
+const FAQ = '/custompage_1633888902_0f6b3d8e71';
+const SHEET = `downloaded_assets${FAQ}/budget-sheet.pdf`;
+const PACK_SHEET = Buffer.from('%PDF-1.4\n% the budget sheet as content pack 1 has it\n');
 
 // The key matching the document's publicKey, made from a fixed seed: a test key only.
 function testKeyPem() {
@@ -46,6 +50,7 @@ function makePack(work) {
       `<body$1><h1 id="pack-text">${NEW_TEXT}</h1>`,
     ),
   );
+  writeFileSync(path.join(app, SHEET), PACK_SHEET);
   const doc = structuredClone(config);
   delete doc.$schema;
   const template = structuredClone(doc.pages[0]);
@@ -89,7 +94,7 @@ function makePack(work) {
 test('a published pack is staged on the first start and runs after a reload', async () => {
   const work = mkdtempSync(path.join(os.tmpdir(), 'content-e2e-'));
   const host = await servePackFolder(makePack(work));
-  const app = await openApp('content-updates');
+  const app = await openApp('content-updates', { context: { acceptDownloads: true } });
   try {
     const { page } = app;
     await page.route(`${PUBLISHED}**`, async (route) => {
@@ -137,6 +142,19 @@ test('a published pack is staged on the first start and runs after a reload', as
     assert.match((await image.getAttribute('src')) ?? '', /^data:image\//);
     assert.ok(await image.evaluate((img) => img.complete && img.naturalWidth > 0));
     await screenshot(page, 'content-pack-page');
+
+    // A file link shares the file as the pack has it, not the bundle's.
+    await page.goto(`${app.url}${FAQ}`);
+    const faq = page.getByTestId(`page-${FAQ}`).locator('iframe');
+    await faq.waitFor({ timeout: 20000 });
+    const faqFrame = await (await faq.elementHandle()).contentFrame();
+    await faqFrame.waitForFunction(() => document.readyState === 'complete');
+    const download = page.waitForEvent('download');
+    await faqFrame.locator('#link-pdf').click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'budget-sheet.pdf');
+    assert.deepEqual(readFileSync(await file.path()), PACK_SHEET);
+    assert.equal(await page.getByTestId('file-offer-failed').count(), 0);
 
     assert.deepEqual(app.errors, []);
   } finally {
