@@ -112,10 +112,13 @@ const fixtures = {
     doc.bannerUnits = [];
     doc.nativeUnits = [];
   },
-  // App-open ads at the start, in place of the launch interstitial.
+  // App-open ads at the start, in place of the launch interstitial; a rewarded unlock.
   'app-open'(doc) {
     doc.appOpenUnits = [{ adUnitId: 'ca-app-pub-3940256099942544/9257395921' }];
     doc.interstitialRules = { skipLaunchOpen: true };
+    // A page unlocked by a rewarded ad.
+    doc.rewardedUnits = [{ adUnitId: 'ca-app-pub-3940256099942544/5224354917' }];
+    page(doc, 'Tips for app').unlock = { rewarded: true, hours: 24 };
   },
   // The review prompt due at the first page close.
   review(doc) {

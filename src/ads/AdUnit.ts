@@ -70,6 +70,9 @@ export class AdMobAppOpenUnit extends AdUnit {
   }
 }
 
+/** Rewarded units share the SDK's initialisation; the page unlocks show them. */
+export class AdMobRewardedUnit extends AdMobAppOpenUnit {}
+
 export class AdMobNativeUnit extends NativeUnit {
   readonly placementName = 'adMobNative';
 

@@ -6,6 +6,7 @@ import {
   AdMobBannerUnit,
   AdMobInterstitialUnit,
   AdMobNativeUnit,
+  AdMobRewardedUnit,
   type AdUnit,
   type SharedSdkInitialization,
 } from './AdUnit';
@@ -14,12 +15,14 @@ import type { BannerManager } from './BannerManager';
 import { configuredAdUnitIds, type AdUnitIdFor } from './developmentAdUnits';
 import type { InterstitialManager } from './InterstitialManager';
 import type { NativeAdManager } from './NativeAdManager';
+import type { RewardedUnlocks } from './RewardedUnlocks';
 
 export interface AdUnits {
   readonly nativeUnits: readonly AdMobNativeUnit[];
   readonly bannerUnits: readonly AdMobBannerUnit[];
   readonly interstitialUnits: readonly AdMobInterstitialUnit[];
   readonly appOpenUnits?: readonly AdMobAppOpenUnit[];
+  readonly rewardedUnits?: readonly AdMobRewardedUnit[];
 }
 
 /**
@@ -29,7 +32,7 @@ export interface AdUnits {
  */
 export function createAdUnits(
   config: Pick<AppConfig, 'nativeUnits' | 'bannerUnits' | 'interstitialUnits'> &
-    Partial<Pick<AppConfig, 'appOpenUnits'>>,
+    Partial<Pick<AppConfig, 'appOpenUnits' | 'rewardedUnits'>>,
   sdkInit: SharedSdkInitialization,
   idFor: AdUnitIdFor = configuredAdUnitIds,
 ): AdUnits {
@@ -44,6 +47,9 @@ export function createAdUnits(
     appOpenUnits: (config.appOpenUnits ?? []).map(
       (u) => new AdMobAppOpenUnit(idFor('appOpen', u.adUnitId), sdkInit),
     ),
+    rewardedUnits: (config.rewardedUnits ?? []).map(
+      (u) => new AdMobRewardedUnit(idFor('rewarded', u.adUnitId), sdkInit),
+    ),
   };
 }
 
@@ -55,6 +61,8 @@ export interface AdsStartupDeps {
   nativeAdManager: NativeAdManager;
   /** Shows the app-open units; none when the document has none. */
   appOpenManager?: AppOpenManager;
+  /** Offers the rewarded ads of locked pages; none when the document has no rewarded units. */
+  rewardedUnlocks?: RewardedUnlocks;
   addPageOpenListener(listener: PageOpenListener): void;
   /** The consent step; started, never awaited. null: it ran before the ads start-up. */
   runConsent: (() => Promise<unknown>) | null;
@@ -65,8 +73,20 @@ export interface AdsStartupDeps {
 }
 
 export async function runAdsStartup(deps: AdsStartupDeps): Promise<void> {
-  const { nativeUnits, bannerUnits, interstitialUnits, appOpenUnits = [] } = deps.units;
-  const all: AdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits, ...appOpenUnits];
+  const {
+    nativeUnits,
+    bannerUnits,
+    interstitialUnits,
+    appOpenUnits = [],
+    rewardedUnits = [],
+  } = deps.units;
+  const all: AdUnit[] = [
+    ...nativeUnits,
+    ...bannerUnits,
+    ...interstitialUnits,
+    ...appOpenUnits,
+    ...rewardedUnits,
+  ];
 
   if (all.length > 0 && deps.runConsent !== null) void deps.runConsent();
 
@@ -83,6 +103,12 @@ export async function runAdsStartup(deps: AdsStartupDeps): Promise<void> {
     appOpen.units.push(...appOpenUnits);
     deps.addPageOpenListener(appOpen);
     appOpen.ensureLoaded();
+  }
+  // A locked page's offer holds its opening before any interstitial could.
+  const unlocks = deps.rewardedUnlocks;
+  if (rewardedUnits.length > 0 && unlocks !== undefined) {
+    deps.addPageOpenListener(unlocks);
+    unlocks.ensureLoaded();
   }
 
   if (interstitialUnits.length > 0) {

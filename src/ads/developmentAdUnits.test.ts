@@ -18,6 +18,7 @@ const testIds = {
   banner: 'test-banner',
   interstitial: 'test-interstitial',
   appOpen: 'test-app-open',
+  rewarded: 'test-rewarded',
 };
 const real = [configured.nativeUnits, configured.bannerUnits, configured.interstitialUnits].map(
   (list) => list.map((u) => u.adUnitId),

@@ -24,7 +24,7 @@ export class FakeAd implements InterstitialHandle {
 }
 
 interface PendingLoad {
-  readonly format: 'interstitial' | 'appOpen';
+  readonly format: 'interstitial' | 'appOpen' | 'rewarded';
   readonly adUnitId: string;
   readonly callbacks: InterstitialLoadCallbacks;
   answered: boolean;
@@ -42,6 +42,9 @@ export class FakeAds implements InterstitialAdsService {
   }
   loadAppOpen(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.loads.push({ format: 'appOpen', adUnitId, callbacks, answered: false });
+  }
+  loadRewarded(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.loads.push({ format: 'rewarded', adUnitId, callbacks, answered: false });
   }
   setFullScreenCallbacks(ad: InterstitialHandle, callbacks: FullScreenCallbacks): void {
     (ad as FakeAd).callbacks = callbacks;
@@ -85,7 +88,7 @@ export class FakeAds implements InterstitialAdsService {
   /** The ad's full-screen events, as the SDK reports them (nothing once disposed). */
   report(
     ad: FakeAd,
-    event: 'shown' | 'impression' | 'dismissed' | 'failedToShow' | 'clicked',
+    event: 'shown' | 'impression' | 'dismissed' | 'failedToShow' | 'clicked' | 'earnedReward',
   ): void {
     const c = ad.callbacks;
     if (c === null) return;
@@ -94,5 +97,6 @@ export class FakeAds implements InterstitialAdsService {
     if (event === 'dismissed') c.onDismissed(ad);
     if (event === 'failedToShow') c.onFailedToShow(ad, new Error('show failed'));
     if (event === 'clicked') c.onClicked?.(ad);
+    if (event === 'earnedReward') c.onEarnedReward?.(ad);
   }
 }

@@ -2,16 +2,24 @@
 // step, then the shell. Every dependency comes in explicitly.
 import { createAdUnits, runAdsStartup } from '../ads/adsStartup';
 import { AppOpenManager, type AppOpenAnalytics } from '../ads/AppOpenManager';
+import { RewardedUnlocks, type UnlockFailure } from '../ads/RewardedUnlocks';
 import type { BannerManager } from '../ads/BannerManager';
-import type { AdUnitIdFor } from '../ads/developmentAdUnits';
+import { configuredAdUnitIds, type AdUnitIdFor } from '../ads/developmentAdUnits';
 import { InterstitialManager, type InterstitialAnalytics } from '../ads/InterstitialManager';
 import type { NativeAdManager } from '../ads/NativeAdManager';
 import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
 import { hasAdUnits } from '../config/adUnits';
-import type { AnalyticsConfig, AppConfig, ConsentConfig } from '../config/types';
+import type { AnalyticsConfig, AppConfig, ConsentConfig, CustomPageConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
-import type { Lifecycle, PlatformInfo, PlatformLog, Preferences, Timers } from '../platform/types';
+import type {
+  Lifecycle,
+  NumberPreferences,
+  PlatformInfo,
+  PlatformLog,
+  Preferences,
+  Timers,
+} from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 import type { AdsConsentDecision } from './ConsentManager';
 
@@ -55,6 +63,12 @@ export interface StartupDeps {
   beginOwnExcursion?: () => void;
   /** The analytics client as app-open ads reach it; the process-wide one by default. */
   appOpenAnalytics?: () => AppOpenAnalytics;
+  /** Where the rewarded unlocks are kept; without it no page is offered as locked. */
+  numberPreferences?: NumberPreferences;
+  /** Offers a locked page's rewarded ad; true when the reader chose to watch. */
+  offerUnlock?: (page: CustomPageConfig) => Promise<boolean>;
+  /** Tells the reader why a page stays locked. */
+  tellUnlockFailure?: (failure: UnlockFailure) => void;
 }
 
 /** Set once the first launch of this install has passed. */
@@ -105,6 +119,29 @@ async function createAppOpenManager(
   return manager;
 }
 
+/** The page unlocks of a document with rewarded units; none otherwise. */
+async function createRewardedUnlocks(
+  config: AppConfig,
+  deps: StartupDeps,
+): Promise<RewardedUnlocks | undefined> {
+  const { numberPreferences, offerUnlock, tellUnlockFailure } = deps;
+  if (config.rewardedUnits.length === 0) return undefined;
+  if (!numberPreferences || !offerUnlock || !tellUnlockFailure) return undefined;
+  const unlocks = new RewardedUnlocks({
+    ads: deps.interstitialAds,
+    timers: deps.timers,
+    log: deps.log,
+    preferences: numberPreferences,
+    unitIds: config.rewardedUnits.map((u) =>
+      (deps.adUnitIdFor ?? configuredAdUnitIds)('rewarded', u.adUnitId),
+    ),
+    offer: offerUnlock,
+    tell: tellUnlockFailure,
+  });
+  await unlocks.restore(config.pages.map((entry) => entry.page));
+  return unlocks;
+}
+
 /** Consent switched on and something to consent to: ad requests wait for the flow. */
 function consentFirst(config: AppConfig): ConsentConfig | null {
   return config.consent?.enabled === true && hasAdUnits(config) ? config.consent : null;
@@ -112,14 +149,15 @@ function consentFirst(config: AppConfig): ConsentConfig | null {
 
 export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
   // Made once the consent answer allows ads; the interstitials ask it before each show.
-  const appOpen: { manager?: AppOpenManager } = {};
+  const appOpen: { manager?: AppOpenManager; unlocks?: RewardedUnlocks } = {};
   const interstitialManager = new InterstitialManager({
     ads: deps.interstitialAds,
     timers: deps.timers,
     log: deps.log,
     analytics: deps.analytics,
     rules: config.interstitialRules,
-    blockedByOtherAd: (now) => appOpen.manager?.blocksOtherAdAt(now) ?? false,
+    blockedByOtherAd: (now) =>
+      (appOpen.manager?.blocksOtherAdAt(now) ?? false) || (appOpen.unlocks?.busy ?? false),
     beginOwnExcursion: deps.beginOwnExcursion,
   });
   deps.startAnalytics(interstitialManager, config.analytics);
@@ -152,9 +190,11 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     return;
   }
   appOpen.manager = await createAppOpenManager(config, deps, interstitialManager);
+  appOpen.unlocks = await createRewardedUnlocks(config, deps);
   await runAdsStartup({
     units,
     appOpenManager: appOpen.manager,
+    rewardedUnlocks: appOpen.unlocks,
     interstitialIntervalMs: config.interstitialIntervalMs,
     interstitialManager,
     bannerManager: deps.bannerManager,

@@ -17,11 +17,12 @@ import { lifecycle } from '../platform/lifecycle';
 import { debugLog, platformLog } from '../platform/log';
 import { ownExcursions } from '../platform/ownExcursions';
 import { platformInfo } from '../platform/platformInfo';
-import { preferences } from '../platform/preferences';
+import { numberPreferences, preferences } from '../platform/preferences';
 import { realTimers } from '../platform/timers';
 import { requestTrackingAuthorizationIndex } from '../platform/tracking';
 import { ConsentManager } from './ConsentManager';
 import type { ShellDeps, StartupDeps } from './startup';
+import { unlockUi } from './unlock/unlockUi';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
 const consentManager = (config: AppConfig['consent']) =>
@@ -78,6 +79,9 @@ export function realStartupDeps(
     bannerOnScreen: () => bannerOnScreen(config),
     ownExcursionAtLeave: () => ownExcursions.takeAtLeave(),
     beginOwnExcursion: () => ownExcursions.begin(),
+    numberPreferences,
+    offerUnlock: (page) => unlockUi.offer(page),
+    tellUnlockFailure: (failure) => unlockUi.tell(failure),
     showShell,
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
   };

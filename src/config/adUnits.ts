@@ -11,6 +11,7 @@ export const AD_UNIT_LISTS = [
   'bannerUnits',
   'nativeUnits',
   'appOpenUnits',
+  'rewardedUnits',
 ] as const;
 
 export type AdUnitList = (typeof AD_UNIT_LISTS)[number];

@@ -227,7 +227,12 @@ function pageConfig(
   const base = pageBase(doc, appTheme, appColors, dark, everyCustomPage);
   switch (doc.kind) {
     case 'customPage':
-      return { kind: 'customPage', ...base, htmlAsset: doc.htmlAsset } satisfies CustomPageConfig;
+      return {
+        kind: 'customPage',
+        ...base,
+        htmlAsset: doc.htmlAsset,
+        ...(doc.unlock ? { unlock: { rewarded: true, hours: doc.unlock.hours } } : {}),
+      } satisfies CustomPageConfig;
     case 'dashboard':
       return {
         kind: 'dashboard',
@@ -417,6 +422,11 @@ export function buildFromCheckedDocument(
     appOpenUnits:
       (doc.appOpenUnits as ConfigDocument['appOpenUnits'] | undefined)?.map((u) => ({
         kind: 'adMobAppOpen' as const,
+        adUnitId: u.adUnitId,
+      })) ?? [],
+    rewardedUnits:
+      (doc.rewardedUnits as ConfigDocument['rewardedUnits'] | undefined)?.map((u) => ({
+        kind: 'adMobRewarded' as const,
         adUnitId: u.adUnitId,
       })) ?? [],
     appOpenRules: { ...DEFAULT_APP_OPEN_RULES, ...doc.appOpenRules },

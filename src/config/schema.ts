@@ -459,6 +459,9 @@ const contentUpdatesSchema = z
   })
   .meta(checkedAs('contentUpdatesKeys'));
 
+/** The longest a rewarded unlock lasts. */
+export const MAX_UNLOCK_HOURS = 720;
+
 function makeSchema(
   assetExists: AssetExists | undefined,
   iconGlyphs?: IconGlyphTable,
@@ -502,6 +505,16 @@ function makeSchema(
       htmlAsset: asset,
       /** One card per dashboard that shows this page, keyed by the dashboard's route. */
       cards: z.record(text, dashboardCardSchema),
+      /** Opened after a rewarded ad, for `hours`; absent: always open. */
+      unlock: z
+        .strictObject({
+          rewarded: z.literal(true, 'must be true (the one way to unlock a page)'),
+          hours: int
+            .min(1, 'must be at least 1')
+            .max(MAX_UNLOCK_HOURS, `must be at most ${MAX_UNLOCK_HOURS} (30 days)`)
+            .default(24),
+        })
+        .optional(),
     })
     .superRefine((page, ctx) => {
       // The page's folder is named after its route (and native builds copy it so).
@@ -657,6 +670,8 @@ function makeSchema(
     nativeUnits: z.array(unit).default([]),
     /** Full-screen ads shown as the app starts or returns; absent: none. */
     appOpenUnits: z.array(unit).default([]),
+    /** Rewarded ads that unlock the pages naming `unlock`; absent: those pages open freely. */
+    rewardedUnits: z.array(unit).default([]),
     interstitialIntervalMs: nonNegInt.default(30000),
     splash: z
       .strictObject({

@@ -56,6 +56,12 @@ export const DEFAULT_STRINGS = {
   savePage: 'Save page',
   pageSaved: 'Page saved',
   pageUnsaved: 'Page removed from saved pages',
+  unlockTitle: 'Watch an ad to open this page',
+  unlockText: 'A short ad opens “{title}” for {hours} hours.',
+  unlockWatch: 'Watch ad',
+  unlockNotNow: 'Not now',
+  unlockClosed: 'The ad was closed before its end: the page stays locked.',
+  unlockFailed: 'The ad could not be shown: the page stays locked. Try again later.',
   savedEmpty: 'No saved pages yet: tap the bookmark on a page to keep it here.',
 } as const;
 

@@ -114,6 +114,13 @@ export interface CustomPageConfig extends PageConfigBase {
   readonly kind: 'customPage';
   /** "downloaded_assets/<route without slash>/index.html". */
   readonly htmlAsset: string;
+  /** Opened after a rewarded ad, for this many hours; absent: always open. */
+  readonly unlock?: PageUnlock;
+}
+
+export interface PageUnlock {
+  readonly rewarded: true;
+  readonly hours: number;
 }
 
 export interface DashboardItemRef {
@@ -324,6 +331,10 @@ export interface AppOpenUnitConfig {
   readonly kind: 'adMobAppOpen';
   readonly adUnitId: string;
 }
+export interface RewardedUnitConfig {
+  readonly kind: 'adMobRewarded';
+  readonly adUnitId: string;
+}
 export interface NativeUnitConfig {
   readonly kind: 'adMobNative';
   readonly adUnitId: string;
@@ -412,6 +423,7 @@ export interface AppConfig {
   readonly interstitialRules: InterstitialRules;
   readonly appOpenUnits: readonly AppOpenUnitConfig[];
   readonly appOpenRules: AppOpenRules;
+  readonly rewardedUnits: readonly RewardedUnitConfig[];
   /** null: no splash, start directly on initialRoute. */
   readonly splash: SplashConfig | null;
   readonly initialRoute: string;

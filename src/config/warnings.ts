@@ -60,6 +60,29 @@ function testAdUnits(doc: ConfigDocument): Warning[] {
 export const MIN_INTERSTITIAL_SPACING_MS = 30000;
 const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
+/** Pages locked behind a rewarded ad, and rewarded units, each need the other. */
+function unlockWarnings(doc: ConfigDocument): Warning[] {
+  const out: Warning[] = [];
+  const lockedPages = doc.pages.flatMap((p, i) =>
+    p.kind === 'customPage' && p.unlock !== undefined ? [i] : [],
+  );
+  if (lockedPages.length > 0 && doc.rewardedUnits.length === 0) {
+    for (const i of lockedPages) {
+      out.push({
+        path: formatPath(['pages', i, 'unlock']),
+        message: 'has no rewardedUnits to offer: the page opens without an ad',
+      });
+    }
+  }
+  if (doc.rewardedUnits.length > 0 && lockedPages.length === 0) {
+    out.push({
+      path: formatPath(['rewardedUnits']),
+      message: 'are never shown: no page names unlock',
+    });
+  }
+  return out;
+}
+
 /** Ad policies a store release should follow: no ad on app load, spacing, consent. */
 function adPolicyWarnings(doc: ConfigDocument): Warning[] {
   const out: Warning[] = [];
@@ -356,6 +379,7 @@ export function configWarnings(doc: ConfigDocument, options: WarningOptions = {}
     ...(options.release ? loopbackContentUpdates(doc) : []),
     ...(options.release ? noNextContentKey(doc) : []),
     ...(options.release ? releaseWarnings(doc, options) : []),
+    ...unlockWarnings(doc),
     ...(options.release ? adPolicyWarnings(doc) : []),
     ...unreachablePages(doc, options.readAsset),
     ...contrastWarnings(doc),
@@ -372,6 +396,8 @@ export function configSummary(doc: ConfigDocument): string {
   const total = adUnitCount(doc);
   const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
   // The newer formats are named only where the document has them.
-  const more = appOpen > 0 ? `, ${appOpen} app-open` : '';
+  const rewarded = doc.rewardedUnits.length;
+  const more =
+    (appOpen > 0 ? `, ${appOpen} app-open` : '') + (rewarded > 0 ? `, ${rewarded} rewarded` : '');
   return `${doc.appName}: ${plural(doc.pages.length, 'page')}, ${plural(cards, 'dashboard card')}, ${plural(total, 'ad unit')} (${units[0]} interstitial, ${units[1]} banner, ${units[2]} native${more})`;
 }

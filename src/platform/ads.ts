@@ -6,12 +6,15 @@
 //   impression        <- AdEventType.IMPRESSION
 //   dismissed         <- AdEventType.CLOSED
 //   clicked           <- AdEventType.CLICKED
-// App-open ads have the same events and are handled alike.
+// App-open ads have the same events and are handled alike. Rewarded ads report
+// their load as RewardedAdEventType.LOADED and add EARNED_REWARD.
 //   failed to show    <- AdEventType.ERROR after show(), or show() rejecting or throwing
 import mobileAds, {
   AdEventType,
   AppOpenAd,
   InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
   TestIds,
 } from 'react-native-google-mobile-ads';
 import type {
@@ -41,7 +44,7 @@ class SdkInterstitial extends TrackedInterstitial {
   loaded = false;
 
   constructor(
-    readonly ad: InterstitialAd | AppOpenAd,
+    readonly ad: InterstitialAd | AppOpenAd | RewardedAd,
     adUnitId: string,
   ) {
     super(adUnitId);
@@ -58,16 +61,19 @@ function dispose(ad: InterstitialHandle): void {
 }
 
 function loadFullScreen(
-  ad: InterstitialAd | AppOpenAd,
+  ad: InterstitialAd | AppOpenAd | RewardedAd,
   adUnitId: string,
   { onLoaded, onFailedToLoad }: InterstitialLoadCallbacks,
+  rewarded = false,
 ): void {
   const handle = new SdkInterstitial(ad, adUnitId);
   live.add(handle);
-  const on = <T extends AdEventType>(type: T, listener: (payload?: unknown) => void) => {
-    handle.unsubscribe.push(handle.ad.addAdEventListener(type, listener));
+  const on = (type: AdEventType | RewardedAdEventType, listener: (payload?: unknown) => void) => {
+    // Every format takes the common events; the rewarded one takes its own as well.
+    const ad = handle.ad as RewardedAd;
+    handle.unsubscribe.push(ad.addAdEventListener(type, listener as never));
   };
-  on(AdEventType.LOADED, () => {
+  on(rewarded ? RewardedAdEventType.LOADED : AdEventType.LOADED, () => {
     if (handle.loaded) return;
     handle.loaded = true;
     handle.adapterClassName = handle.ad.responseInfo?.adapterClassName ?? null;
@@ -85,6 +91,9 @@ function loadFullScreen(
   on(AdEventType.IMPRESSION, () => handle.callbacks?.onImpression(handle));
   on(AdEventType.CLOSED, () => handle.endShow((c) => c.onDismissed(handle)));
   on(AdEventType.CLICKED, () => handle.callbacks?.onClicked?.(handle));
+  if (rewarded) {
+    on(RewardedAdEventType.EARNED_REWARD, () => handle.callbacks?.onEarnedReward?.(handle));
+  }
   handle.ad.load();
 }
 
@@ -97,6 +106,9 @@ export const interstitialAds: InterstitialAdsService = {
 
   loadAppOpen: (adUnitId, callbacks) =>
     loadFullScreen(AppOpenAd.createForAdRequest(adUnitId), adUnitId, callbacks),
+
+  loadRewarded: (adUnitId, callbacks) =>
+    loadFullScreen(RewardedAd.createForAdRequest(adUnitId), adUnitId, callbacks, true),
 
   setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
@@ -126,4 +138,5 @@ export const testAdUnitIds: TestAdUnitIds = {
   interstitial: TestIds.INTERSTITIAL,
   native: TestIds.NATIVE,
   appOpen: TestIds.APP_OPEN,
+  rewarded: TestIds.REWARDED,
 };

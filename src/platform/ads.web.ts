@@ -80,6 +80,8 @@ export const interstitialAds: InterstitialAdsService = {
 
   loadAppOpen: (adUnitId, callbacks) => loadPreviewAd(adUnitId, 'appOpen', callbacks),
 
+  loadRewarded: (adUnitId, callbacks) => loadPreviewAd(adUnitId, 'rewarded', callbacks),
+
   setFullScreenCallbacks: (ad, callbacks) => live.setFullScreenCallbacks(ad, callbacks),
 
   show(ad) {
@@ -100,6 +102,10 @@ export const interstitialAds: InterstitialAdsService = {
       if (handle.ended) return;
       handle.callbacks?.onShown(handle);
       handle.callbacks?.onImpression(handle);
+      // The preview's rewarded ad counts as watched once it is up, unless told otherwise.
+      if (handle.format === 'rewarded' && adsPreviewMode() !== 'no-reward') {
+        handle.callbacks?.onEarnedReward?.(handle);
+      }
     });
   },
 
@@ -120,4 +126,5 @@ export const testAdUnitIds: TestAdUnitIds = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   native: 'ca-app-pub-3940256099942544/2247696110',
   appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  rewarded: 'ca-app-pub-3940256099942544/5224354917',
 };

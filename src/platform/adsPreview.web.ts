@@ -4,12 +4,21 @@
 //   ?ads=fill       every load fills (the default)
 //   ?ads=no-fill    every load fails with "No fill"
 //   ?ads=fail-show  interstitials load, then fail to show
+//   ?ads=no-reward  rewarded ads show, then close without their reward
 //   ?ads=slow-init  the SDK initialisation answers after 4 s
 //   ?ads=init-hang  the SDK initialisation never answers
 
-export type AdsPreviewMode = 'fill' | 'no-fill' | 'fail-show' | 'slow-init' | 'init-hang';
+export type AdsPreviewMode =
+  'fill' | 'no-fill' | 'fail-show' | 'no-reward' | 'slow-init' | 'init-hang';
 
-const MODES: readonly AdsPreviewMode[] = ['fill', 'no-fill', 'fail-show', 'slow-init', 'init-hang'];
+const MODES: readonly AdsPreviewMode[] = [
+  'fill',
+  'no-fill',
+  'fail-show',
+  'no-reward',
+  'slow-init',
+  'init-hang',
+];
 
 /** Reads the mode from a query string; anything unknown or absent is "fill". */
 export function parseAdsPreviewMode(search: string): AdsPreviewMode {

@@ -30,6 +30,8 @@ export interface FullScreenCallbacks {
   onShown(ad: InterstitialHandle): void;
   /** The reader tapped the ad and leaves for its destination. */
   onClicked?(ad: InterstitialHandle): void;
+  /** A rewarded ad was watched to the point where it grants its reward. */
+  onEarnedReward?(ad: InterstitialHandle): void;
 }
 
 /** The operations of the mobile ads service that the start-up and interstitials use. */
@@ -43,6 +45,8 @@ export interface InterstitialAdsService {
    * reported and released as an interstitial is.
    */
   loadAppOpen(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+  /** Loads one rewarded ad; shown as an interstitial is, it also reports the reward earned. */
+  loadRewarded(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
   /** Installs the full-screen callbacks of a loaded ad, replacing earlier ones. */
   setFullScreenCallbacks(ad: InterstitialHandle, callbacks: FullScreenCallbacks): void;
   /** Puts the ad on screen; failures arrive through onFailedToShow. */
@@ -54,7 +58,7 @@ export interface InterstitialAdsService {
 }
 
 /** The kinds of ad unit, for picking the SDK's test units in development. */
-export type AdUnitKind = 'banner' | 'interstitial' | 'native' | 'appOpen';
+export type AdUnitKind = 'banner' | 'interstitial' | 'native' | 'appOpen' | 'rewarded';
 
 /** The SDK's own test unit of each kind on this platform. */
 export type TestAdUnitIds = Readonly<Record<AdUnitKind, string>>;

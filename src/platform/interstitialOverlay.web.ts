@@ -10,13 +10,15 @@ export interface InterstitialOverlay {
 const CLOSE_SIZE_PX = 48;
 
 /** The full-screen formats the preview draws. */
-export type FullScreenFormat = 'interstitial' | 'appOpen';
+export type FullScreenFormat = 'interstitial' | 'appOpen' | 'rewarded';
 
 const NOTES: Record<FullScreenFormat, string> = {
   interstitial:
     'An interstitial shows here in the app. The browser preview contacts no ad network.',
   appOpen:
     'An app-open ad shows here as the app starts or returns. The browser preview contacts no ad network.',
+  rewarded:
+    'A rewarded ad shows here; watched to its end, it opens the locked page. The browser preview contacts no ad network.',
 };
 
 /** Draws the overlay and focuses its close control; `onClose` runs on Close or Escape. */
@@ -42,7 +44,11 @@ export function showInterstitialOverlay(
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-labelledby', 'interstitial-ad-title');
-  overlay.dataset.testid = format === 'appOpen' ? 'app-open-ad' : 'interstitial-ad';
+  overlay.dataset.testid = {
+    interstitial: 'interstitial-ad',
+    appOpen: 'app-open-ad',
+    rewarded: 'rewarded-ad',
+  }[format];
 
   const title = element('div', { fontSize: '32px', fontWeight: '700' }, 'Test ad');
   title.id = 'interstitial-ad-title';

@@ -13,6 +13,7 @@ import { firstSafeAreaMetrics } from '../../platform/safeArea';
 import { applyDocumentLocale } from '../../platform/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { PushHost } from '../push/PushHost';
+import { UnlockHost } from '../unlock/UnlockHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../../ui/paper';
@@ -186,6 +187,7 @@ export function RootApp({
                 </NavigationContainer>
                 <LaunchDialogHost />
                 {config.pushNotifications !== null && <PushHost />}
+                {config.rewardedUnits.length > 0 && <UnlockHost />}
               </PaperProvider>
             </SafeAreaProvider>
           </CurrentRouteHolderContext.Provider>

@@ -1,6 +1,6 @@
 // The ads SDK's index as the phone bundles see it (metro.config.js): the
 // pieces this app uses, from their own modules. The SDK's own index also
-// brings every other ad format (rewarded, picture in picture, icon,
+// brings every other ad format (rewarded interstitial, picture in picture, icon,
 // swipeable, Ad Manager), the ad pools and hooks, which the app never starts.
 // The test beside this file fails when an app module takes a name not here.
 export { default, MobileAds } from 'react-native-google-mobile-ads/src/MobileAds';
@@ -14,6 +14,8 @@ export { AdEventType } from 'react-native-google-mobile-ads/src/AdEventType';
 export { TestIds } from 'react-native-google-mobile-ads/src/TestIds';
 export { InterstitialAd } from 'react-native-google-mobile-ads/src/ads/InterstitialAd';
 export { AppOpenAd } from 'react-native-google-mobile-ads/src/ads/AppOpenAd';
+export { RewardedAd } from 'react-native-google-mobile-ads/src/ads/RewardedAd';
+export { RewardedAdEventType } from 'react-native-google-mobile-ads/src/RewardedAdEventType';
 export { BannerAd } from 'react-native-google-mobile-ads/src/ads/BannerAd';
 export { BannerAdSize } from 'react-native-google-mobile-ads/src/BannerAdSize';
 export { NativeAd } from 'react-native-google-mobile-ads/src/ads/native-ad/NativeAd';
