@@ -86,6 +86,7 @@ describe('formatString', () => {
       adRating: ['rating'],
       notificationsAskText: ['appName'],
       photoLibraryAddUsage: ['appName'],
+      unlockText: ['title', 'hours'],
       versionLine: ['builderVersion', 'appVersion'],
       contentVersion: ['version'],
       fileDownloading: ['name'],
