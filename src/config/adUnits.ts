@@ -30,3 +30,16 @@ export function adUnitCount(doc: unknown): number {
 export function hasAdUnits(doc: unknown): boolean {
   return adUnitCount(doc) > 0;
 }
+
+/** A product id both stores accept: Play's form (App Store Connect allows capitals too). */
+export const PRODUCT_ID_PATTERN = /^[a-z0-9][a-z0-9_.]*$/;
+
+/**
+ * Whether `doc` sells the removal of its ads: the app then links the billing
+ * SDK. Such a document needs ad units (the checker refuses it otherwise).
+ */
+export function hasRemoveAdsPurchase(doc: unknown): boolean {
+  if (doc === null || typeof doc !== 'object') return false;
+  const purchases = (doc as { purchases?: unknown }).purchases;
+  return purchases !== null && typeof purchases === 'object';
+}

@@ -455,6 +455,7 @@ export function buildFromCheckedDocument(
     fileLinks: buildFileLinks(doc.fileLinks),
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
     pushNotifications: buildPushNotifications(doc.pushNotifications),
+    purchases: doc.purchases ? { removeAdsProductId: doc.purchases.removeAdsProductId } : null,
   };
   return deepFreeze(config);
 }

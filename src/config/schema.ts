@@ -23,6 +23,7 @@ import {
   suggestStringKey,
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
+import { PRODUCT_ID_PATTERN } from './adUnits';
 import { pushNotificationsSchema } from './pushMembers';
 import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES, READER_ACTION_KINDS } from './types';
 import {
@@ -766,6 +767,17 @@ function makeSchema(
     ...linkMemberSchemas,
     /** Push notifications through Firebase (pushMembers.ts); absent: none, nothing linked. */
     pushNotifications: pushNotificationsSchema(asset, colourSchema).nullable().optional(),
+    /** The in-app purchase that removes ads; absent: none, no billing SDK in the build. */
+    purchases: z
+      .strictObject({
+        /** The product's id, the same in Play Console and App Store Connect (non-consumable). */
+        removeAdsProductId: text.regex(
+          PRODUCT_ID_PATTERN,
+          'a product id starts with a lower-case letter or digit, then lower-case letters, digits, "_" or "." (a form both stores accept)',
+        ),
+      })
+      .nullable()
+      .optional(),
   });
 }
 

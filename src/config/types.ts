@@ -451,6 +451,13 @@ export interface AppConfig {
   readonly reviewPrompt: ReviewPromptConfig | null;
   /** null: no push notifications (the build carries no messaging SDK). */
   readonly pushNotifications: PushNotificationsConfig | null;
+  /** null: nothing to buy (the build carries no billing SDK). */
+  readonly purchases: PurchasesConfig | null;
+}
+
+/** The in-app purchase that removes every ad format (a non-consumable product). */
+export interface PurchasesConfig {
+  readonly removeAdsProductId: string;
 }
 
 /** Push notifications: which topics, and when the app asks for permission. */

@@ -628,6 +628,47 @@ const hostile: [string, (doc: Doc) => void, Violation[]][] = [
       },
     ],
   ],
+  [
+    'purchases and no ad units',
+    (d) => {
+      removeAds(d);
+      d.purchases = { removeAdsProductId: 'remove_ads' };
+    },
+    [
+      {
+        path: '$.purchases',
+        message:
+          'is set, but the document has no ad units: the purchase removes ads, so it would sell nothing (add ad units or leave purchases out)',
+      },
+    ],
+  ],
+  [
+    'purchases with no page showing the drawer',
+    (d) => {
+      d.purchases = { removeAdsProductId: 'remove_ads' };
+      for (const page of d.pages) page.navigationMode = 'backButton';
+    },
+    [
+      {
+        path: '$.purchases',
+        message:
+          'is set, but no page shows the drawer, where "Remove ads" and "Restore purchases" are: readers could neither buy nor restore (App Review requires restore)',
+      },
+    ],
+  ],
+  ...['Remove_Ads', '_remove', 'remove-ads', ''].map(
+    (id): [string, (doc: Doc) => void, Violation[]] => [
+      `a product id of ${JSON.stringify(id)}`,
+      (d) => (d.purchases = { removeAdsProductId: id }),
+      [
+        {
+          path: '$.purchases.removeAdsProductId',
+          message:
+            'a product id starts with a lower-case letter or digit, then lower-case letters, digits, "_" or "." (a form both stores accept)',
+        },
+      ],
+    ],
+  ),
 ];
 
 const accepted: [string, (doc: Doc) => void][] = [
@@ -680,6 +721,17 @@ const accepted: [string, (doc: Doc) => void][] = [
       d.pages[6].navigationMode = 'none';
     },
   ],
+  [
+    'purchases with app-open units alone',
+    (d) => {
+      d.interstitialUnits = [];
+      d.bannerUnits = [];
+      d.nativeUnits = [];
+      d.appOpenUnits = [{ adUnitId: 'ca-app-pub-3940256099942544/9257395921' }];
+      d.purchases = { removeAdsProductId: 'com.example.noads_2' };
+    },
+  ],
+  ['purchases null without ad units', (d) => (removeAds(d), (d.purchases = null))],
   ['no ad units and no AdMob app ids', (d) => removeAds(d)],
   [
     'no ad units and no nativeBuild',

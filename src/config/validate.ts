@@ -377,6 +377,21 @@ function crossChecks(doc: unknown): Violation[] {
     );
   }
 
+  // Removing ads is all the purchase does: without ads it would sell nothing.
+  if (!ads && isObj(doc.purchases)) {
+    add(
+      ['purchases'],
+      'is set, but the document has no ad units: the purchase removes ads, so it would sell nothing (add ad units or leave purchases out)',
+    );
+  }
+  // "Remove ads" and "Restore purchases" are drawer entries; App Review requires restore.
+  if (isObj(doc.purchases) && !pages.some((p) => isObj(p) && navigationModeOf(p) === 'drawer')) {
+    add(
+      ['purchases'],
+      'is set, but no page shows the drawer, where "Remove ads" and "Restore purchases" are: readers could neither buy nor restore (App Review requires restore)',
+    );
+  }
+
   const everyPage = new Set<string>();
   list(doc.customPageActions).forEach((action, i) => {
     const kind = isObj(action) ? str(action.kind) : undefined;

@@ -28,6 +28,8 @@ export const STORE_BUILD_MEMBERS = [
   // Where the next pack comes from and who may sign it: a pack that could
   // change them would hand every install to another host or key.
   'contentUpdates',
+  // The billing SDK and its plugin come with the build, and the product id is the store's.
+  'purchases',
 ] as const;
 
 export type StoreBuildMember = (typeof STORE_BUILD_MEMBERS)[number];
