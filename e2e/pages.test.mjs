@@ -239,7 +239,16 @@ test('local documents load in the frame; a missing one shows the error page and 
 
     // A link to a file the app does not have (the checker refuses one in a shipped page),
     // with an extension and without one (the site must not answer that with the app).
-    for (const [i, href] of ['missing-page.html', 'missing-page'].entries()) {
+    // A host that answers a missing file with the app's own page (a single-page fallback).
+    const appPage = await (await fetch(`${app.url}/`)).text();
+    await page.route('**/missing-on-spa-host', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: appPage }),
+    );
+    for (const [i, href] of [
+      'missing-page.html',
+      'missing-page',
+      'missing-on-spa-host',
+    ].entries()) {
       await doc.evaluate((address) => {
         const a = document.createElement('a');
         a.id = 'link-missing-local';

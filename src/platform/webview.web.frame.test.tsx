@@ -546,3 +546,26 @@ test.each([
   expect(fine.frame().srcdoc).toContain('<h1>Deep</h1>');
   await act(async () => fine.root.unmount());
 });
+
+test("a document that is the app's own page (a host's fallback for a missing file) is a load error", async () => {
+  const bundle = document.createElement('script');
+  bundle.setAttribute('src', '/_expo/static/js/web/entry-0123abcd.js');
+  bundle.type = 'text/plain';
+  document.head.append(bundle);
+  try {
+    const appPage =
+      '<html><body><div id="root"></div><script src="/_expo/static/js/web/entry-0123abcd.js" defer></script></body></html>';
+    documents.set(firstUrl, { status: 200, body: appPage });
+    const run = await open(() => 'Allow', { autoAnswer: false });
+    expect(run.errors).toEqual([{ url: firstUrl, code: 404 }]);
+    expect(run.holder.querySelector('iframe')).toBeNull();
+    await act(async () => run.root.unmount());
+    // A page that only names another bundle of the site is a page.
+    documents.set(firstUrl, { status: 200, body: '<p>see /_expo/static/js/web/other.js</p>' });
+    const page = await open();
+    expect(page.errors).toEqual([]);
+    await act(async () => page.root.unmount());
+  } finally {
+    bundle.remove();
+  }
+});

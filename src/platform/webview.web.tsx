@@ -130,6 +130,19 @@ async function textOf(response: Response): Promise<string> {
   }
 }
 
+/**
+ * The address of the app's own bundle, as its page loads it: a document that
+ * loads it too is the app itself (a static host answering a missing file
+ * with the app's page), which must not run inside its own frame.
+ */
+function appBundlePath(): string | null {
+  for (const script of Array.from(document.scripts)) {
+    const src = script.getAttribute('src');
+    if (src !== null && src.includes('/_expo/static/js/')) return src;
+  }
+  return null;
+}
+
 type Loaded =
   | { readonly kind: 'document'; readonly html: string; readonly documentUrl: string | null }
   | { readonly kind: 'outside' }
@@ -150,8 +163,13 @@ async function fetchDocument(url: URL, origin: string): Promise<Loaded> {
   try {
     const response = await fetch(url.href);
     if (!response.ok) return { kind: 'error', code: response.status, message: response.statusText };
+    const html = await textOf(response);
+    const bundle = local ? appBundlePath() : null;
+    if (bundle !== null && html.includes(bundle)) {
+      return { kind: 'error', code: 404, message: 'Not Found' };
+    }
     // A data: document has no base to resolve relative links against.
-    return { kind: 'document', html: await textOf(response), documentUrl: local ? url.href : null };
+    return { kind: 'document', html, documentUrl: local ? url.href : null };
   } catch (error) {
     return { kind: 'error', code: -2, message: error instanceof Error ? error.message : 'failed' };
   }
