@@ -76,7 +76,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const families = require('./src/platform/font-families.ts');
     return { type: 'sourceFile', filePath: writeFontFiles(configDocumentPath(), families) };
   }
-  const standIn = platform === 'web' ? undefined : standInFor(moduleName, checkedDocumentValue);
+  const standIn =
+    platform === 'web' ? undefined : standInFor(moduleName, checkedDocumentValue, platform);
   if (standIn) return { type: 'sourceFile', filePath: standIn };
   const phoneStub = phoneStubFor(moduleName, platform);
   if (phoneStub) return { type: 'sourceFile', filePath: phoneStub };

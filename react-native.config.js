@@ -8,10 +8,14 @@ const { configDocumentPath } = require('./scripts/config-path');
 const { leftOutNames } = require('./plugins/optionalNativePackages');
 
 const doc = JSON.parse(fs.readFileSync(configDocumentPath(), 'utf8'));
-const notLinked = { platforms: { android: null, ios: null } };
+const PLATFORMS = ['android', 'ios'];
 
-module.exports = {
-  dependencies: Object.fromEntries(
-    leftOutNames(doc, 'react-native').map((name) => [name, notLinked]),
-  ),
-};
+// A package left out on a platform gets `null` there, which autolinking skips.
+const dependencies = {};
+for (const platform of PLATFORMS) {
+  for (const name of leftOutNames(doc, 'react-native', platform)) {
+    dependencies[name] = { platforms: { ...dependencies[name]?.platforms, [platform]: null } };
+  }
+}
+
+module.exports = { dependencies };

@@ -343,7 +343,10 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
       'expo-system-ui',
       './plugins/withExternalLinkQueries',
       ['./plugins/withAppAssets', { folder: path.join(appFolder, 'downloaded_assets') }],
-      ['./plugins/withLeftOutExpoModules', { exclude: leftOutNames(doc, 'expo') }],
+      [
+        './plugins/withLeftOutExpoModules',
+        { android: leftOutNames(doc, 'expo', 'android'), ios: leftOutNames(doc, 'expo', 'ios') },
+      ],
       './plugins/withReleaseSigning',
       // Android's backups leave the content packs out.
       './plugins/withBackupRules',

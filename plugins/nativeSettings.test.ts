@@ -344,7 +344,9 @@ describe('nativeSettings', () => {
     test('applies the ads and tracking plugins only with ads, and links the tracking module only then', () => {
       expect(pluginNames.includes('react-native-google-mobile-ads')).toBe(ads);
       expect(pluginNames.includes('expo-tracking-transparency')).toBe(ads);
-      expect(leftOut[1]).toEqual({ exclude: ads ? [] : ['expo-tracking-transparency'] });
+      // The shipped app has file links and no review prompt; iOS alone opens links in its browser.
+      const both = [...(ads ? [] : ['expo-tracking-transparency']), 'expo-store-review'];
+      expect(leftOut[1]).toEqual({ android: [...both, 'expo-web-browser'], ios: both });
     });
 
     test('declares the advertising id only with ads, and removes it without', () => {

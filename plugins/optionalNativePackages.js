@@ -9,21 +9,21 @@ const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
 
-/** Whether the document (as written or as checked) names an ad unit in any list. */
-function hasAds(doc) {
-  require('../scripts/check-config.cjs').registerTypeScript();
-  return require('../src/config/adUnits.ts').hasAdUnits(doc);
+/** Whether the document (as written or as checked) uses a native capability (src/config/nativeCapabilities.ts). */
+function uses(capability) {
+  return (doc) => {
+    require('../scripts/check-config.cjs').registerTypeScript();
+    return require('../src/config/nativeCapabilities.ts').usesCapability(doc, capability);
+  };
 }
-
-/** Whether the document has push notifications (Firebase messaging). */
-function hasPush(doc) {
-  return Boolean(doc.pushNotifications);
-}
+const hasAds = uses('ad units');
+const hasPush = uses('push notifications');
 
 /**
  * `linking`: how the package is linked ("react-native": the React Native CLI's
  * autolinking; "expo": Expo's modules autolinking). `standIn`: the module the
- * phone bundles take for the package when the app leaves it out.
+ * phone bundles take for the package when the app leaves it out. `platforms`:
+ * the only phones that use it (both when absent).
  */
 const OPTIONAL_NATIVE_PACKAGES = [
   {
@@ -52,27 +52,49 @@ const OPTIONAL_NATIVE_PACKAGES = [
     standIn: 'src/platform/absent-sdks/firebaseMessaging.js',
     usedBy: hasPush,
   },
+  // Files out of a page go to the share sheet.
+  {
+    name: 'expo-sharing',
+    linking: 'expo',
+    standIn: 'src/platform/absent-sdks/sharing.js',
+    usedBy: uses('file links'),
+  },
+  {
+    name: 'expo-store-review',
+    linking: 'expo',
+    standIn: 'src/platform/absent-sdks/storeReview.js',
+    usedBy: uses('the review prompt'),
+  },
+  // iOS opens https links in its in-app browser; Android hands them to the system.
+  { name: 'expo-web-browser', linking: 'expo', platforms: ['ios'], usedBy: () => true },
 ];
 
-/** The optional packages `doc` has no use for. */
-function leftOutPackages(doc) {
-  return OPTIONAL_NATIVE_PACKAGES.filter((p) => !p.usedBy(doc));
+/**
+ * The optional packages `doc` has no use for on `platform` ("android" or
+ * "ios"; without one, those neither platform uses).
+ */
+function leftOutPackages(doc, platform) {
+  return OPTIONAL_NATIVE_PACKAGES.filter(
+    (p) =>
+      !p.usedBy(doc) || (platform !== undefined && p.platforms && !p.platforms.includes(platform)),
+  );
 }
 
 /** The names of the left-out packages linked the given way ("react-native" or "expo"). */
-function leftOutNames(doc, linking) {
-  return leftOutPackages(doc)
+function leftOutNames(doc, linking, platform) {
+  return leftOutPackages(doc, platform)
     .filter((p) => p.linking === linking)
     .map((p) => p.name);
 }
 
 /**
- * The stand-in file a phone bundle takes for `moduleName` (the package or a
- * path inside it) when `doc` leaves that package out; undefined otherwise.
+ * The stand-in file a phone bundle for `platform` takes for `moduleName` (the
+ * package or a path inside it) when `doc` leaves that package out there;
+ * undefined otherwise.
  */
-function standInFor(moduleName, doc) {
-  const left = leftOutPackages(doc).find(
-    (p) => moduleName === p.name || moduleName.startsWith(`${p.name}/`),
+function standInFor(moduleName, doc, platform) {
+  const left = leftOutPackages(doc, platform).find(
+    (p) => p.standIn && (moduleName === p.name || moduleName.startsWith(`${p.name}/`)),
   );
   return left && path.join(ROOT, left.standIn);
 }

@@ -140,6 +140,7 @@ interface Doc {
   splash?: { backgroundImage: string; centerImage: string } | null;
   appBar?: { brightness?: 'light' | 'dark' };
   fileLinks?: object | null;
+  reviewPrompt?: object | null;
   defaultLanguage?: string;
   strings?: Record<string, Record<string, string>>;
   interstitialUnits?: unknown[];
@@ -382,15 +383,22 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
     // Expo's autolinking takes the modules to leave out from these two files on every build.
     const settings = fs.readFileSync(path.join(dir, 'android', 'settings.gradle'), 'utf8');
     const podfile = fs.readFileSync(path.join(dir, 'ios', 'Podfile'), 'utf8');
-    if (ads) {
-      expect(settings).not.toContain('expoAutolinking.exclude');
-      expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
-    } else {
-      expect(settings).toMatch(
-        /expoAutolinking\.exclude = \["expo-tracking-transparency"\]\nexpoAutolinking\.useExpoModules\(\)/,
-      );
-      expect(podfile).toContain('use_expo_modules!(exclude: ["expo-tracking-transparency"])');
-    }
+    // The list set right before Expo's modules are linked, and the one use_expo_modules! takes.
+    const gradleList =
+      /expoAutolinking\.exclude = \[(.*)\]\nexpoAutolinking\.useExpoModules\(\)/.exec(
+        settings,
+      )?.[1];
+    const podList = /use_expo_modules!\(exclude: \[(.*)\]\)/.exec(podfile)?.[1];
+    const names = (list: string | undefined) => (list ? (JSON.parse(`[${list}]`) as string[]) : []);
+    // Each module goes with what the document uses; iOS alone opens links in an in-app browser.
+    const expected = [
+      ...(ads ? [] : ['expo-tracking-transparency']),
+      ...(doc.fileLinks ? [] : ['expo-sharing']),
+      ...(doc.reviewPrompt ? [] : ['expo-store-review']),
+    ];
+    expect(names(gradleList)).toEqual([...expected, 'expo-web-browser']);
+    expect(names(podList)).toEqual(expected);
+    if (expected.length === 0) expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
   });
 
   test('Android backups and device transfers leave out the content packs, nothing else', async () => {

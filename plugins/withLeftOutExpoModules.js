@@ -34,13 +34,14 @@ function excludeInPodfile(podfile, names) {
   );
 }
 
-module.exports = function withLeftOutExpoModules(config, { exclude = [] } = {}) {
+/** `android` and `ios`: the modules each platform leaves out. */
+module.exports = function withLeftOutExpoModules(config, { android = [], ios = [] } = {}) {
   const withGradle = withSettingsGradle(config, (c) => {
-    c.modResults.contents = excludeInSettingsGradle(c.modResults.contents, exclude);
+    c.modResults.contents = excludeInSettingsGradle(c.modResults.contents, android);
     return c;
   });
   return withPodfile(withGradle, (c) => {
-    c.modResults.contents = excludeInPodfile(c.modResults.contents, exclude);
+    c.modResults.contents = excludeInPodfile(c.modResults.contents, ios);
     return c;
   });
 };

@@ -280,11 +280,14 @@ describe('a pack is checked against the store build it is for', () => {
         path.join(recordDir, `${storeDoc.packageId}.json`),
         JSON.stringify({ madeAt: '2027-01-01T00:00:00.000Z', members: {}, nativeCapabilities }),
       );
-    record([]);
+    const { nativeCapabilitiesOf } = require('./storeBuildMembers');
+    const carried: string[] = nativeCapabilitiesOf(storeDoc);
+    expect(carried).toContain('ad units');
+    record(carried.filter((c) => c !== 'ad units'));
     expect(packFrom('ads-record', () => {}, project).stderr).toContain(
-      'the pack needs native code the store build was made without: ad units',
+      'the pack needs native code the store build was made without: ad units (',
     );
-    record(['ad units']);
+    record(carried);
     expect(packFrom('ads-record-built', () => {}, project).stderr).not.toContain(
       'needs native code',
     );

@@ -3,7 +3,7 @@
 // README lists them (a test keeps the three in step). A member that the native
 // projects are made from, or that a service knows the app by, belongs here.
 
-import { hasAdUnits } from '../config/adUnits';
+import { nativeCapabilitiesOf } from '../config/nativeCapabilities';
 
 /**
  * Members only a store build can change: the native projects are made from
@@ -51,17 +51,8 @@ export function changedStoreBuildMembers(
   return STORE_BUILD_MEMBERS.filter((m) => canonical(running[m]) !== canonical(incoming[m]));
 }
 
-/**
- * What a build carries native code for only when its document uses it
- * (plugins/optionalNativePackages.js): an app built without ad units links
- * no ads SDK, so a pack may not bring the first ad unit.
- */
-const NATIVE_CAPABILITIES = [{ name: 'ad units', usedBy: hasAdUnits }] as const;
-
-/** The native capabilities a document uses, by name. */
-export function nativeCapabilitiesOf(doc: Record<string, unknown>): string[] {
-  return NATIVE_CAPABILITIES.filter((c) => c.usedBy(doc)).map((c) => c.name);
-}
+/** The native capabilities a document uses, by name: a pack may not bring a new one. */
+export { nativeCapabilitiesOf };
 
 /** The native capabilities `incoming` uses that a store build carrying `built` lacks. */
 export function addedNativeCapabilities(

@@ -7,9 +7,14 @@ import shippedDoc from '../../../apps/sample/app-config.json';
 const ROOT = path.join(__dirname, '..', '..', '..');
 const { OPTIONAL_NATIVE_PACKAGES, leftOutNames, standInFor } =
   require('../../../plugins/optionalNativePackages') as {
-    OPTIONAL_NATIVE_PACKAGES: { name: string; linking: string; standIn: string }[];
-    leftOutNames: (doc: unknown, linking: string) => string[];
-    standInFor: (moduleName: string, doc: unknown) => string | undefined;
+    OPTIONAL_NATIVE_PACKAGES: {
+      name: string;
+      linking: string;
+      standIn?: string;
+      platforms?: string[];
+    }[];
+    leftOutNames: (doc: unknown, linking: string, platform?: string) => string[];
+    standInFor: (moduleName: string, doc: unknown, platform: string) => string | undefined;
   };
 
 const ADS = 'react-native-google-mobile-ads';
@@ -58,28 +63,61 @@ test('the stand-ins load with their constants readable and fail with the reason 
 
 const FIREBASE = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 const PUSH = { androidServicesFile: 'g.json', iosServicesFile: 'g.plist' };
-
+const REVIEW = 'expo-store-review';
+const SHARING = 'expo-sharing';
+const TRACKING = 'expo-tracking-transparency';
+// The shipped app has file links and no review prompt.
 test.each<[string, unknown, string[]]>([
-  ['with ad units', shippedDoc, FIREBASE],
-  ['with only a banner unit', { ...noAds, bannerUnits: shippedDoc.bannerUnits }, FIREBASE],
-  ['without ad units', noAds, [ADS, ...FIREBASE, 'expo-tracking-transparency']],
-  // A document as new-app writes it: the lists left out altogether.
+  ['with ad units', shippedDoc, [...FIREBASE, REVIEW]],
+  [
+    'with only a banner unit',
+    { ...noAds, bannerUnits: shippedDoc.bannerUnits },
+    [...FIREBASE, REVIEW],
+  ],
+  ['without ad units', noAds, [ADS, ...FIREBASE, TRACKING, REVIEW]],
+  // A document as new-app writes it: the lists and the other members left out altogether.
   [
     'without any unit list',
     { appName: 'x', pages: [] },
-    [ADS, ...FIREBASE, 'expo-tracking-transparency'],
+    [ADS, ...FIREBASE, TRACKING, SHARING, REVIEW],
   ],
-  ['with ad units and push', { ...shippedDoc, pushNotifications: PUSH }, []],
+  [
+    'with ads, push and a review prompt, without file links',
+    { ...shippedDoc, pushNotifications: PUSH, reviewPrompt: {}, fileLinks: null },
+    [SHARING],
+  ],
 ])('an app %s leaves out %j', (_what, doc, expected) => {
-  expect([...leftOutNames(doc, 'react-native'), ...leftOutNames(doc, 'expo')]).toEqual(expected);
-  const standIn = standInFor(ADS, doc);
+  for (const platform of ['android', 'ios']) {
+    const left = [
+      ...leftOutNames(doc, 'react-native', platform),
+      ...leftOutNames(doc, 'expo', platform),
+    ];
+    // The in-app browser only iOS opens links in.
+    expect([platform, left]).toEqual([
+      platform,
+      platform === 'android' ? [...expected, 'expo-web-browser'] : expected,
+    ]);
+  }
+  const standIn = standInFor(ADS, doc, 'android');
   expect(standIn !== undefined).toBe(expected.includes(ADS));
   // The package's own paths go to the stand-in too; another package's never.
-  expect(standInFor(`${ADS}/src/MobileAds`, doc)).toBe(standIn);
-  expect(standInFor(`${ADS}-extra`, doc)).toBeUndefined();
-  expect(standInFor('react-native-webview', doc)).toBeUndefined();
-  const messaging = standInFor('@react-native-firebase/messaging', doc);
+  expect(standInFor(`${ADS}/src/MobileAds`, doc, 'ios')).toBe(standIn);
+  expect(standInFor(`${ADS}-extra`, doc, 'ios')).toBeUndefined();
+  expect(standInFor('react-native-webview', doc, 'ios')).toBeUndefined();
+  const messaging = standInFor('@react-native-firebase/messaging', doc, 'android');
   expect(messaging !== undefined).toBe(expected.includes('@react-native-firebase/messaging'));
+  expect(standInFor(SHARING, doc, 'ios') !== undefined).toBe(expected.includes(SHARING));
+});
+
+test('the share-sheet and review stand-ins give what the app takes, and say why they cannot work', async () => {
+  const sharing = require('./sharing.js');
+  const review = require('./storeReview.js');
+  expect(Object.keys(sharing).sort()).toEqual(['isAvailableAsync', 'shareAsync']);
+  expect(Object.keys(review).sort()).toEqual(['isAvailableAsync', 'requestReview']);
+  await expect(sharing.isAvailableAsync()).resolves.toBe(false);
+  await expect(sharing.shareAsync('file:///x')).rejects.toThrow(/no fileLinks/);
+  await expect(review.isAvailableAsync()).resolves.toBe(false);
+  await expect(review.requestReview()).rejects.toThrow(/no reviewPrompt/);
 });
 
 test('each optional package is installed, linked the way the table says, and has its stand-in', () => {
@@ -90,6 +128,8 @@ test('each optional package is installed, linked the way the table says, and has
     const dir = path.dirname(require.resolve(`${p.name}/package.json`));
     const expoModule = fs.existsSync(path.join(dir, 'expo-module.config.json'));
     expect([p.name, expoModule ? 'expo' : 'react-native']).toEqual([p.name, p.linking]);
-    expect(fs.existsSync(path.join(ROOT, p.standIn))).toBe(true);
+    // Only a package its platform's bundle never imports goes without a stand-in.
+    expect([p.name, p.standIn !== undefined || p.platforms !== undefined]).toEqual([p.name, true]);
+    if (p.standIn) expect(fs.existsSync(path.join(ROOT, p.standIn))).toBe(true);
   }
 });
