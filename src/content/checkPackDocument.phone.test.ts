@@ -7,13 +7,28 @@ import path from 'path';
 import { checkPackDocument } from './checkPackDocument';
 
 jest.mock('../config/schema', () => jest.requireActual('../config/schema.phone'));
+// Nothing on this path may load the schema library.
+jest.mock('zod', () => {
+  throw new Error('zod was loaded on the phones’ pack check');
+});
+
+const { phoneSchemaFor } = jest.requireActual('../config/zod-in-app/leftOut.cjs') as {
+  phoneSchemaFor: (file: string, platform: string) => string | undefined;
+};
 
 const sample = path.join(__dirname, '..', '..', 'apps', 'sample');
 const text = fs.readFileSync(path.join(sample, 'content-updates.json'), 'utf8');
 const hasFile = (p: string) => fs.existsSync(path.join(sample, p));
 
-test('the phones run the checks without zod', () => {
-  expect(jest.requireMock('../config/schema')).not.toHaveProperty('themeColorsSchema');
+test('the phones’ bundles take the schema without zod, the preview keeps zod’s', () => {
+  const schema = path.join(__dirname, '..', 'config', 'schema.ts');
+  const phone = path.join(__dirname, '..', 'config', 'schema.phone.ts');
+  expect(['android', 'ios', 'web'].map((p) => phoneSchemaFor(schema, p))).toEqual([
+    phone,
+    phone,
+    undefined,
+  ]);
+  expect(phoneSchemaFor(phone, 'android')).toBeUndefined();
 });
 
 test('a sound pack document passes, read with its defaults', () => {
