@@ -20,7 +20,9 @@ export default async function* fileReporter(source) {
   const files = new Map();
   const fileOf = (data) => {
     const name = data.file ? path.relative(process.cwd(), data.file) : '(no file)';
-    if (!files.has(name)) files.set(name, { passed: 0, failed: [], output: [], ms: 0 });
+    if (!files.has(name)) {
+      files.set(name, { passed: 0, failed: [], output: [], ms: 0, children: [], names: [] });
+    }
     return files.get(name);
   };
   let totalPassed = 0;
@@ -28,23 +30,33 @@ export default async function* fileReporter(source) {
   for await (const { type, data } of source) {
     if (type === 'test:stdout' || type === 'test:stderr') {
       fileOf(data).output.push(data.message);
-    } else if ((type === 'test:pass' || type === 'test:fail') && data.nesting === 0) {
-      const file = fileOf(data);
-      file.ms += data.details?.duration_ms ?? 0;
-      // A file's own run (its process) is reported as a test named by its path.
-      const isFileItself = data.file && path.resolve(data.name) === path.resolve(data.file);
-      if (type === 'test:pass') {
-        if (!isFileItself) {
-          file.passed += 1;
-          totalPassed += 1;
-        }
-      } else if (data.details?.error?.failureType !== 'subtestsFailed' || !isFileItself) {
-        file.failed.push({ name: data.name, error: data.details?.error });
-        totalFailed += 1;
+      continue;
+    }
+    if (type === 'test:start') {
+      // The suites and tests a failure is inside, named before it.
+      fileOf(data).names[data.nesting] = data.name;
+      continue;
+    }
+    if (type !== 'test:pass' && type !== 'test:fail') continue;
+    const file = fileOf(data);
+    // A test's steps (and a suite's tests) are told before it: one with any is no leaf.
+    const n = data.nesting;
+    const hasChildren = (file.children[n + 1] ?? 0) > 0;
+    file.children[n + 1] = 0;
+    file.children[n] = (file.children[n] ?? 0) + 1;
+    // A file's own run (its process) is reported as a test named by its path.
+    const isFileItself = data.file && path.resolve(data.name) === path.resolve(data.file);
+    if (n === 0) file.ms += data.details?.duration_ms ?? 0;
+    if (type === 'test:pass') {
+      if (!hasChildren && !isFileItself) {
+        file.passed += 1;
+        totalPassed += 1;
       }
-    } else if (type === 'test:fail' && data.nesting > 0) {
-      // A failed step inside a test: told with the test.
-      fileOf(data).failed.push({ name: `  ${data.name}`, error: data.details?.error });
+    } else if (data.details?.error?.failureType !== 'subtestsFailed') {
+      // A parent that failed only through its children is told by them.
+      const within = file.names.slice(0, n).filter((x) => x !== undefined);
+      file.failed.push({ name: [...within, data.name].join(' › '), error: data.details?.error });
+      totalFailed += 1;
     }
   }
   for (const [name, file] of [...files].sort(([a], [b]) => a.localeCompare(b))) {

@@ -32,12 +32,20 @@ test('a green run prints one line per file and the count, none of what the tests
   const { status, lines } = report({
     'a.test.mjs': `${header}test('one', () => console.log('noise'));\ntest('two', () => {});\n`,
     'b.test.mjs': `${header}test('three', () => console.error('more noise'));\n`,
+    // Tests in suites and a test's steps count one each; their suite and parent do not.
+    'c.test.mjs': [
+      "import { describe, it, test } from 'node:test';",
+      "describe('suite', () => { it('x', () => {}); it('y', () => {}); });",
+      "test('steps', async (t) => { await t.test('s1', () => {}); await t.test('s2', () => {}); });",
+      '',
+    ].join('\n'),
   });
   assert.equal(status, 0);
   assert.deepEqual(lines, [
     '✓ a.test.mjs: 2 passed (t)',
     '✓ b.test.mjs: 1 passed (t)',
-    '3 passed, 0 failed',
+    '✓ c.test.mjs: 4 passed (t)',
+    '7 passed, 0 failed',
     '',
   ]);
 });
@@ -46,6 +54,12 @@ test('a failed test is told with its error and everything its file printed', () 
   const { status, lines } = report({
     'a.test.mjs': `${header}test('fine', () => console.log('quiet when green'));\n`,
     'b.test.mjs': `${header}test('fine', () => console.log('said before'));\ntest('broken', () => assert.equal(1, 2));\n`,
+    'c.test.mjs': [
+      "import { describe, it } from 'node:test';",
+      "import assert from 'node:assert/strict';",
+      "describe('group', () => { it('good', () => {}); it('bad', () => assert.ok(false)); });",
+      '',
+    ].join('\n'),
   });
   assert.equal(status, 1);
   const text = lines.join('\n');
@@ -57,5 +71,7 @@ test('a failed test is told with its error and everything its file printed', () 
   );
   assert.match(text, /what b\.test\.mjs printed:\n {6}said before/);
   assert.doesNotMatch(text, /quiet when green/);
-  assert.equal(lines.at(-2), '2 passed, 1 failed');
+  // A test in a suite is named with the suite; the suite failed only through it.
+  assert.match(text, /^✗ c\.test\.mjs: 1 failed, 1 passed \(t\)\n {4}✗ group › bad$/m);
+  assert.equal(lines.at(-2), '3 passed, 2 failed');
 });
