@@ -22,7 +22,7 @@ export interface BannerDeps {
 
 /** The banner view for a page, or null when the page gets no banner unit. */
 export function makeBanner(page: PageConfig, deps: BannerDeps) {
-  if (!page.bannerSlotEnabled) return null;
+  if (!page.bannerSlotEnabled || deps.manager.adsSwitch.removed) return null;
   const unit = selectPlacement(
     deps.manager.units,
     page.bannerPlacements,

@@ -13,6 +13,7 @@ import type {
 } from '../platform/adsTypes';
 import type { LifecycleState, PlatformLog, TimerHandle, Timers } from '../platform/types';
 import type { AdMobAppOpenUnit } from './AdUnit';
+import type { AdsSwitch } from './adsSwitch';
 
 /** A loaded app-open ad is dropped, unshown, this long after it loaded. */
 export const APP_OPEN_EXPIRY_MS = 4 * 60 * 60 * 1000;
@@ -58,6 +59,8 @@ export interface AppOpenManagerDeps {
   ownExcursionAtLeave?: () => boolean;
   /** Marks the start of one of the app's own trips (an ad's click-through). */
   beginOwnExcursion?: () => void;
+  /** Thrown by a remove-ads purchase: no app-open ad, and no load, from then on. */
+  adsSwitch?: Pick<AdsSwitch, 'removed'>;
 }
 
 export class AppOpenManager implements PageOpenListener, FullScreenActivity {
@@ -101,6 +104,7 @@ export class AppOpenManager implements PageOpenListener, FullScreenActivity {
   /** The opening that ends the splash may show an ad first; no other opening does. */
   interceptOpen(_page: PageConfig, proceed: () => void, context: OpenContext = {}): boolean {
     if (this.pendingOpen !== null) return true;
+    if (this.deps.adsSwitch?.removed === true) return false;
     // The reader is on the move again: a late ad no longer greets a return.
     this.returnWindowEndsAtMs = 0;
     if (context.launch !== true || this.launchDecided) return false;
@@ -117,6 +121,7 @@ export class AppOpenManager implements PageOpenListener, FullScreenActivity {
 
   /** The app's lifecycle: a return after a long enough absence may show an ad. */
   lifecycleChanged(state: LifecycleState): void {
+    if (this.deps.adsSwitch?.removed === true) return;
     const now = this.now();
     if (state === 'paused') {
       this.returnWindowEndsAtMs = 0;
@@ -148,6 +153,7 @@ export class AppOpenManager implements PageOpenListener, FullScreenActivity {
 
   /** Starts loading the next unit's ad unless one is loaded or on its way. */
   ensureLoaded(): void {
+    if (this.deps.adsSwitch?.removed === true) return;
     if (this.firstLaunch || this.loading || this.units.length === 0) return;
     if (this.ad !== null && !this.expired()) return;
     this.drop();

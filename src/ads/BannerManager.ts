@@ -1,10 +1,13 @@
 import type { PageConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
 import type { BannerUnit } from './AdUnit';
+import { AdsSwitch } from './adsSwitch';
 
 /** The banner units of the process; a page-open listener that never holds an opening. */
 export class BannerManager implements PageOpenListener {
   readonly units: BannerUnit[] = [];
+  /** Thrown by a remove-ads purchase: every banner slot empties. */
+  adsSwitch = new AdsSwitch();
 
   interceptOpen(_page: PageConfig, _proceed: () => void): boolean {
     return false;

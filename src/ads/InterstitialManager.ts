@@ -12,6 +12,7 @@ import type {
 } from '../platform/adsTypes';
 import type { PlatformLog, TimerHandle, Timers } from '../platform/types';
 import type { AdMobInterstitialUnit } from './AdUnit';
+import type { AdsSwitch } from './adsSwitch';
 
 /** What the interstitials ask of the analytics client. */
 export interface InterstitialAnalytics {
@@ -31,6 +32,8 @@ export interface InterstitialManagerDeps {
   blockedByOtherAd?: (nowMs: number) => boolean;
   /** Marks an ad's click-through as one of the app's own trips away. */
   beginOwnExcursion?: () => void;
+  /** Thrown by a remove-ads purchase: no interstitial from then on. */
+  adsSwitch?: Pick<AdsSwitch, 'removed'>;
 }
 
 /**
@@ -85,6 +88,7 @@ export class InterstitialManager implements PageOpenListener {
     // A tap that got through while an ad takes the screen would open a second
     // page under it; the held opening is the one the user asked for.
     if (this.pendingOpen !== null) return true;
+    if (this.deps.adsSwitch?.removed === true) return false;
     const held = this.showBefore(page, proceed, context);
     if (!held) this.opensSinceShow += 1;
     return held;

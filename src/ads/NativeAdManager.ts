@@ -1,6 +1,7 @@
 import type { DashboardConfig } from '../config/types';
 import type { NativeAdController } from '../platform/nativeAdTypes';
 import { AdMobNativeUnit, type NativeUnit } from './AdUnit';
+import { AdsSwitch } from './adsSwitch';
 import { NativeAdViewState } from './nativeAdViewState';
 import { selectPlacement, type Uint32Source } from './placementSelection';
 
@@ -17,6 +18,8 @@ export class NativeAdManager {
    * would get an ad goes, as after a failed load, without any request.
    */
   refused = false;
+  /** Thrown by a remove-ads purchase: cards go as when refused, and shown ones leave. */
+  adsSwitch = new AdsSwitch();
 
   /**
    * The state of a new native ad view for a card of `dashboard`; null when
@@ -34,7 +37,7 @@ export class NativeAdManager {
       deps.nextUint32,
     );
     if (!(unit instanceof AdMobNativeUnit)) return null;
-    if (this.refused) return REFUSED;
+    if (this.refused || this.adsSwitch.removed) return REFUSED;
     return new NativeAdViewState(unit.adUnitId, deps.createNativeAdController, onCardFailed);
   }
 

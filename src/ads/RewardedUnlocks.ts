@@ -11,6 +11,7 @@ import type {
   InterstitialHandle,
 } from '../platform/adsTypes';
 import type { NumberPreferences, PlatformLog, TimerHandle, Timers } from '../platform/types';
+import type { AdsSwitch } from './adsSwitch';
 
 /** A loaded rewarded ad is dropped, unshown, this long after it loaded. */
 export const REWARDED_EXPIRY_MS = 60 * 60 * 1000;
@@ -37,6 +38,8 @@ export interface RewardedUnlocksDeps {
   offer(page: CustomPageConfig): Promise<boolean>;
   /** Tells the reader why the page stays locked. */
   tell(failure: UnlockFailure): void;
+  /** Thrown by a remove-ads purchase: every locked page opens from then on. */
+  adsSwitch?: Pick<AdsSwitch, 'removed'>;
 }
 
 function lockedPage(
@@ -87,6 +90,7 @@ export class RewardedUnlocks implements PageOpenListener {
 
   interceptOpen(page: PageConfig, proceed: () => void): boolean {
     if (this.held) return true;
+    if (this.deps.adsSwitch?.removed === true) return false;
     if (!lockedPage(page) || this.isOpen(page)) return false;
     if (this.ad !== null && this.deps.timers.now() - this.loadedAtMs >= REWARDED_EXPIRY_MS) {
       this.drop();

@@ -86,6 +86,25 @@ test.each([
   expect(sdk.mounts).toEqual([]);
 });
 
+test('removing ads empties a shown banner slot at once, and no later page gets one', () => {
+  const manager = new BannerManager();
+  manager.units.push(new AdMobBannerUnit(UNIT, async () => true));
+  setBannerMaker(
+    (p) => makeBanner(p, { manager, nextUint32: () => 0, log: () => {} }),
+    manager.adsSwitch,
+  );
+  const shown = render(<BannerSlot page={page()} theme={theme} />);
+  expect(screen.getByTestId('banner-box')).toBeTruthy();
+  act(() => manager.adsSwitch.remove());
+  expect(screen.queryByTestId('banner-box')).toBeNull();
+  expect(screen.getByTestId('banner-slot-/custompage_1').props.style).toBeUndefined();
+  expect(sdk.unmounts).toBe(1);
+  shown.unmount();
+  render(<BannerSlot page={page()} theme={theme} />);
+  expect(screen.queryByTestId('banner-box')).toBeNull();
+  expect(sdk.mounts).toHaveLength(1);
+});
+
 test('one 320 x 50 banner with a default request per mount, however often the page renders', () => {
   const manager = new BannerManager();
   manager.units.push(new AdMobBannerUnit(UNIT, async () => true));

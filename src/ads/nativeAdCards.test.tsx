@@ -219,6 +219,35 @@ describe('native ad cards on the dashboard', () => {
     expect(made).toEqual([]);
   });
 
+  test('removing ads drops the shown ad cards at once, as failed loads would, and no new one is asked', () => {
+    const failing = register([new AdMobNativeUnit(UNIT)]);
+    const failed = show();
+    for (const c of failing) c.emit('loadError');
+    const afterFailures = topOf(`dashboard-card-${custom[2]}`);
+    failed.unmount();
+
+    const nativeAdManager = new NativeAdManager();
+    nativeAdManager.units.push(new AdMobNativeUnit(UNIT));
+    const { made, make } = controllers();
+    registerAdViews({
+      bannerManager: new BannerManager(),
+      nativeAdManager,
+      nextUint32: () => 0,
+      log: () => {},
+      createNativeAdController: make,
+    });
+    show();
+    made[0]!.emit('loadCompleted');
+    expect(topOf(`native-ad-card-${adKeys[0]}`)).toBe(0);
+    act(() => nativeAdManager.adsSwitch.remove());
+    for (const key of adKeys.slice(0, 2)) expect(topOf(`native-ad-card-${key}`)).toBeNull();
+    expect(topOf(`dashboard-card-${custom[2]}`)).toBe(afterFailures);
+    for (const c of made) expect(c.calls.slice(-2)).toEqual(['unsubscribe', 'dispose']);
+    scrollTo(1500);
+    for (const key of adKeys) expect(topOf(`native-ad-card-${key}`)).toBeNull();
+    expect(made).toHaveLength(2);
+  });
+
   /** The shipped configuration with the dashboard's native placements replaced. */
   function withNativePlacements(placements: string[]) {
     const doc = structuredClone(shippedDoc) as { pages: Record<string, unknown>[] };

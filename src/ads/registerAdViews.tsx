@@ -1,7 +1,7 @@
 // Hands the pages their ad views: the banner of a page's bottom slot and the
 // native ad of a dashboard card. Pages do not import the ads code; they ask
 // the makers registered here.
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { setNativeAdViewMaker, type NativeAdSlot } from '../slots/nativeAdSlot';
 import { setBannerMaker } from '../slots/bannerSlot';
 import { platformLog } from '../platform/log';
@@ -44,6 +44,26 @@ function RefusedNativeAd({ onFailed }: { onFailed: () => void }) {
   return null;
 }
 
+/** Its ad until ads are removed; then the card leaves, as after a failed load. */
+function UntilAdsRemoved({
+  adsSwitch,
+  onRemoved,
+  children,
+}: {
+  adsSwitch: NativeAdManager['adsSwitch'];
+  onRemoved: () => void;
+  children: ReactNode;
+}) {
+  const removed = useSyncExternalStore(
+    (listener) => adsSwitch.subscribe(listener),
+    () => adsSwitch.removed,
+  );
+  useEffect(() => {
+    if (removed) onRemoved();
+  }, [removed, onRemoved]);
+  return removed ? null : children;
+}
+
 export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
   // The unit is chosen and the controller made once per card, not per build.
   const kept = slot.keep<KeptNativeAd>(() => {
@@ -53,17 +73,27 @@ export function makeNativeAdContent(slot: NativeAdSlot, deps: AdViewDeps) {
   if (kept.state === null) return null;
   if (kept.state === REFUSED) return <RefusedNativeAd onFailed={slot.onFailed} />;
   return (
-    <NativeAdView
-      state={kept.state}
-      colors={slot.theme.colorScheme}
-      cardColour={slot.card.cardColor ?? slot.theme.cardTheme.color}
-    />
+    <UntilAdsRemoved adsSwitch={deps.nativeAdManager.adsSwitch} onRemoved={slot.onFailed}>
+      <NativeAdView
+        state={kept.state}
+        colors={slot.theme.colorScheme}
+        cardColour={slot.card.cardColor ?? slot.theme.cardTheme.color}
+      />
+    </UntilAdsRemoved>
   );
 }
 
 export function registerAdViews(deps: AdViewDeps = realDeps()): void {
-  setBannerMaker((page) =>
-    makeBanner(page, { manager: deps.bannerManager, nextUint32: deps.nextUint32, log: deps.log }),
+  setBannerMaker(
+    (page) =>
+      makeBanner(page, { manager: deps.bannerManager, nextUint32: deps.nextUint32, log: deps.log }),
+    // Read through the manager: the start-up hands it the app's switch later.
+    {
+      get removed() {
+        return deps.bannerManager.adsSwitch.removed;
+      },
+      subscribe: (listener) => deps.bannerManager.adsSwitch.subscribe(listener),
+    },
   );
   setNativeAdViewMaker((slot) => makeNativeAdContent(slot, deps));
 }

@@ -2,6 +2,8 @@
 // step, then the shell. Every dependency comes in explicitly.
 import { createAdUnits, runAdsStartup } from '../ads/adsStartup';
 import { AppOpenManager, type AppOpenAnalytics } from '../ads/AppOpenManager';
+import { AdsSwitch } from '../ads/adsSwitch';
+import type { RemoveAdsPurchase } from '../ads/RemoveAdsPurchase';
 import { RewardedUnlocks, type UnlockFailure } from '../ads/RewardedUnlocks';
 import type { BannerManager } from '../ads/BannerManager';
 import { configuredAdUnitIds, type AdUnitIdFor } from '../ads/developmentAdUnits';
@@ -69,6 +71,10 @@ export interface StartupDeps {
   offerUnlock?: (page: CustomPageConfig) => Promise<boolean>;
   /** Tells the reader why a page stays locked. */
   tellUnlockFailure?: (failure: UnlockFailure) => void;
+  /** Thrown by the remove-ads purchase; every ad format consults it. */
+  adsSwitch?: AdsSwitch;
+  /** The remove-ads purchase of a document with `purchases`; none otherwise. */
+  removeAds?: RemoveAdsPurchase;
 }
 
 /** Set once the first launch of this install has passed. */
@@ -87,6 +93,7 @@ async function createAppOpenManager(
   config: AppConfig,
   deps: StartupDeps,
   interstitials: InterstitialManager,
+  adsSwitch: AdsSwitch,
 ): Promise<AppOpenManager | undefined> {
   if (config.appOpenUnits.length === 0) return undefined;
   const manager = new AppOpenManager({
@@ -106,6 +113,7 @@ async function createAppOpenManager(
     bannerOnScreen: deps.bannerOnScreen,
     ownExcursionAtLeave: deps.ownExcursionAtLeave,
     beginOwnExcursion: deps.beginOwnExcursion,
+    adsSwitch,
   });
   // The very first launch asks for consent: no app-open ad greets it.
   try {
@@ -123,6 +131,7 @@ async function createAppOpenManager(
 async function createRewardedUnlocks(
   config: AppConfig,
   deps: StartupDeps,
+  adsSwitch: AdsSwitch,
 ): Promise<RewardedUnlocks | undefined> {
   const { numberPreferences, offerUnlock, tellUnlockFailure } = deps;
   if (config.rewardedUnits.length === 0) return undefined;
@@ -137,6 +146,7 @@ async function createRewardedUnlocks(
     ),
     offer: offerUnlock,
     tell: tellUnlockFailure,
+    adsSwitch,
   });
   await unlocks.restore(config.pages.map((entry) => entry.page));
   return unlocks;
@@ -148,6 +158,16 @@ function consentFirst(config: AppConfig): ConsentConfig | null {
 }
 
 export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<void> {
+  const adsSwitch = deps.adsSwitch ?? new AdsSwitch();
+  deps.bannerManager.adsSwitch = adsSwitch;
+  deps.nativeAdManager.adsSwitch = adsSwitch;
+  // A purchase cached by an earlier start removes ads before any of them
+  // starts; the store's own answer follows in the background.
+  const removeAds = deps.removeAds;
+  if (removeAds !== undefined) {
+    await removeAds.readCached();
+    void removeAds.refresh();
+  }
   // Made once the consent answer allows ads; the interstitials ask it before each show.
   const appOpen: { manager?: AppOpenManager; unlocks?: RewardedUnlocks } = {};
   const interstitialManager = new InterstitialManager({
@@ -159,8 +179,11 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     blockedByOtherAd: (now) =>
       (appOpen.manager?.blocksOtherAdAt(now) ?? false) || (appOpen.unlocks?.busy ?? false),
     beginOwnExcursion: deps.beginOwnExcursion,
+    adsSwitch,
   });
   deps.startAnalytics(interstitialManager, config.analytics);
+  // Ads removed: no consent form, no tracking prompt and no ads SDK are needed.
+  if (adsSwitch.removed) return;
 
   const consent = consentFirst(config);
   let decision: AdsConsentDecision | null = null;
@@ -175,6 +198,7 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     if (level < MIN_ANDROID_SDK_FOR_ADS) return;
   }
   if (consent !== null && decision === null) decision = await deps.gatherConsent(consent);
+  if (adsSwitch.removed) return;
 
   const sdkInit = createSharedSdkInitialization({
     initializeSdk: deps.initializeSdk,
@@ -189,8 +213,8 @@ export async function runStartup(config: AppConfig, deps: StartupDeps): Promise<
     deps.nativeAdManager.refused = true;
     return;
   }
-  appOpen.manager = await createAppOpenManager(config, deps, interstitialManager);
-  appOpen.unlocks = await createRewardedUnlocks(config, deps);
+  appOpen.manager = await createAppOpenManager(config, deps, interstitialManager, adsSwitch);
+  appOpen.unlocks = await createRewardedUnlocks(config, deps, adsSwitch);
   await runAdsStartup({
     units,
     appOpenManager: appOpen.manager,

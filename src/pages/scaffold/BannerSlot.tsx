@@ -1,13 +1,13 @@
 // The bottom banner slot of a page. The banner itself comes from the maker the
 // ads code registers in src/slots/; without one, or when the maker has no
 // banner for the page, the slot is empty and takes no space.
-import { useContext, useState } from 'react';
+import { useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss } from '../../theme';
 import type { AppTheme, PageConfig } from '../../config/types';
 import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/bannerAdTypes';
-import { makeBanner } from '../../slots/bannerSlot';
+import { bannersRemoved, makeBanner, subscribeBannerRemoval } from '../../slots/bannerSlot';
 
 export interface BannerSlotProps {
   page: PageConfig;
@@ -18,9 +18,10 @@ export function BannerSlot({ page, theme }: BannerSlotProps) {
   // Made once per mount: a banner made on every render would send the ad
   // network a request each time, which it counts against the app.
   const [banner] = useState(() => (page.bannerSlotEnabled ? makeBanner(page) : null));
+  const removed = useSyncExternalStore(subscribeBannerRemoval, bannersRemoved);
   const insets = useContext(SafeAreaInsetsContext);
   const testID = `banner-slot-${page.route}`;
-  if (banner == null) return <View testID={testID} />;
+  if (banner == null || removed) return <View testID={testID} />;
   return (
     <View
       testID={testID}
