@@ -33,8 +33,8 @@ const number = (name, fallback) => {
 const { configDocumentPath } = require('./config-path.js');
 const document = configDocumentPath(args);
 process.env.APP_CONFIG = document;
-/** The sample with every optional member on, measured beside the app. */
-const EVERY_MEMBER = path.join(root, 'apps', 'sample', 'every-member.json');
+/** The complete example (every optional member on, kept so by its test), measured beside the app. */
+const EVERY_MEMBER = path.join(root, 'apps', 'green', 'complete.json');
 const runs = number('--runs', 7);
 const heapRuns = number('--heap-runs', 1);
 const lighthouseRuns = number('--lighthouse-runs', 3);
@@ -135,7 +135,7 @@ function androidFigures(bare, bareShaken) {
   const hbc = (dir) =>
     filesUnder(dir, (f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}android${path.sep}`));
   const appOut = expoExport(root, 'android', path.join(scratch, 'app-android'));
-  // The whole runtime: the sample with every optional member on.
+  // The whole runtime: a document with every optional member on.
   const everyOut = expoExport(root, 'android', path.join(scratch, 'every-member-android'), {
     env: { APP_CONFIG: EVERY_MEMBER },
   });

@@ -148,29 +148,6 @@ const fixtures = {
   },
 };
 
-// Every optional member on at once (the bench measures what the whole
-// runtime costs beside the sample).
-fixtures['every-member'] = (doc) => {
-  for (const name of ['reader', 'consent', 'app-open', 'review', 'push', 'notices']) {
-    fixtures[name](doc);
-  }
-  doc.contentUpdates = {
-    url: 'https://cdn.example.com/quorvel-cash/',
-    publicKey: '6kpsY+KcUgq+9VB7Ey7F+ZVHdq6+vnuSQh7qaRRG0iw=',
-    checkOn: 'foreground',
-  };
-  doc.deepLinks = { hosts: ['guide.example.com'] };
-  doc.fileLinks = {};
-  doc.interstitialRules = { skipLaunchOpen: true, minOpensBetween: 2, maxPerSession: 5 };
-  doc.appBar = { backgroundColor: '0xFF206150', foregroundColor: '0xFFFFFFFF', brightness: 'dark' };
-  doc.cardBorderColor = '0xFF206150';
-  doc.defaultLanguage = 'en';
-  Object.assign(doc.nativeBuild, {
-    iosTrackingUsageDescription: 'Quorvel Cash Guide uses this to show ads that fit what you read.',
-    orientation: 'any',
-  });
-};
-
 mkdirSync(dir, { recursive: true });
 const files = [];
 for (const [name, change] of Object.entries(fixtures)) {

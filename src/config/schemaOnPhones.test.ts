@@ -22,6 +22,8 @@ const documents = [
     .filter((f) => f.endsWith('.json'))
     .map((f) => `sample/${f}`),
   'green/app-config.json',
+  // Every optional member, in every kind of object.
+  'green/complete.json',
 ];
 const shipped = readDoc('sample/app-config.json');
 /** The asset files of an app folder under apps/. */
