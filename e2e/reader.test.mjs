@@ -81,6 +81,97 @@ test('a saved page is in the saved list after a reload, newest first, in light a
   }
 });
 
+/** The document frame of a page once it has loaded; its first paragraph's font size in px. */
+async function documentOf(page, route) {
+  const iframe = page.getByTestId(`page-${route}`).locator('iframe');
+  await iframe.waitFor();
+  const frame = await (await iframe.elementHandle()).contentFrame();
+  await frame.waitForFunction(() => document.readyState === 'complete');
+  return frame;
+}
+const paragraphSize = (frame) =>
+  frame.evaluate(() => parseFloat(getComputedStyle(document.querySelector('p')).fontSize));
+
+test('the text size applies to the page documents at once, on the next open and after a reload', async () => {
+  const app = await openApp('reader');
+  const { page } = app;
+  try {
+    await page.goto(`${app.url}/`);
+    await page.getByTestId(`page-${DASH}`).waitFor({ state: 'visible', timeout: 20000 });
+    const view = await openPage(page, FIRST.route);
+    const frame = await documentOf(page, FIRST.route);
+    const own = await paragraphSize(frame);
+
+    // Paper's menus do not open while the page is still sliding in (as the overflow menu).
+    await page.waitForTimeout(600);
+    const button = view.getByRole('button', { name: 'Text size' });
+    const box = await button.boundingBox();
+    assert.ok(box.width >= 48 && box.height >= 48, `text size is ${box.width} x ${box.height}`);
+    await button.click();
+    const sizes = page.getByRole('radiogroup', { name: 'Text size' }).getByRole('radio');
+    await sizes.last().waitFor();
+    // The menu grows in; measure it once it has.
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      await sizes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+      ['Default', 'Large', 'Larger', 'Largest'],
+    );
+    assert.equal(await sizes.first().getAttribute('aria-checked'), 'true');
+    for (const size of await sizes.all()) {
+      const b = await size.boundingBox();
+      assert.ok(b.height >= 48, `a size is ${b.height} high`);
+    }
+    await screenshot(page, 'reader-text-size-menu-light');
+    await page.getByRole('radio', { name: 'Largest' }).click();
+    await until(async () => (await paragraphSize(frame)) === own * 2, 'the text did not double');
+    // The document's own layout holds at twice the size: nothing wider than the frame.
+    const overflow = () =>
+      frame.evaluate(() => document.scrollingElement.scrollWidth - window.innerWidth);
+    assert.ok((await overflow()) <= 0, `the page is ${await overflow()} px too wide`);
+    await screenshot(page, 'reader-text-200-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await button.click();
+    await page.getByRole('radio', { name: 'Largest' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.getByRole('radio', { name: 'Largest' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await screenshot(page, 'reader-text-size-menu-dark');
+    await page.keyboard.press('Escape');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await view.getByRole('button', { name: 'Back', exact: true }).click();
+
+    // The next open of every page, after a reload (the size read back from the
+    // browser's storage): each of the sample's pages at twice the size still fits.
+    for (const target of [...custom.slice(1), FIRST]) {
+      await page.goto(`${app.url}${target.route}`);
+      const other = await documentOf(page, target.route);
+      await until(
+        async () => (await paragraphSize(other)) >= 2 * 14,
+        `${target.route} did not open at the larger size`,
+      );
+      const wide = await other.evaluate(
+        () => document.scrollingElement.scrollWidth - window.innerWidth,
+      );
+      assert.ok(wide <= 0, `${target.route} is ${wide} px too wide at 200 %`);
+      await screenshot(page, `reader-text-200-${target.route.slice(-4)}`);
+    }
+    const again = await documentOf(page, FIRST.route);
+    assert.equal(await paragraphSize(again), own * 2);
+    // Back to the system's size.
+    await page
+      .getByTestId(`page-${FIRST.route}`)
+      .getByRole('button', { name: 'Text size' })
+      .click();
+    await page.getByRole('radio', { name: 'Default' }).click();
+    await until(async () => (await paragraphSize(again)) === own, 'the default did not come back');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('an empty saved list says so in one sentence', async () => {
   const app = await openApp('reader', { viewport: { width: 800, height: 1280 } });
   const { page } = app;

@@ -53,7 +53,7 @@ const fixtures = {
   reader(doc) {
     const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
     const faq = page(doc, 'FAQ’s');
-    doc.customPageActions = [{ kind: 'save' }];
+    doc.customPageActions = [{ kind: 'save' }, { kind: 'textSize' }];
     doc.pages.splice(doc.pages.indexOf(dashboard), 0, {
       kind: 'saved',
       route: '/saved',

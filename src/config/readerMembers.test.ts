@@ -48,7 +48,7 @@ describe('reader members', () => {
     [
       'customPageActions naming it twice',
       (d: Doc) => d.customPageActions.push({ kind: 'save' }),
-      { path: '$.customPageActions[1].kind', message: 'names the save action twice' },
+      { path: '$.customPageActions[2].kind', message: 'names the save action twice' },
     ],
     [
       'a saved-list card keyed by no dashboard',
@@ -80,8 +80,8 @@ describe('reader members', () => {
   test('a page that names the save action itself keeps it in its own place, once', () => {
     const doc = changed(reader, (d) => d.pages[0].actions.unshift({ kind: 'save' }));
     const built = buildAppConfig(doc);
-    expect(built.pages[0]!.page.actions.map((a) => a.kind)).toEqual(['save', 'about']);
-    expect(built.pages[1]!.page.actions.map((a) => a.kind)).toEqual(['about', 'save']);
+    expect(built.pages[0]!.page.actions.map((a) => a.kind)).toEqual(['save', 'about', 'textSize']);
+    expect(built.pages[1]!.page.actions.map((a) => a.kind)).toEqual(['about', 'save', 'textSize']);
   });
 
   test('without the members nothing changes: no page gets a reader action', () => {

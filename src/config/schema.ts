@@ -338,6 +338,7 @@ const iconStyleSchema = z
 /** A reader action: the runtime draws and names it (in the app's languages). */
 const readerActionSchemas = [
   z.strictObject({ kind: z.literal('save') }),
+  z.strictObject({ kind: z.literal('textSize') }),
 ] as const satisfies readonly z.ZodType<{ kind: (typeof READER_ACTION_KINDS)[number] }>[];
 
 function pageActionSchema(iconGlyphs: IconGlyphTable | undefined) {

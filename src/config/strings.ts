@@ -63,6 +63,11 @@ export const DEFAULT_STRINGS = {
   unlockClosed: 'The ad was closed before its end: the page stays locked.',
   unlockFailed: 'The ad could not be shown: the page stays locked. Try again later.',
   savedEmpty: 'No saved pages yet: tap the bookmark on a page to keep it here.',
+  textSize: 'Text size',
+  textSizeDefault: 'Default',
+  textSizeLarge: 'Large',
+  textSizeLarger: 'Larger',
+  textSizeLargest: 'Largest',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;

@@ -72,7 +72,7 @@ export interface AboutAction {
 }
 
 /** The reader's own actions on a custom page: keep it, size its text, send it on. */
-export const READER_ACTION_KINDS = ['save'] as const;
+export const READER_ACTION_KINDS = ['save', 'textSize'] as const;
 export type ReaderActionKind = (typeof READER_ACTION_KINDS)[number];
 
 /** A reader action; its label and glyph are the runtime's own, in the app's languages. */

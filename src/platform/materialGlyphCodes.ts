@@ -16,4 +16,6 @@ export const RUNTIME_GLYPHS = {
   bookmarkBorder: 0xe867,
   notifications: 0xe7f4,
   notificationsOff: 0xe7f6,
+  formatSize: 0xe245,
+  check: 0xe5ca,
 } as const;

@@ -207,5 +207,10 @@ export interface EmbeddedWebViewProps {
   ) => WebNavigationDecision;
   /** What the document is called for assistive technology: the page's title. */
   readonly title?: string;
+  /**
+   * How much larger than the system's text size the document's text is drawn
+   * (1: the system's size). Left out, the web view's own text size is left alone.
+   */
+  readonly textScale?: number;
   readonly testID?: string;
 }

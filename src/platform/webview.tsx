@@ -2,8 +2,8 @@
 // top-frame navigation is offered to the app; the app keeps the history
 // itself, because the web view's "can go back" flag can be stale and it
 // cannot be asked about more than one step.
-import { useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -52,6 +52,32 @@ export function downloadLinkOf(data: string): string | null {
   }
 }
 
+/**
+ * The document's text size in percent of its own: the reader's scale over the
+ * system's font scale. Android's web view starts at the system's scale by
+ * itself; its text zoom replaces that start, so the system's scale is counted
+ * once. iOS's web view does not follow the system's size at all.
+ */
+export function textZoomPercent(scale: number, systemFontScale: number): number {
+  return Math.round(scale * systemFontScale * 100);
+}
+
+/** iOS: the size as the document's text size adjustment, set as soon as there is a document. */
+export function textSizeScript(percent: number): string {
+  const value = JSON.stringify(`${percent}%`);
+  return `(function () {
+  function size() {
+    var root = document.documentElement;
+    if (!root) return;
+    root.style.webkitTextSizeAdjust = ${value};
+    root.style.textSizeAdjust = ${value};
+  }
+  size();
+  document.addEventListener('DOMContentLoaded', size);
+})();
+true;`;
+}
+
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const webView = useRef<WebView>(null);
   const propsRef = useRef(props);
@@ -60,6 +86,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [guard] = useState(() => new LoadGuard());
   const [source, setSource] = useState(() => ({ uri: assetDocumentUrl(props.initialFile) }));
   const loads = useRef(0);
+  const zoom =
+    props.textScale === undefined
+      ? undefined
+      : textZoomPercent(props.textScale, PixelRatio.getFontScale());
+  const ios = Platform.OS === 'ios';
+  // A new size reaches the shown document at once (Android's text zoom is a prop).
+  useEffect(() => {
+    if (ios && zoom !== undefined) webView.current?.injectJavaScript(textSizeScript(zoom));
+  }, [ios, zoom]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -162,6 +197,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadStart={onLoadStart}
       injectedJavaScript={DOWNLOAD_LINKS}
+      textZoom={ios ? undefined : zoom}
+      injectedJavaScriptBeforeContentLoaded={
+        ios && zoom !== undefined ? textSizeScript(zoom) : undefined
+      }
       onMessage={onMessage}
       onError={onError}
       onHttpError={onHttpError}

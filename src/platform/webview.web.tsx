@@ -194,6 +194,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const initialFile = props.initialFile;
+  const textScaleSink = useRef<((scale: number) => void) | null>(null);
+  const textScale = props.textScale;
+  useEffect(() => {
+    if (textScale !== undefined) textScaleSink.current?.(textScale);
+  }, [textScale]);
 
   useEffect(() => {
     const holder = holderRef.current;
@@ -283,6 +288,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           documentUrl: loaded.documentUrl,
           token,
           hash: hashOf(url),
+          textScale: propsRef.current.textScale,
         });
         baseHref = prepared.baseHref;
         const state: Mounted = {
@@ -449,12 +455,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       handle(state, data);
     };
 
+    // A new text size reaches the shown document at once; later ones are written with it.
+    textScaleSink.current = (scale) => mounted?.port?.postMessage({ type: 'textScale', scale });
+
     window.addEventListener('message', onMessage);
     propsRef.current.onCreated(controller);
     void load(assetDocumentUrl(initialFile));
     return () => {
       disposed = true;
       mounted?.port?.close();
+      textScaleSink.current = null;
       stopProbe();
       stopAnswerLimit();
       window.removeEventListener('message', onMessage);

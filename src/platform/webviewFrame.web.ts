@@ -23,6 +23,13 @@ export interface FrameScriptConfig {
   /** The fragment to scroll to once the document is parsed, or "". */
   readonly hash: string;
   readonly refresh: Refresh | null;
+  /** The reader's text size over the system's (1: as the document sets it). */
+  readonly textScale: number;
+}
+
+/** The text scales the frame takes (the reader's four sizes lie within). */
+export function isTextScale(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0.5 && value <= 4;
 }
 
 /** A message from the frame script. */
@@ -388,6 +395,41 @@ const FRAME_SCRIPT = `
     apply(historyBack, history, []);
   }, true]);
 
+  // The reader's text size, as a phone's web view zooms text: every
+  // element's font size times the scale, measured at the document's own
+  // sizes (each element set apart, so nested relative sizes are not scaled twice).
+  var ownSizes = new WeakMap();
+  var textScale = 1;
+  function scaleText(scale) {
+    if (typeof scale !== 'number' || !(scale >= 0.5 && scale <= 4)) return;
+    textScale = scale;
+    var all = document.getElementsByTagName('*');
+    var els = [];
+    for (var i = 0; i < all.length; i++) els.push(all[i]);
+    for (var j = 0; j < els.length; j++) {
+      var own = apply(mapGet, ownSizes, [els[j]]);
+      if (!own || !els[j].style) continue;
+      if (own[0] === '') els[j].style.removeProperty('font-size');
+      else els[j].style.setProperty('font-size', own[0], own[1]);
+    }
+    if (scale === 1) return;
+    var sizes = [];
+    for (var k = 0; k < els.length; k++) sizes.push(parseFloat(getComputedStyle(els[k]).fontSize));
+    for (var m = 0; m < els.length; m++) {
+      var el = els[m];
+      if (!el.style || !(sizes[m] > 0)) continue;
+      if (!apply(mapHas, ownSizes, [el])) {
+        apply(mapSet, ownSizes, [el, [el.style.getPropertyValue('font-size'), el.style.getPropertyPriority('font-size')]]);
+      }
+      el.style.setProperty('font-size', sizes[m] * scale + 'px', 'important');
+    }
+  }
+  if (config.textScale !== 1) {
+    if (document.readyState === 'loading') {
+      apply(listen, document, ['DOMContentLoaded', function () { scaleText(config.textScale); }]);
+    } else scaleText(config.textScale);
+  }
+
   // Whether this script still hears its own window: a document that opened
   // itself anew (document.open) took every listener with it, so none of its
   // navigations would be offered any more.
@@ -402,6 +444,7 @@ const FRAME_SCRIPT = `
   apply(listen, port, ['message', function (event) {
     var data = apply(messageData, event, []);
     if (!data) return;
+    if (data.type === 'textScale' && data.scale !== textScale) scaleText(data.scale);
     if (data.type === 'scroll') setHash(toText(data.hash || ''));
     if (data.type === 'frame') loadInFrame(toText(data.name), toText(data.url));
     if (data.type === 'probe') post({ token: token, type: listening() ? 'here' : 'leaving' });
@@ -568,8 +611,9 @@ export interface PreparedDocument {
  */
 export function prepareDocument(
   html: string,
-  options: { documentUrl: string | null; token: string; hash: string },
+  options: { documentUrl: string | null; token: string; hash: string; textScale?: number },
 ): PreparedDocument {
+  const textScale = isTextScale(options.textScale) ? options.textScale : 1;
   // Only these elements matter here; a document without their tags need not be parsed.
   const plain =
     !/<(?:meta|template|base)[\t\n\f\r />]/i.test(html) &&
@@ -579,6 +623,7 @@ export function prepareDocument(
       token: options.token,
       hash: options.hash,
       refresh: null,
+      textScale,
     });
   }
   const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -601,7 +646,12 @@ export function prepareDocument(
     }
   }
   const baseHref = documentBase(doc, options.documentUrl);
-  const config: FrameScriptConfig = { token: options.token, hash: options.hash, refresh };
+  const config: FrameScriptConfig = {
+    token: options.token,
+    hash: options.hash,
+    refresh,
+    textScale,
+  };
   if (!changed && (DOCTYPE.test(html) || doc.doctype === null)) {
     return withFrameScript(html, baseHref, config);
   }

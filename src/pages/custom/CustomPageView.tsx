@@ -13,6 +13,7 @@ import { debugLog, platformLog } from '../../platform/log';
 import { EmbeddedWebView } from '../../platform/webview';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { PageScaffold } from '../scaffold/PageScaffold';
+import { usePageTextScale } from '../reader/useTextScale';
 import { createCustomPage } from './customPage';
 import { FileOfferNotice } from './FileOfferNotice';
 import { isFileLink, offerFile, type FileOfferStatus } from './fileLinks';
@@ -23,6 +24,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
   const configRef = useRef(config);
   configRef.current = config;
   const [fileStatus, setFileStatus] = useState<FileOfferStatus>({ kind: 'idle' });
+  const textScale = usePageTextScale();
   const [callbacks] = useState(() =>
     createCustomPage({
       pages: () => configRef.current.pages,
@@ -53,6 +55,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
             testID="custom-page-document"
             title={page.title}
             initialFile={page.htmlAsset}
+            textScale={textScale}
             onCreated={callbacks.onCreated}
             onLoadError={callbacks.onLoadError}
             shouldOverrideUrlLoading={callbacks.shouldOverrideUrlLoading}

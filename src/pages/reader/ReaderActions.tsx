@@ -1,27 +1,26 @@
 // The reader's actions in a custom page's app bar, as buttons and as
 // overflow-menu entries: their labels are the runtime's texts in the app's
-// language, their glyphs and colours the app bar's.
+// language, their glyphs and colours the app bar's and the menu's.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Menu } from '../../ui/paperComponents';
-import { argbToCss, type AppTheme } from '../../theme';
+import { argbToCss, withOpacity, type AppTheme } from '../../theme';
+import { toTextStyle } from '../../ui/paper';
 import type { ReaderAction } from '../../config/types';
 import { useStrings } from '../../config/StringsContext';
-import { announce, toggleButtonProps } from '../../platform/accessibility';
+import { announce, captureFocus, toggleButtonProps } from '../../platform/accessibility';
+import type { FocusRestore } from '../../platform/accessibility.types';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/materialIcon';
 import { useAppConfig } from '../context';
-import { icon, iconButtonBox } from '../scaffold/appBarIcons';
+import { OVERFLOW_MENU_OFFSET } from '../scaffold/appBarRules';
+import { icon, iconButtonBox, MIN_TOUCH_TARGET } from '../scaffold/appBarIcons';
 import { useHolderState } from '../search/useHolderState';
-import { savedPagesStore } from './readerStores';
+import { savedPagesStore, textSizeStore } from './readerStores';
+import { TEXT_SIZES, type TextSizeKey } from './textSize';
 
-/** What one reader action shows and does on the page at `route`. */
-interface ReaderActionModel {
-  readonly label: string;
-  readonly glyph: number;
-  /** A toggle's state (saved or not); undefined for a plain action. */
-  readonly on?: boolean;
-  run(): void;
-}
-
-function useSaveAction(route: string): ReaderActionModel {
+/** What the save action shows and does on the page at `route`. */
+function useSaveAction(route: string) {
   const strings = useStrings();
   const config = useAppConfig();
   const store = savedPagesStore();
@@ -29,7 +28,7 @@ function useSaveAction(route: string): ReaderActionModel {
   return {
     label: strings.savePage,
     glyph: saved ? RUNTIME_GLYPHS.bookmark : RUNTIME_GLYPHS.bookmarkBorder,
-    on: saved,
+    saved,
     run: () => {
       void store
         .toggle(route, config.pages)
@@ -45,7 +44,7 @@ interface ReaderActionProps {
   theme: AppTheme;
 }
 
-export function ReaderActionButton({ route, theme }: ReaderActionProps) {
+function SaveButton({ route, theme }: Omit<ReaderActionProps, 'action'>) {
   const model = useSaveAction(route);
   const style = theme.appBarTheme.actionsIconTheme;
   return (
@@ -56,9 +55,100 @@ export function ReaderActionButton({ route, theme }: ReaderActionProps) {
       accessibilityLabel={model.label}
       style={iconButtonBox(style.size)}
       onPress={model.run}
-      {...(model.on === undefined ? {} : toggleButtonProps(model.on))}
+      {...toggleButtonProps(model.saved)}
     />
   );
+}
+
+/** The four sizes as a group of choices, the chosen one checked; drawn in the menu's colours. */
+function TextSizeChoices({ theme, onChosen }: { theme: AppTheme; onChosen: () => void }) {
+  const strings = useStrings();
+  const store = textSizeStore();
+  const current = useHolderState(store);
+  const colour = argbToCss(theme.colorScheme.onSurface);
+  const choose = (key: TextSizeKey) => {
+    onChosen();
+    void store.choose(key);
+  };
+  return (
+    <View role="radiogroup" aria-label={strings.textSize}>
+      {TEXT_SIZES.map((size) => (
+        <Pressable
+          key={size.key}
+          testID={`text-size-${size.key}`}
+          role="radio"
+          aria-checked={size.key === current}
+          accessibilityLabel={strings[size.label]}
+          onPress={() => choose(size.key)}
+          style={({ pressed }) => [
+            styles.choice,
+            pressed && {
+              backgroundColor: argbToCss(withOpacity(theme.colorScheme.onSurface, 0.12)),
+            },
+          ]}
+        >
+          <View style={styles.check}>
+            {size.key === current && (
+              <MaterialIcon codePoint={RUNTIME_GLYPHS.check} size={24} color={colour} />
+            )}
+          </View>
+          <Text
+            style={[
+              toTextStyle(theme.textTheme.subtitle1),
+              { color: colour, fontSize: 16 * size.scale },
+            ]}
+            numberOfLines={1}
+          >
+            {strings[size.label]}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function TextSizeButton({ theme }: { theme: AppTheme }) {
+  const strings = useStrings();
+  const [open, setOpen] = useState(false);
+  const restore = useRef<FocusRestore | null>(null);
+  const style = theme.appBarTheme.actionsIconTheme;
+  const hide = () => {
+    setOpen(false);
+    restore.current?.();
+    restore.current = null;
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={hide}
+      style={{ marginTop: OVERFLOW_MENU_OFFSET }}
+      contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
+      anchor={
+        <Appbar.Action
+          icon={icon(RUNTIME_GLYPHS.formatSize)}
+          size={style.size}
+          color={argbToCss(style.color)}
+          accessibilityLabel={strings.textSize}
+          style={iconButtonBox(style.size)}
+          onPress={() => {
+            restore.current = captureFocus();
+            setOpen(true);
+          }}
+        />
+      }
+    >
+      <TextSizeChoices theme={theme} onChosen={hide} />
+    </Menu>
+  );
+}
+
+export function ReaderActionButton({ action, route, theme }: ReaderActionProps) {
+  switch (action.kind) {
+    case 'save':
+      return <SaveButton route={route} theme={theme} />;
+    case 'textSize':
+      return <TextSizeButton theme={theme} />;
+  }
 }
 
 interface ReaderMenuItemProps extends ReaderActionProps {
@@ -67,14 +157,14 @@ interface ReaderMenuItemProps extends ReaderActionProps {
   onDone: () => void;
 }
 
-export function ReaderMenuItem({ route, height, onDone }: ReaderMenuItemProps) {
+function SaveMenuItem({ route, height, onDone }: Omit<ReaderMenuItemProps, 'action' | 'theme'>) {
   const model = useSaveAction(route);
   return (
     <Menu.Item
       title={model.label}
       leadingIcon={icon(model.glyph)}
       style={{ height }}
-      accessibilityState={model.on === undefined ? undefined : { checked: model.on }}
+      accessibilityState={{ checked: model.saved }}
       onPress={() => {
         onDone();
         model.run();
@@ -82,3 +172,45 @@ export function ReaderMenuItem({ route, height, onDone }: ReaderMenuItemProps) {
     />
   );
 }
+
+/** In the overflow menu the sizes are entries of their own under a heading. */
+function TextSizeMenuEntries({ theme, onDone }: { theme: AppTheme; onDone: () => void }) {
+  const strings = useStrings();
+  return (
+    <View>
+      <Text
+        role="heading"
+        style={[
+          toTextStyle(theme.textTheme.overline),
+          styles.heading,
+          { color: argbToCss(theme.colorScheme.onSurface) },
+        ]}
+      >
+        {strings.textSize}
+      </Text>
+      <TextSizeChoices theme={theme} onChosen={onDone} />
+    </View>
+  );
+}
+
+export function ReaderMenuItem({ action, route, theme, height, onDone }: ReaderMenuItemProps) {
+  switch (action.kind) {
+    case 'save':
+      return <SaveMenuItem route={route} height={height} onDone={onDone} />;
+    case 'textSize':
+      return <TextSizeMenuEntries theme={theme} onDone={onDone} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  choice: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: 176,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+  },
+  check: { width: 24, height: 24 },
+  heading: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+});

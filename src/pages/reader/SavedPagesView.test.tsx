@@ -16,14 +16,14 @@ async function stored(): Promise<unknown> {
 }
 
 describe('saving pages and the saved list', () => {
-  test('every custom page gets the save action after its own; other kinds get none', () => {
+  test('every custom page gets the reader actions after its own; other kinds get none', () => {
     for (const entry of config.pages) {
       const written = readerDocument.pages.find((p) => p.route === entry.page.route) as {
         actions?: { kind: string }[];
       };
       const own = (written.actions ?? []).map((a) => a.kind);
       const kinds = entry.page.actions.map((a) => a.kind);
-      expect(kinds).toEqual(entry.kind === 'customPage' ? [...own, 'save'] : own);
+      expect(kinds).toEqual(entry.kind === 'customPage' ? [...own, 'save', 'textSize'] : own);
     }
     expect(custom.length).toBeGreaterThan(1);
   });

@@ -4,8 +4,10 @@ import { platformLog } from '../../platform/log';
 import { textPreferences } from '../../platform/preferences';
 import { realTimers } from '../../platform/timers';
 import { SavedPagesStore } from './savedPages';
+import { TextSizeStore } from './textSize';
 
 let saved: SavedPagesStore | null = null;
+let textSize: TextSizeStore | null = null;
 
 /** The saved list; its stored form is read on the first call. */
 export function savedPagesStore(): SavedPagesStore {
@@ -18,4 +20,13 @@ export function savedPagesStore(): SavedPagesStore {
     void saved.load();
   }
   return saved;
+}
+
+/** The chosen text size of page documents; the stored one is read on the first call. */
+export function textSizeStore(): TextSizeStore {
+  if (textSize === null) {
+    textSize = new TextSizeStore({ preferences: textPreferences, log: platformLog });
+    void textSize.load();
+  }
+  return textSize;
 }
