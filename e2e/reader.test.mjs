@@ -130,6 +130,12 @@ test('the text size applies to the page documents at once, on the next open and 
     assert.ok((await overflow()) <= 0, `the page is ${await overflow()} px too wide`);
     await screenshot(page, 'reader-text-200-light');
     await page.emulateMedia({ colorScheme: 'dark' });
+    // The frame takes the dark scheme first (a menu opened before would close with it).
+    await until(
+      async () =>
+        (await view.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(18, 18, 18)',
+      'the page did not take the dark scheme',
+    );
     await button.click();
     await page.getByRole('radio', { name: 'Largest' }).waitFor();
     await page.waitForTimeout(300);
