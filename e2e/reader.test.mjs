@@ -129,23 +129,6 @@ test('the text size applies to the page documents at once, on the next open and 
       frame.evaluate(() => document.scrollingElement.scrollWidth - window.innerWidth);
     assert.ok((await overflow()) <= 0, `the page is ${await overflow()} px too wide`);
     await screenshot(page, 'reader-text-200-light');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    // The frame takes the dark scheme first (a menu opened before would close with it).
-    await until(
-      async () =>
-        (await view.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(18, 18, 18)',
-      'the page did not take the dark scheme',
-    );
-    await button.click();
-    await page.getByRole('radio', { name: 'Largest' }).waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(
-      await page.getByRole('radio', { name: 'Largest' }).getAttribute('aria-checked'),
-      'true',
-    );
-    await screenshot(page, 'reader-text-size-menu-dark');
-    await page.keyboard.press('Escape');
-    await page.emulateMedia({ colorScheme: 'light' });
     await view.getByRole('button', { name: 'Back', exact: true }).click();
 
     // The next open of every page, after a reload (the size read back from the
@@ -165,11 +148,22 @@ test('the text size applies to the page documents at once, on the next open and 
     }
     const again = await documentOf(page, FIRST.route);
     assert.equal(await paragraphSize(again), own * 2);
+    // In the dark scheme the menu is drawn in its colours, the chosen size checked.
+    const shown = page.getByTestId(`page-${FIRST.route}`);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(
+      async () =>
+        (await shown.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(18, 18, 18)',
+      'the page did not take the dark scheme',
+    );
+    await shown.getByRole('button', { name: 'Text size' }).click();
+    const largest = page.getByRole('radio', { name: 'Largest' });
+    await largest.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await largest.getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'reader-text-size-menu-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     // Back to the system's size.
-    await page
-      .getByTestId(`page-${FIRST.route}`)
-      .getByRole('button', { name: 'Text size' })
-      .click();
     await page.getByRole('radio', { name: 'Default' }).click();
     await until(async () => (await paragraphSize(again)) === own, 'the default did not come back');
     assert.deepEqual(app.errors, []);
