@@ -135,6 +135,24 @@ for (const name of ['starter', 'green']) {
           // Below the results, the page's own background.
           assert.equal(await pixel(page, 4, viewport.height - 4), css(colours.background));
           await readable(page, 'search results');
+
+          if (name === 'starter') {
+            // The page's document follows the app's scheme: not white under a dark app bar.
+            await page.getByTestId('search-results').getByRole('button').first().click();
+            const frame = page.locator('iframe[data-testid="custom-page-document"]').last();
+            await frame.waitFor();
+            await page
+              .frameLocator('iframe[data-testid="custom-page-document"] >> nth=-1')
+              .locator('h1')
+              .waitFor();
+            await settle(page);
+            await shot('page');
+            const box = await frame.boundingBox();
+            assert.equal(
+              await pixel(page, Math.round(box.x + 4), Math.round(box.y + box.height - 4)),
+              dark ? 'rgb(18, 22, 20)' : 'rgb(255, 255, 255)',
+            );
+          }
           assert.deepEqual(app.errors.map(String), []);
         } finally {
           await app.close();

@@ -212,5 +212,7 @@ export interface EmbeddedWebViewProps {
    * (1: the system's size). Left out, the web view's own text size is left alone.
    */
   readonly textScale?: number;
+  /** The scheme the app shows: the document's `prefers-color-scheme` follows it. */
+  readonly colorScheme?: 'light' | 'dark';
   readonly testID?: string;
 }

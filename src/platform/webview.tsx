@@ -192,6 +192,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       testID={props.testID}
       accessibilityLabel={props.title}
       style={styles.view}
+      // Android: a dark app gives the page prefers-color-scheme: dark (a page
+      // with dark styles of its own keeps them). iOS follows the app's own
+      // appearance, which follows the phone's setting as the app's scheme does.
+      forceDarkOn={props.colorScheme === 'dark'}
       source={source}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -268,6 +268,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         width: '100%',
         height: '100%',
         display: 'block',
+        // The frame's used scheme is what the document's prefers-color-scheme answers.
+        colorScheme: propsRef.current.colorScheme ?? 'light',
       });
       stopProbe();
       const token = newToken();
@@ -471,6 +473,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       holder.replaceChildren();
     };
   }, [initialFile]);
+
+  // The app switching light and dark switches the document with it, live.
+  const scheme = props.colorScheme ?? 'light';
+  useEffect(() => {
+    const frame = holderRef.current?.querySelector('iframe');
+    if (frame) frame.style.colorScheme = scheme;
+  }, [scheme]);
 
   return <div ref={holderRef} style={{ flex: 1, display: 'flex', flexDirection: 'column' }} />;
 }

@@ -2,7 +2,8 @@
 // inside the page frame, with its links routed through LinkRouter.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppConfig } from '../context';
+import { useAppConfig, useColorSchemeSetting } from '../context';
+import { frameTheme } from '../scaffold/appBarRules';
 import { ERROR_PAGE_NAME, errorPageAddress } from '../../config/assets';
 import { DEFAULT_STRINGS } from '../../config/strings';
 import type { CustomPageConfig } from '../../config/types';
@@ -20,6 +21,7 @@ import { isFileLink, offerFile, type FileOfferStatus } from './fileLinks';
 
 export function CustomPageView({ page }: { page: CustomPageConfig }) {
   const config = useAppConfig();
+  const scheme = useColorSchemeSetting();
   // Links read the pages at the moment they are tapped.
   const configRef = useRef(config);
   configRef.current = config;
@@ -54,6 +56,7 @@ export function CustomPageView({ page }: { page: CustomPageConfig }) {
           <EmbeddedWebView
             testID="custom-page-document"
             title={page.title}
+            colorScheme={frameTheme(page, config, scheme).brightness}
             initialFile={page.htmlAsset}
             textScale={textScale}
             onCreated={callbacks.onCreated}
