@@ -55,7 +55,11 @@ describe('scripts/check-config.cjs', () => {
   it('warns about test ad units and ad policies only for a release, and still passes', () => {
     const r = run('--release');
     expect(r.status).toBe(0);
-    expect(r.stdout).toContain('13 warning(s) (the check still passes)');
+    // 13, and the six card pictures (300 to 600 pixels) the grid draws larger on phones and tablets.
+    expect(r.stdout).toContain('19 warning(s) (the check still passes)');
+    expect(r.stdout).toMatch(
+      /\.image \(page \/custompage_1633888184_25e471721f\): downloaded_assets\/custompage_1633888184_25e471721f\/file_1633888232581\.png is 300 × 300: its 1-column card on a tablet in landscape \(1280 dp at 2×\) draws it at 1256 × 1256 pixels, so it looks blurred/,
+    );
     // The icon's size is read from the file itself.
     expect(r.stdout).toContain(
       '  $.nativeBuild.appIcon: is not set: the app icon is the splash centre image (downloaded_assets/file_1638033116335.png, 80 × 80)',

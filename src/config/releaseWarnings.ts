@@ -6,6 +6,7 @@
 // Plain Node can run this module (scripts/check-config.cjs): no React Native.
 import { hasAdUnits } from './adUnits';
 import type { ImageSize } from './imageSize';
+import { pictureSizeWarnings } from './pictureSizes';
 import type { ConfigDocument } from './schema';
 import { formatPath } from './validate';
 
@@ -165,5 +166,6 @@ export function releaseWarnings(
     ...placeholderPackageWarnings(doc),
     ...placeholderAddressWarnings(doc),
     ...notificationIconWarnings(doc),
+    ...(options.imageSize ? pictureSizeWarnings(doc, options.imageSize) : []),
   ];
 }
