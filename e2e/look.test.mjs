@@ -141,10 +141,18 @@ for (const name of ['starter', 'green']) {
             await page.getByTestId('search-results').getByRole('button').first().click();
             const frame = page.locator('iframe[data-testid="custom-page-document"]').last();
             await frame.waitFor();
-            await page
+            const heading = page
               .frameLocator('iframe[data-testid="custom-page-document"] >> nth=-1')
-              .locator('h1')
-              .waitFor();
+              .locator('h1');
+            await heading.waitFor();
+            // The page draws the app's own family, from the stylesheet beside it.
+            assert.ok(
+              await heading.evaluate(async (el) => {
+                await el.ownerDocument.fonts.ready;
+                return el.ownerDocument.fonts.check('700 16px Lato');
+              }),
+              'the page has Lato',
+            );
             await settle(page);
             await shot('page');
             const box = await frame.boundingBox();

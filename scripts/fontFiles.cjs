@@ -36,7 +36,13 @@ function fontFiles(doc, documentPath, families) {
   const catalogue = fontCatalogue(own);
   const ownFiles = new Map(own.map((f) => [documentFaceName(f), f.file]));
   const out = {};
-  for (const style of stylesIn(doc)) {
+  // The theme's families (themeFonts) draw their text roles at 300 and titles at 700.
+  const theme = doc && typeof doc.themeFonts === 'object' && doc.themeFonts ? doc.themeFonts : {};
+  const themeStyles = [
+    { family: theme.text, weight: 300, style: 'normal' },
+    { family: theme.title, weight: 700, style: 'normal' },
+  ].filter((s) => typeof s.family === 'string');
+  for (const style of [...stylesIn(doc), ...themeStyles]) {
     let face;
     try {
       face = resolveFontFace(style.family, style.weight, style.style, catalogue);

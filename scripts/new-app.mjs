@@ -4,7 +4,7 @@
 //   npm run new-app -- path/to/folder [--name "My App"] [--package-id com.example.myapp]
 //                      [--developer "Your Studio"]
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -87,10 +87,26 @@ function picture([top, bottom, sun]) {
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
+// One family for the app and its pages: the app's theme draws Lato (its text
+// roles and titles), the pages the same faces from one stylesheet, which
+// carries the font files in itself so a page's frame needs no font request.
+const PAGE_FONT_FACES = [
+  [400, '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'],
+  [700, '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'],
+];
+const FONT_CSS = 'downloaded_assets/fonts/lato.css';
+function fontCss() {
+  const resolve = createRequire(import.meta.url).resolve;
+  return PAGE_FONT_FACES.map(([weight, file]) => {
+    const data = readFileSync(resolve(file)).toString('base64');
+    return `@font-face { font-family: 'Lato'; font-weight: ${weight}; font-style: normal; src: url(data:font/ttf;base64,${data}) format('truetype'); }\n`;
+  }).join('');
+}
+
 // The pages follow the phone's light or dark setting as the app does (the web
 // views pass the app's scheme on), in the app's colours.
-const PAGE_STYLE = `      body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #ffffff; line-height: 1.5; }
-      h1 { color: #206150; font-size: 1.5em; margin-top: 0; }
+const PAGE_STYLE = `      body { font-family: Lato, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #ffffff; line-height: 1.5; }
+      h1 { color: #206150; font-size: 1.5em; font-weight: 700; margin-top: 0; }
       img { width: 100%; height: auto; border-radius: 5px; }
       a { color: #265795; }
       @media (prefers-color-scheme: dark) {
@@ -107,6 +123,7 @@ function pageHtml({ title, image, alt, paragraphs, link }) {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="color-scheme" content="light dark" />
     <title>${escapeHtml(title)}</title>
+    <link rel="stylesheet" href="../fonts/lato.css" />
     <style>
 ${PAGE_STYLE}
     </style>
@@ -128,6 +145,7 @@ const ERROR_PAGE = `<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="color-scheme" content="light dark" />
     <title>Page not available</title>
+    <link rel="stylesheet" href="fonts/lato.css" />
     <style>
 ${PAGE_STYLE}
       body { padding: 48px 24px; text-align: center; }
@@ -216,6 +234,7 @@ export function starterApp({ name, packageId, schemaPath, developer = DEFAULT_DE
     };
   });
   files.set('downloaded_assets/error_page.html', ERROR_PAGE);
+  files.set(FONT_CSS, fontCss());
   const document = {
     $schema: schemaPath,
     appName: name,
@@ -238,6 +257,7 @@ export function starterApp({ name, packageId, schemaPath, developer = DEFAULT_DE
       onError: '0xFFFFFFFF',
       brightness: 'light',
     },
+    themeFonts: { text: 'Lato', title: 'Lato' },
     // The brand's own app bar: white on the primary colour reads well (7 : 1).
     appBar: { backgroundColor: '0xFF206150', foregroundColor: '0xFFFFFFFF', brightness: 'dark' },
     cardBorderColor: '0xFF206150',

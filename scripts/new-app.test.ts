@@ -106,7 +106,14 @@ describe('npm run new-app', () => {
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1600, 900]);
       const html = fs.readFileSync(path.join(folder, entry.page.htmlAsset), 'utf8');
       expect(html).toContain('@media (prefers-color-scheme: dark)');
+      // One family for the app and its pages.
+      expect(html).toContain('font-family: Lato');
+      expect(html).toContain('href="../fonts/lato.css"');
     }
+    expect(config.theme.textTheme.bodyText2.fontFamily).toBe('Lato');
+    expect(config.theme.appBarTheme.titleTextStyle.fontFamily).toBe('Lato');
+    const css = fs.readFileSync(path.join(folder, 'downloaded_assets/fonts/lato.css'), 'utf8');
+    expect(css.match(/@font-face \{ font-family: 'Lato'; font-weight: (\d+)/g)).toHaveLength(2);
     // About: the runtime's version beside the app's, and a maker who is not the app.
     const version = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version;
     expect(doc.builderVersion).toBe(version);

@@ -12,6 +12,7 @@ import { parseColour } from './colour';
 import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIcons';
 import { fontAwesomeFace, isFontAwesomeFamily } from './fontAwesomeIcons';
 import { DEFAULT_BRAND_COLOURS } from '../theme/appBarColours';
+import { DEFAULT_THEME_FONTS } from '../theme/textDefaults';
 import type { BrandColours } from '../theme/types';
 import {
   DEFAULT_APP_OPEN_RULES,
@@ -358,7 +359,10 @@ export function buildFromCheckedDocument(
   const language = pickLanguage(options.languages ?? [], available, defaultLanguage);
   const colors = buildThemeColors(doc.colors);
   const brand = brandColours(doc.appBar, doc.cardBorderColor, DEFAULT_BRAND_COLOURS);
-  const theme = buildAppTheme(colors, options.platform, brand);
+  const catalogue = fontCatalogue(doc.fonts ?? []);
+  // The bundled document is not filled in by the schema library: its defaults here.
+  const fonts = { ...DEFAULT_THEME_FONTS, ...doc.themeFonts };
+  const theme = buildAppTheme(colors, options.platform, brand, fonts, catalogue);
   const darkColors = doc.darkColors ? buildThemeColors(doc.darkColors) : null;
   const dark =
     doc.darkColors && darkColors
@@ -369,12 +373,13 @@ export function buildFromCheckedDocument(
             options.platform,
             // The dark scheme's app bar and border, else the light one's.
             brandColours(doc.darkColors.appBar, doc.darkColors.cardBorderColor, brand),
+            fonts,
+            catalogue,
           ),
         }
       : null;
 
   const configs = doc.pages.map((p) => pageConfig(p, theme, colors, dark, doc.customPageActions));
-  const catalogue = fontCatalogue(doc.fonts ?? []);
   const pages = doc.pages.map((p, i) => entry(p, configs[i] as PageConfig, catalogue));
   // Pages are resolved by route in list order; the first match wins.
   const byRoute = new Map<string, PageConfig>();

@@ -584,7 +584,7 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
         '      $.pages[1].route: is missing (expected a text)',
         '      $.pages[2].items[1].sourceRoute (page /home): dashboard item names no page: "/guide"  (value: "/guide")',
         '      $.drawer.items[4].route: drawer item names no page: "/guide"  (value: "/guide")',
-        `      ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 25: the internal link "quorvelV3://guide" opens no page: no page has the route "/guide" (tapping it does nothing)`,
+        `      ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 26: the internal link "quorvelV3://guide" opens no page: no page has the route "/guide" (tapping it does nothing)`,
       ],
     ],
     [
@@ -621,7 +621,7 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
       'a page’s link to a file named one letter off',
       { welcomeHtml: '<a href="Picture.png">the picture</a>' },
       [
-        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 26: the link "Picture.png" names no file (downloaded_assets/welcome/Picture.png) (did you mean picture.png?): the page shows "This page could not be loaded"`,
+        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 27: the link "Picture.png" names no file (downloaded_assets/welcome/Picture.png) (did you mean picture.png?): the page shows "This page could not be loaded"`,
       ],
     ],
     [
@@ -653,7 +653,7 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
       },
       [
         '  $.drawer.items[0].route: drawer item names no page: "/hom"  (value: "/hom")',
-        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 26: the internal link "quorvelV3://tips" opens no page: no page has the route "/tips" (tapping it does nothing)`,
+        `  ${WELCOME}.htmlAsset (page /welcome): downloaded_assets/welcome/index.html line 27: the internal link "quorvelV3://tips" opens no page: no page has the route "/tips" (tapping it does nothing)`,
       ],
     ],
   ])('%s', (_name, draft, lines) => {
@@ -726,7 +726,7 @@ describe('a first draft’s mistakes: every one in one run, each answered with i
         message:
           'the internal link "quorvelV3://tips" opens no page: no page has the route "/tips" (tapping it does nothing)',
         file: path.join(r.dir, 'downloaded_assets', 'welcome', 'index.html'),
-        line: 26,
+        line: 27,
         column: 6,
       },
     ]);

@@ -15,6 +15,7 @@ export const DOCUMENT_CHECKS = [
   'asset',
   'fontFamily',
   'textStyle',
+  'themeFonts',
   'fontFile',
   'iconRef',
   'action',

@@ -147,3 +147,42 @@ describe('the font files a build carries', () => {
     expect(fontFiles(shipped, documentPath, families)).toEqual({});
   });
 });
+
+describe('themeFonts', () => {
+  const withTheme = (themeFonts: unknown, fonts: unknown[] = []): Doc => {
+    const doc = withFonts(fonts);
+    doc.themeFonts = themeFonts;
+    return doc;
+  };
+
+  it('draws the text roles and the titles in the families named, the shipped ones by default', () => {
+    const lean = buildAppConfig(shipped).theme;
+    expect([
+      lean.textTheme.bodyText2.fontFamily,
+      lean.appBarTheme.titleTextStyle.fontFamily,
+    ]).toEqual(['Roboto', 'Lato']);
+    const { theme } = buildAppConfig(withTheme({ text: 'Lato', title: 'Serif One' }, [SERIF]));
+    expect(theme.textTheme.bodyText2).toMatchObject({ fontFamily: 'Lato', fontWeight: 300 });
+    expect(theme.cardTheme.titleTextStyle.fontFamily).toBe('Lato');
+    expect(theme.appBarTheme.titleTextStyle.platformFontFamily).toBe('Doc_Serif_One_700_normal');
+    // The build bundles the faces the theme now draws with.
+    expect(
+      Object.keys(
+        fontFiles(withTheme({ text: 'Lato', title: 'Serif One' }, [SERIF]), '/a/b.json', families),
+      ),
+    ).toEqual(expect.arrayContaining(['Lato_300Light', 'Doc_Serif_One_700_normal']));
+  });
+
+  it.each([
+    [{ text: 'Comic' }, '$.themeFonts.text', "No font family by name 'Comic' was found."],
+    [
+      { text: 'Serif One' },
+      '$.themeFonts.text',
+      'the theme draws Serif One at weight 300 normal, and the app ships no such face (it ships 700 normal)',
+    ],
+  ])('refuses %j at its path', (themeFonts, path, message) => {
+    expect(violations(withTheme(themeFonts, [SERIF])).map((v) => [v.path, v.message])).toEqual([
+      [path, expect.stringContaining(message)],
+    ]);
+  });
+});

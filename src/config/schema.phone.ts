@@ -23,6 +23,7 @@ import {
   type DocumentCheck,
 } from './documentBasics';
 import { TAKEN_SCHEMES } from './linkDefaults';
+import { DEFAULT_THEME_FONTS, TEXT_WEIGHT, TITLE_WEIGHT } from '../theme/textDefaults';
 import { DEFAULT_ACTION_CODE_POINT, iconProblem, type IconGlyphTable } from './materialIcons';
 import { isAppFolderFile } from './pushDefaults';
 import {
@@ -325,6 +326,23 @@ const RULES: Readonly<Record<DocumentCheck, Rule>> = {
         [...path, 'fontWeight'],
         `the app ships no ${style.fontFamily} face of weight ${style.fontWeight} ${style.fontStyle}`,
       );
+    }
+  },
+  themeFonts(value, path, ctx) {
+    const fonts = value as { text?: string; title?: string };
+    for (const [key, weight] of [
+      ['text', TEXT_WEIGHT],
+      ['title', TITLE_WEIGHT],
+    ] as const) {
+      const family = fonts[key] ?? DEFAULT_THEME_FONTS[key];
+      const faces = isKnownFontFamily(family, ctx.catalogue) ? ctx.catalogue[family] : undefined;
+      if (!faces) issue(ctx, [...path, key], unknownFontFamilyMessage(family));
+      else if (!faces.some((f) => f.weight === weight && f.style === 'normal'))
+        issue(
+          ctx,
+          [...path, key],
+          `the theme draws ${family} at weight ${weight} normal, and the app ships no such face`,
+        );
     }
   },
   fontFile(value, path, ctx) {

@@ -24,6 +24,7 @@ import {
 } from './strings';
 import { linkMemberSchemas } from './linkMembers';
 import { PRODUCT_ID_PATTERN } from './adUnits';
+import { DEFAULT_THEME_FONTS, TEXT_WEIGHT, TITLE_WEIGHT } from '../theme/textDefaults';
 import { pushNotificationsSchema } from './pushMembers';
 import { DEFAULT_APP_OPEN_RULES, DEFAULT_INTERSTITIAL_RULES, READER_ACTION_KINDS } from './types';
 import {
@@ -189,6 +190,38 @@ function textStyleSchema(catalogue: FontCatalogue) {
       });
     })
     .meta(checkedAs('textStyle'));
+}
+
+/** Why the theme cannot draw `family` at `weight` upright, or null when it can. */
+export function themeFamilyProblem(
+  family: string,
+  weight: number,
+  catalogue: FontCatalogue,
+): string | null {
+  if (!isKnownFontFamily(family, catalogue)) return unknownFontFamilyMessage(family);
+  const faces = catalogue[family]!;
+  if (faces.some((f) => f.weight === weight && f.style === 'normal')) return null;
+  return `the theme draws ${family} at weight ${weight} normal, and the app ships no such face (it ships ${shippedFaces(faces)})`;
+}
+
+/** The theme's families: its 13 text roles (weight 300) and its titles (weight 700). */
+function themeFontsSchema(catalogue: FontCatalogue) {
+  return z
+    .strictObject({
+      text: z.string().default(DEFAULT_THEME_FONTS.text),
+      title: z.string().default(DEFAULT_THEME_FONTS.title),
+    })
+    .superRefine((fonts, ctx) => {
+      for (const [key, weight] of [
+        ['text', TEXT_WEIGHT],
+        ['title', TITLE_WEIGHT],
+      ] as const) {
+        const problem = themeFamilyProblem(fonts[key], weight, catalogue);
+        if (problem)
+          ctx.addIssue({ code: 'custom', path: [key], input: fonts[key], message: problem });
+      }
+    })
+    .meta(checkedAs('themeFonts'));
 }
 
 /** A font file of the document's own: TTF or OTF under the app's assets. */
@@ -740,6 +773,8 @@ function makeSchema(
       .default({ ...DEFAULT_APP_OPEN_RULES }),
     /** The language of the default texts and the fallback for any other ("en" when absent). */
     defaultLanguage: text.regex(LANGUAGE_TAG_PATTERN, LANGUAGE_TAG_MESSAGE).optional(),
+    /** The theme's families: its 13 text roles (weight 300) and its titles (weight 700). */
+    themeFonts: themeFontsSchema(catalogue).optional(),
     /** Font files of the app's own (TTF or OTF under its assets), as faces of a family. */
     fonts: z
       .array(documentFontSchema(asset))
