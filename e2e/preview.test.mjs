@@ -137,6 +137,8 @@ test('a new app previews live: pages, page and document edits, and a broken docu
     assert.ok(preview.output().includes(`Building into ${path.relative(root, out)}`));
     assert.deepEqual(readdirSync(path.join(out, 'downloaded_assets')).sort(), [
       'error_page.html',
+      // The pages' stylesheet with the app's font faces.
+      'fonts',
       'guide',
       'welcome',
     ]);
