@@ -193,7 +193,8 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
       message: `the runtime's error page ${ERROR_PAGE_ASSET} is missing`,
     });
   }
-  violations.push(...linkViolations(doc, folder));
+  // (Pushed one by one: a spread of many thousands exceeds the call stack.)
+  for (const v of linkViolations(doc, folder)) violations.push(v);
   if (result.ok) violations.push(...servicesFileViolationsOf(result.document, folder));
   // The pages' HTML is read whatever else is wrong, so one run tells every fault.
   const { checkPageDocuments } = require('../src/config/pageChecks.ts');
@@ -207,7 +208,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
     parseHtml: (html) => require('parse5').parse(html, { sourceCodeLocationInfo: true }),
     nearestAsset: nearestFile,
   });
-  violations.push(...pages.violations);
+  for (const v of pages.violations) violations.push(v);
   if (violations.length > 0) return { doc, violations, warnings: [], summary: undefined };
   const { configWarnings, configSummary } = require('../src/config/warnings.ts');
   const { imageSize } = require('../src/config/imageSize.ts');
@@ -344,12 +345,15 @@ if (require.main === module) {
   if (json) {
     console.log(JSON.stringify(findingsOf(file, inspected), null, 2));
     if (siteFiles && wellKnownDir) writeSiteFiles(siteFiles, wellKnownDir, { quiet: true });
-    process.exit(violations.length > 0 ? 1 : 0);
+    // An exit code, not process.exit: output piped on (CI, a pager) would lose what was not yet written.
+    process.exitCode = violations.length > 0 ? 1 : 0;
+    return;
   }
   if (violations.length > 0) {
     console.error(`${name} has ${violations.length} violation(s):`);
     console.error(violationLines(doc, violations).join('\n'));
-    process.exit(1);
+    process.exitCode = 1;
+    return;
   }
   if (warnings.length > 0) {
     console.log(`${name}: ${warnings.length} warning(s) (the check still passes):`);

@@ -162,16 +162,21 @@ function htmlReferences(text) {
       if (URL_ATTRIBUTES.has(attr.name)) out.push(attr.value);
       else if (attr.name === 'srcset') {
         for (const part of attr.value.split(',')) out.push(part.trim().split(/\s+/)[0]);
-      } else if (attr.name === 'style') out.push(...cssReferences(attr.value));
+      } else if (attr.name === 'style') for (const r of cssReferences(attr.value)) out.push(r);
     }
     if (node.nodeName === 'style') {
       for (const child of node.childNodes ?? [])
-        if (child.value) out.push(...cssReferences(child.value));
+        if (child.value) for (const r of cssReferences(child.value)) out.push(r);
     }
-    for (const child of node.childNodes ?? []) visit(child);
-    if (node.content) visit(node.content);
   };
-  visit(parse(text));
+  // A list of its own, not recursion: a page nested however deep cannot exhaust the stack.
+  const pending = [parse(text)];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    visit(node);
+    if (node.content) pending.push(node.content);
+    const children = node.childNodes ?? [];
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+  }
   return out;
 }
 
@@ -412,6 +417,7 @@ if (require.main === module) {
     main(process.argv.slice(2));
   } catch (error) {
     console.error(error instanceof PackError ? error.message : error);
-    process.exit(1);
+    // An exit code, not process.exit: a long list piped on would be cut.
+    process.exitCode = 1;
   }
 }

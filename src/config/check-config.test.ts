@@ -10,7 +10,11 @@ import path from 'path';
 const root = path.join(__dirname, '..', '..');
 const script = path.join(root, 'scripts', 'check-config.cjs');
 const run = (...args: string[]) =>
-  spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' });
+  spawnSync(process.execPath, [script, ...args], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
 
 const shippedText = fs.readFileSync(
   path.join(__dirname, '..', '..', 'apps', 'sample', 'app-config.json'),
@@ -491,6 +495,15 @@ describe('the pages’ HTML documents', () => {
     expect(r.stderr).not.toMatch(/[\u001b\u202e]/);
     expect(r.stderr).toContain(`the internal link "quorvelV3://${'z'.repeat(108)}…" opens no page`);
     expect(r.stderr).not.toContain('z'.repeat(200));
+  });
+
+  it('tells every one of 150,000 broken links of a page, none lost to the call stack', () => {
+    const r = checkWith('<a href="quorvelV3://gone">x</a>\n'.repeat(150000));
+    expect(r.status).toBe(1);
+    expect(r.stderr).not.toMatch(/RangeError|\n\s+at /);
+    expect(r.stderr.match(/the internal link "quorvelV3:\/\/gone" opens no page/g)).toHaveLength(
+      150000,
+    );
   });
 
   it('walks a page nested however deep, and tells each broken link apart from the routes', () => {

@@ -435,7 +435,8 @@ export function validateConfigDocument(
       });
     }
   }
-  violations.push(...crossChecks(doc));
+  // One by one: a spread of a very long list would exceed the call stack.
+  for (const v of crossChecks(doc)) violations.push(v);
   if (violations.length > 0 || !parsed.success) return { ok: false, violations };
   return { ok: true, document: parsed.data, violations: [] };
 }

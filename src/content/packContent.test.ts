@@ -145,6 +145,22 @@ test.each([
   expect(fs.existsSync(out)).toBe(false);
 });
 
+test('a page nested however deep is packed with what it names at its bottom', () => {
+  const app = makeAppFolder(path.join(work, 'app-deep'), publicKey, URL, (_doc, assets) => {
+    const dir = path.join(assets, PAGE_DIR);
+    const deep = '<div>'.repeat(200000) + '<img src="deep.png" alt="">' + '</div>'.repeat(200000);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<html><body>${deep}</body></html>`);
+    fs.writeFileSync(path.join(dir, 'deep.png'), 'png');
+  });
+  const out = path.join(work, 'out-deep');
+  const run = pack('--config', app, '--key', privateKey, '--out', out, '--version', '3');
+  expect(run.stderr).not.toMatch(/RangeError|\n\s+at /);
+  expect(run.status).toBe(0);
+  const signed = JSON.parse(fs.readFileSync(path.join(out, 'pack.json'), 'utf8'));
+  const paths: string[] = JSON.parse(signed.manifest).files.map((f: any) => f.path);
+  expect(paths).toContain(`downloaded_assets/${PAGE_DIR}/deep.png`);
+});
+
 test('a version must be above the one already published in the folder', () => {
   const app = makeAppFolder(path.join(work, 'versions'), publicKey, URL);
   const out = path.join(work, 'versions-out');
