@@ -19,6 +19,8 @@ const VIEWPORTS = {
   phone: { width: 390, height: 844 },
   tablet: { width: 800, height: 1280 },
   landscape: { width: 1280, height: 800 },
+  // Android 16 turns apps on screens 600 dp and wider whatever their orientation lock.
+  'large screen': { width: 1920, height: 1080 },
 };
 
 const css = (argb) => {
