@@ -12,6 +12,8 @@ export const builds = {
   'content-updates': 'apps/sample/content-updates.json',
   review: 'apps/sample/review.json',
   'app-open': 'apps/sample/app-open.json',
+  // Every ad format and the remove-ads purchase (its preview store, ?purchase=).
+  purchases: 'apps/sample/purchases.json',
   reader: 'apps/sample/reader.json',
   // Push notifications (their preview stand-in), German texts for the channel.
   push: 'apps/sample/push.json',

@@ -98,6 +98,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+/** Play Billing's permission: only an app with the remove-ads purchase has it. */
+const BILLING_PERMISSION = 'com.android.vending.BILLING';
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 
 // One orientation setting for both platforms. iOS lists the orientations it
@@ -273,6 +275,9 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
   const photos = photoLibrarySettings(doc);
   // The ads SDK and the tracking prompt come together, with the first ad unit.
   const ads = !leftOutNames(doc, 'react-native').includes('react-native-google-mobile-ads');
+  // The billing SDK only in an app that sells the removal of its ads; its
+  // plugin adds Play's BILLING permission, which every other app blocks.
+  const purchases = !leftOutNames(doc, 'expo').includes('expo-iap');
   const adPlugins = ads
     ? [
         [
@@ -308,9 +313,11 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
         ...(ads ? [AD_ID_PERMISSION] : []),
         ...(push ? [POST_NOTIFICATIONS] : []),
       ],
-      blockedPermissions: ads
-        ? BLOCKED_ANDROID_PERMISSIONS
-        : [...BLOCKED_ANDROID_PERMISSIONS, AD_ID_PERMISSION],
+      blockedPermissions: [
+        ...BLOCKED_ANDROID_PERMISSIONS,
+        ...(ads ? [] : [AD_ID_PERMISSION]),
+        ...(purchases ? [] : [BILLING_PERMISSION]),
+      ],
       ...links.android,
       ...push?.android,
     }),
@@ -334,6 +341,7 @@ function nativeSettings(doc, { projectRoot, appFolder }) {
     web: { bundler: 'metro', output: 'single', name: webTemplateText(doc.appName) },
     plugins: [
       ...adPlugins,
+      ...(purchases ? ['expo-iap'] : []),
       ...(push?.plugins ?? []),
       'expo-font',
       'expo-asset',

@@ -345,7 +345,11 @@ describe('nativeSettings', () => {
       expect(pluginNames.includes('react-native-google-mobile-ads')).toBe(ads);
       expect(pluginNames.includes('expo-tracking-transparency')).toBe(ads);
       // The shipped app has file links and no review prompt; iOS alone opens links in its browser.
-      const both = [...(ads ? [] : ['expo-tracking-transparency']), 'expo-store-review'];
+      const both = [
+        ...(ads ? [] : ['expo-tracking-transparency']),
+        'expo-store-review',
+        'expo-iap',
+      ];
       expect(leftOut[1]).toEqual({ android: [...both, 'expo-web-browser'], ios: both });
     });
 
@@ -355,10 +359,30 @@ describe('nativeSettings', () => {
       expect(settings.android.blockedPermissions.includes(AD_ID)).toBe(!ads);
     });
 
+    test('has no billing SDK and blocks the BILLING permission without purchases', () => {
+      expect(pluginNames).not.toContain('expo-iap');
+      expect(settings.android.blockedPermissions).toContain('com.android.vending.BILLING');
+    });
+
     test('says the app uses no non-exempt encryption', () => {
       expect(settings.ios.config).toEqual({ usesNonExemptEncryption: false });
     });
   });
+});
+
+test('an app with the remove-ads purchase applies the billing plugin, links it and lets BILLING be', () => {
+  const settings = nativeSettings(
+    { ...shippedDoc, purchases: { removeAdsProductId: 'remove_ads' } },
+    { projectRoot: root, appFolder: path.join(root, 'apps', 'sample') },
+  );
+  const names = settings.plugins.map((p: unknown) => (Array.isArray(p) ? p[0] : p));
+  expect(names).toContain('expo-iap');
+  expect(settings.android.blockedPermissions).not.toContain('com.android.vending.BILLING');
+  const leftOut = settings.plugins.find(
+    (p: unknown) => Array.isArray(p) && p[0] === './plugins/withLeftOutExpoModules',
+  );
+  expect(leftOut[1].android).not.toContain('expo-iap');
+  expect(leftOut[1].ios).not.toContain('expo-iap');
 });
 
 describe('the web page title', () => {

@@ -65,6 +65,13 @@ const OPTIONAL_NATIVE_PACKAGES = [
     standIn: 'src/platform/absent-sdks/storeReview.js',
     usedBy: uses('the review prompt'),
   },
+  // The remove-ads purchase: StoreKit 2 and Play Billing, with Play's BILLING permission.
+  {
+    name: 'expo-iap',
+    linking: 'expo',
+    standIn: 'src/platform/absent-sdks/expoIap.js',
+    usedBy: uses('in-app purchases'),
+  },
   // iOS opens https links in its in-app browser; Android hands them to the system.
   { name: 'expo-web-browser', linking: 'expo', platforms: ['ios'], usedBy: () => true },
 ];

@@ -148,6 +148,7 @@ interface Doc {
   nativeUnits?: unknown[];
   colors: { background: string; primary: string };
   pushNotifications?: { androidServicesFile: string; iosServicesFile: string };
+  purchases?: { removeAdsProductId: string } | null;
 }
 
 /** Whether the document names an ad unit in any list. */
@@ -395,10 +396,23 @@ describe.each(apps)('prebuild of %s', (_name, docPath, assetsDir) => {
       ...(ads ? [] : ['expo-tracking-transparency']),
       ...(doc.fileLinks ? [] : ['expo-sharing']),
       ...(doc.reviewPrompt ? [] : ['expo-store-review']),
+      ...(doc.purchases ? [] : ['expo-iap']),
     ];
     expect(names(gradleList)).toEqual([...expected, 'expo-web-browser']);
     expect(names(podList)).toEqual(expected);
     if (expected.length === 0) expect(podfile).toMatch(/^\s*use_expo_modules!\s*$/m);
+  });
+
+  test("in-app purchases: the billing plugin and Play's BILLING permission only with purchases", async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const billing = (manifest.manifest['uses-permission'] ?? [])
+      .filter((p) => p.$['android:name'] === 'com.android.vending.BILLING')
+      .map((p) => (p.$ as Record<string, string>)['tools:node'] ?? 'declared');
+    // Without purchases it is removed at the manifest merge, whatever a library brings.
+    expect(billing).toEqual([doc.purchases ? 'declared' : 'remove']);
+    expect(/expo-iap/.test(prebuildOutput)).toBe(Boolean(doc.purchases));
   });
 
   test('Android backups and device transfers leave out the content packs, nothing else', async () => {

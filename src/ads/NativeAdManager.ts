@@ -30,6 +30,8 @@ export class NativeAdManager {
     onCardFailed: () => void,
     deps: { nextUint32: Uint32Source; createNativeAdController: () => NativeAdController },
   ): NativeAdViewState | typeof REFUSED | null {
+    // Removed ads take every ad card away, also when no unit was registered this start.
+    if (this.adsSwitch.removed) return REFUSED;
     const unit = selectPlacement(
       this.units,
       dashboard.nativePlacements?.placements,
@@ -37,7 +39,7 @@ export class NativeAdManager {
       deps.nextUint32,
     );
     if (!(unit instanceof AdMobNativeUnit)) return null;
-    if (this.refused || this.adsSwitch.removed) return REFUSED;
+    if (this.refused) return REFUSED;
     return new NativeAdViewState(unit.adUnitId, deps.createNativeAdController, onCardFailed);
   }
 

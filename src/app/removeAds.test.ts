@@ -191,7 +191,10 @@ async function formats(app: App) {
     rewardedOffer: unlock.offered,
     lockedOpens: unlock.opened,
     appOpen: appOpen.includes(APP_OPEN),
-    native: app.nativeCard() !== REFUSED && app.nativeCard() !== null,
+    // An ad card gets an ad, or leaves as a failed load would ("refused"); never stays empty.
+    native: ((card) => (card === REFUSED ? 'refused' : card === null ? 'empty' : 'ad'))(
+      app.nativeCard(),
+    ),
     banner: app.banner() !== null,
   };
 }
@@ -201,7 +204,7 @@ const ADS_ON = {
   rewardedOffer: true,
   lockedOpens: true,
   appOpen: true,
-  native: true,
+  native: 'ad',
   banner: true,
 };
 const ADS_OFF = {
@@ -209,7 +212,7 @@ const ADS_OFF = {
   rewardedOffer: false,
   lockedOpens: true,
   appOpen: false,
-  native: false,
+  native: 'refused',
   banner: false,
 };
 
@@ -220,7 +223,7 @@ describe('what the store says at start', () => {
       { cached: boolean | null; listed?: StorePurchase[]; offline?: boolean },
       {
         adsStarted: boolean;
-        formats: typeof ADS_ON;
+        formats: typeof ADS_ON | typeof ADS_OFF;
         cachedAfter: boolean | undefined;
         acknowledged: number;
       },

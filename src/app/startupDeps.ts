@@ -1,4 +1,5 @@
 // The real platform behind the start-up sequence.
+import { AdsSwitch } from '../ads/adsSwitch';
 import { BannerManager } from '../ads/BannerManager';
 import { chooseAdUnitIds } from '../ads/developmentAdUnits';
 import { NativeAdManager } from '../ads/NativeAdManager';
@@ -23,6 +24,7 @@ import { requestTrackingAuthorizationIndex } from '../platform/tracking';
 import { ConsentManager } from './ConsentManager';
 import type { ShellDeps, StartupDeps } from './startup';
 import { unlockUi } from './unlock/unlockUi';
+import { startPurchases } from './purchases/startPurchases';
 import { requestTrackingAuthorization } from './trackingAuthorization';
 
 const consentManager = (config: AppConfig['consent']) =>
@@ -82,6 +84,8 @@ export function realStartupDeps(
     numberPreferences,
     offerUnlock: (page) => unlockUi.offer(page),
     tellUnlockFailure: (failure) => unlockUi.tell(failure),
+    adsSwitch: AdsSwitch.instance(),
+    removeAds: startPurchases(config),
     showShell,
     sendAnalyticsUserId: (config) => sendAnalyticsUserId(config),
   };

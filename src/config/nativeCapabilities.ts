@@ -5,7 +5,7 @@
 //
 // Plain Node can run this module (app.config.js, react-native.config.js): it
 // reads a document as written or as checked.
-import { hasAdUnits } from './adUnits';
+import { hasAdUnits, hasRemoveAdsPurchase } from './adUnits';
 
 const member = (doc: unknown, name: string): unknown =>
   doc !== null && typeof doc === 'object' ? (doc as Record<string, unknown>)[name] : undefined;
@@ -16,6 +16,7 @@ export const NATIVE_CAPABILITIES = {
   'file links': (doc: unknown) => member(doc, 'fileLinks') != null,
   'the review prompt': (doc: unknown) => member(doc, 'reviewPrompt') != null,
   'push notifications': (doc: unknown) => Boolean(member(doc, 'pushNotifications')),
+  'in-app purchases': hasRemoveAdsPurchase,
 } as const;
 
 export type NativeCapability = keyof typeof NATIVE_CAPABILITIES;

@@ -68,6 +68,15 @@ export const DEFAULT_STRINGS = {
   textSizeLarge: 'Large',
   textSizeLarger: 'Larger',
   textSizeLargest: 'Largest',
+  drawerRemoveAds: 'Remove ads',
+  drawerRestorePurchases: 'Restore purchases',
+  removeAdsPending: 'Pending',
+  purchaseRemoved: 'Thank you: ads are removed.',
+  purchaseRestored: 'Your purchase is restored: ads are removed.',
+  purchaseNothingToRestore: 'No purchase to restore was found for this store account.',
+  purchasePending: 'Your purchase is pending: ads are removed once the store completes it.',
+  purchaseFailed: 'The purchase did not go through. Try again later.',
+  purchaseUnavailable: 'The store cannot be reached. Try again later.',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;

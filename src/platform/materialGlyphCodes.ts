@@ -18,4 +18,6 @@ export const RUNTIME_GLYPHS = {
   notificationsOff: 0xe7f6,
   formatSize: 0xe245,
   check: 0xe5ca,
+  block: 0xe14b,
+  restore: 0xe8b3,
 } as const;

@@ -14,6 +14,7 @@ import { applyDocumentLocale } from '../../platform/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { PushHost } from '../push/PushHost';
 import { UnlockHost } from '../unlock/UnlockHost';
+import { PurchaseNoticeHost } from '../purchases/PurchaseNoticeHost';
 import { makeSplashRoute } from '../launch/makeSplashRoute';
 import { startLaunchChecks } from '../launch/startLaunchChecks';
 import { toPaperTheme } from '../../ui/paper';
@@ -188,6 +189,7 @@ export function RootApp({
                 <LaunchDialogHost />
                 {config.pushNotifications !== null && <PushHost />}
                 {config.rewardedUnits.length > 0 && <UnlockHost />}
+                {config.purchases !== null && <PurchaseNoticeHost />}
               </PaperProvider>
             </SafeAreaProvider>
           </CurrentRouteHolderContext.Provider>

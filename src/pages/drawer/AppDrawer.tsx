@@ -20,6 +20,7 @@ import { MaterialIcon } from '../../platform/materialIcon';
 import { PageIcon } from './PageIcon';
 import { useStrings } from '../../config/StringsContext';
 import { notificationsSwitch, type NotificationsSwitch } from '../../slots/notificationsSwitch';
+import { removeAdsEntries, type RemoveAdsEntries } from '../../slots/removeAdsEntries';
 
 const HEADER_HEIGHT = 160;
 const ENTRY_HEIGHT = 56;
@@ -57,6 +58,29 @@ function useNotificationsSwitch(): { entry: NotificationsSwitch | null; on: bool
   return { entry, on };
 }
 
+const NO_PURCHASE = { status: 'unknown', price: null, subscribe: () => () => undefined } as const;
+
+/** The remove-ads purchase of an app that sells one, with its status and price, live. */
+function useRemoveAds(): {
+  entries: RemoveAdsEntries | null;
+  status: RemoveAdsEntries['status'];
+  price: string | null;
+} {
+  const entries = removeAdsEntries();
+  const source = entries ?? NO_PURCHASE;
+  const status = useSyncExternalStore(
+    (changed) => source.subscribe(changed),
+    () => source.status,
+    () => source.status,
+  );
+  const price = useSyncExternalStore(
+    (changed) => source.subscribe(changed),
+    () => source.price,
+    () => source.price,
+  );
+  return { entries, status, price };
+}
+
 /** The About entry closes the drawer and pushes the About page directly. */
 export function openAboutFromDrawer(): void {
   appRoutes.pop();
@@ -72,15 +96,26 @@ interface EntryProps {
   testID: string;
   /** A switch's state ("On"/"Off" at the end); absent: a plain entry. */
   switched?: { readonly on: boolean; readonly text: string };
+  /** A text at the end (a price), read after the label. */
+  trailing?: string | null;
 }
 
-function DrawerEntry({ label, leading, iconSize, theme, onPress, testID, switched }: EntryProps) {
+function DrawerEntry({
+  label,
+  leading,
+  iconSize,
+  theme,
+  onPress,
+  testID,
+  switched,
+  trailing,
+}: EntryProps) {
   return (
     // Named by its label alone: the icon is a font glyph a screen reader would read out.
     <TouchableRipple
       testID={testID}
       accessibilityRole={switched ? 'switch' : 'button'}
-      accessibilityLabel={label}
+      accessibilityLabel={trailing ? `${label}, ${trailing}` : label}
       accessibilityState={switched ? { checked: switched.on } : undefined}
       // The browser takes the state from aria-checked.
       aria-checked={switched ? switched.on : undefined}
@@ -105,6 +140,16 @@ function DrawerEntry({ label, leading, iconSize, theme, onPress, testID, switche
             aria-hidden
           >
             {switched.text}
+          </Text>
+        )}
+        {!switched && trailing && (
+          <Text
+            style={[toTextStyle(theme.textTheme.subtitle1), styles.switchText]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            {trailing}
           </Text>
         )}
       </View>
@@ -133,6 +178,7 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
   const open = (page: PageConfig) => pageNavigator().openPageFromDrawer(page);
   const privacyOptions = usePrivacyOptionsRequired();
   const notifications = useNotificationsSwitch();
+  const removeAds = useRemoveAds();
 
   return (
     <View
@@ -228,6 +274,40 @@ export function AppDrawer({ theme: frameTheme }: { theme?: AppTheme }) {
             />
           }
           onPress={() => void notifications.entry?.toggle()}
+        />
+      )}
+      {removeAds.entries && removeAds.status !== 'owned' && (
+        // Buys in place: the store's sheet comes over the drawer.
+        <DrawerEntry
+          testID="drawer-entry-remove-ads"
+          label={strings.drawerRemoveAds}
+          iconSize={icon.size}
+          theme={theme}
+          trailing={removeAds.status === 'pending' ? strings.removeAdsPending : removeAds.price}
+          leading={
+            <MaterialIcon
+              codePoint={RUNTIME_GLYPHS.block}
+              size={icon.size}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          }
+          onPress={() => void removeAds.entries?.buy()}
+        />
+      )}
+      {removeAds.entries && (
+        <DrawerEntry
+          testID="drawer-entry-restore-purchases"
+          label={strings.drawerRestorePurchases}
+          iconSize={icon.size}
+          theme={theme}
+          leading={
+            <MaterialIcon
+              codePoint={RUNTIME_GLYPHS.restore}
+              size={icon.size}
+              color={argbToCss(scheme.primaryVariant)}
+            />
+          }
+          onPress={() => void removeAds.entries?.restore()}
         />
       )}
     </View>

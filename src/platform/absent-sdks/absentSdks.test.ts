@@ -66,25 +66,31 @@ const PUSH = { androidServicesFile: 'g.json', iosServicesFile: 'g.plist' };
 const REVIEW = 'expo-store-review';
 const SHARING = 'expo-sharing';
 const TRACKING = 'expo-tracking-transparency';
+const IAP = 'expo-iap';
 // The shipped app has file links and no review prompt.
 test.each<[string, unknown, string[]]>([
-  ['with ad units', shippedDoc, [...FIREBASE, REVIEW]],
+  ['with ad units', shippedDoc, [...FIREBASE, REVIEW, IAP]],
   [
     'with only a banner unit',
     { ...noAds, bannerUnits: shippedDoc.bannerUnits },
-    [...FIREBASE, REVIEW],
+    [...FIREBASE, REVIEW, IAP],
   ],
-  ['without ad units', noAds, [ADS, ...FIREBASE, TRACKING, REVIEW]],
+  ['without ad units', noAds, [ADS, ...FIREBASE, TRACKING, REVIEW, IAP]],
   // A document as new-app writes it: the lists and the other members left out altogether.
   [
     'without any unit list',
     { appName: 'x', pages: [] },
-    [ADS, ...FIREBASE, TRACKING, SHARING, REVIEW],
+    [ADS, ...FIREBASE, TRACKING, SHARING, REVIEW, IAP],
   ],
   [
     'with ads, push and a review prompt, without file links',
     { ...shippedDoc, pushNotifications: PUSH, reviewPrompt: {}, fileLinks: null },
-    [SHARING],
+    [SHARING, IAP],
+  ],
+  [
+    'with ads and the remove-ads purchase',
+    { ...shippedDoc, purchases: { removeAdsProductId: 'remove_ads' } },
+    [...FIREBASE, REVIEW],
   ],
 ])('an app %s leaves out %j', (_what, doc, expected) => {
   for (const platform of ['android', 'ios']) {
@@ -107,6 +113,21 @@ test.each<[string, unknown, string[]]>([
   const messaging = standInFor('@react-native-firebase/messaging', doc, 'android');
   expect(messaging !== undefined).toBe(expected.includes('@react-native-firebase/messaging'));
   expect(standInFor(SHARING, doc, 'ios') !== undefined).toBe(expected.includes(SHARING));
+  expect(standInFor(IAP, doc, 'android') !== undefined).toBe(expected.includes(IAP));
+});
+
+test('the purchases stand-in gives every name the phone module takes, and says why it cannot work', () => {
+  const module = fs.readFileSync(path.join(__dirname, '..', 'purchases.ts'), 'utf8');
+  const imported = /import \{([^}]*)\} from 'expo-iap'/
+    .exec(module)![1]!
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '' && !n.startsWith('type '));
+  const iap = require('./expoIap.js');
+  expect(Object.keys(iap).sort()).toEqual(imported.sort());
+  expect(() => iap.initConnection()).toThrow(
+    /no in-app purchases: its configuration document has no purchases/,
+  );
 });
 
 test('the share-sheet and review stand-ins give what the app takes, and say why they cannot work', async () => {
