@@ -95,6 +95,47 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The page frame's script runs as its own text inside the document: ES5,
+    // which the bundler passes through without rewriting it or adding helpers.
+    files: ['src/platform/webviewFrameScript.web.ts'],
+    rules: {
+      'no-var': 'off',
+      'prefer-rest-params': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ArrowFunctionExpression',
+          'ClassDeclaration',
+          'ClassExpression',
+          'SpreadElement',
+          'RestElement',
+          'ArrayPattern',
+          'ObjectPattern',
+          'ForOfStatement',
+          'ChainExpression',
+          'TemplateLiteral',
+          'TaggedTemplateExpression',
+          'AwaitExpression',
+          'YieldExpression',
+          ':function[async=true]',
+          'VariableDeclaration[kind!="var"]',
+          'Property[shorthand=true]',
+          'Property[method=true]',
+          'LogicalExpression[operator="??"]',
+          'AssignmentExpression[operator=/^(\\?\\?|\\|\\||&&|\\*\\*)=$/]',
+          'BinaryExpression[operator="**"]',
+        ].map((syntax) => ({
+          selector: `FunctionDeclaration[id.name="frameScript"] ${syntax}`,
+          message: 'The frame script is plain ES5: it runs as its own text, without helpers.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: {
