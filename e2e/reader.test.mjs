@@ -172,6 +172,55 @@ test('the text size applies to the page documents at once, on the next open and 
   }
 });
 
+test('sharing a page gives its title and its web address: the Web Share API, else a copied link', async () => {
+  const address = `https://${doc.deepLinks.hosts[0]}/${FIRST.route.slice(1)}`;
+  const app = await openApp('reader');
+  const { page, context } = app;
+  try {
+    // The browser's share sheet, standing in for the phone's: what it is handed is kept.
+    await context.addInitScript(() => {
+      window.__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data) => void window.__shared.push(data),
+      });
+    });
+    await page.goto(`${app.url}${FIRST.route}`);
+    const view = page.getByTestId(`page-${FIRST.route}`);
+    const share = view.getByRole('button', { name: 'Share page' });
+    await share.waitFor({ timeout: 20000 });
+    const box = await share.boundingBox();
+    assert.ok(box.width >= 48 && box.height >= 48, `share is ${box.width} x ${box.height}`);
+    await screenshot(page, 'reader-actions-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await until(
+      async () =>
+        (await view.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(18, 18, 18)',
+      'the page did not take the dark scheme',
+    );
+    await screenshot(page, 'reader-actions-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await share.click();
+    await page.waitForFunction(() => window.__shared.length === 1);
+    assert.deepEqual(await page.evaluate(() => window.__shared), [
+      { title: FIRST.title, url: address },
+    ]);
+
+    // Without the API the link goes to the clipboard, and the reader is told.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => delete navigator.share);
+    await share.click();
+    await until(
+      async () => (await page.getByTestId('announcement').textContent()) === 'Link copied',
+      'no "Link copied"',
+    );
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('an empty saved list says so in one sentence', async () => {
   const app = await openApp('reader', { viewport: { width: 800, height: 1280 } });
   const { page } = app;

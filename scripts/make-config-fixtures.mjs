@@ -53,7 +53,12 @@ const fixtures = {
   reader(doc) {
     const dashboard = doc.pages.find((p) => p.kind === 'dashboard');
     const faq = page(doc, 'FAQ’s');
-    doc.customPageActions = [{ kind: 'save' }, { kind: 'textSize' }];
+    doc.customPageActions = [{ kind: 'save' }, { kind: 'textSize' }, { kind: 'share' }];
+    // About stays in the drawer; the three reader actions are the pages' buttons.
+    for (const p of doc.pages) if (p.kind === 'customPage') p.actions = [];
+    // A shared page's address: the host serves the pages to readers without the app.
+    doc.deepLinks = { hosts: ['guide.example.org'], webPages: true };
+    doc.nativeBuild.appStoreId = 1234567890;
     doc.pages.splice(doc.pages.indexOf(dashboard), 0, {
       kind: 'saved',
       route: '/saved',

@@ -459,6 +459,7 @@ export function buildFromCheckedDocument(
     deepLinks: buildDeepLinks(doc.deepLinks, doc.packageId),
     fileLinks: buildFileLinks(doc.fileLinks),
     reviewPrompt: buildReviewPrompt(doc.reviewPrompt),
+    appStoreId: doc.nativeBuild?.appStoreId ?? null,
     pushNotifications: buildPushNotifications(doc.pushNotifications),
     purchases: doc.purchases ? { removeAdsProductId: doc.purchases.removeAdsProductId } : null,
   };

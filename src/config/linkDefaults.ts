@@ -49,6 +49,7 @@ interface DeepLinksDocument {
   readonly hosts?: readonly string[];
   readonly androidCertFingerprints?: readonly string[];
   readonly iosTeamId?: string;
+  readonly webPages?: boolean;
 }
 interface FileLinksDocument {
   readonly extensions?: readonly string[];
@@ -80,6 +81,7 @@ export function buildDeepLinks(
     hosts: [...(doc.hosts ?? [])],
     androidCertFingerprints: [...(doc.androidCertFingerprints ?? [])],
     iosTeamId: doc.iosTeamId ?? null,
+    webPages: doc.webPages ?? false,
   };
 }
 

@@ -67,6 +67,8 @@ export const deepLinksSchema = z.strictObject({
     .string()
     .regex(TEAM_ID_PATTERN, 'a team id is 10 upper-case letters or digits')
     .optional(),
+  /** The hosts answer each page's https address for readers without the app too (shared links point there). */
+  webPages: z.boolean().optional(),
 });
 
 export const fileLinksSchema = z.strictObject({

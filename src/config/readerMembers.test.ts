@@ -43,12 +43,37 @@ describe('reader members', () => {
     [
       'a page naming the save action twice',
       (d: Doc) => d.pages[0].actions.push({ kind: 'save' }, { kind: 'save' }),
-      { path: '$.pages[0].actions[2].kind', message: 'names the save action twice' },
+      { path: '$.pages[0].actions[1].kind', message: 'names the save action twice' },
     ],
     [
       'customPageActions naming it twice',
       (d: Doc) => d.customPageActions.push({ kind: 'save' }),
-      { path: '$.customPageActions[2].kind', message: 'names the save action twice' },
+      { path: '$.customPageActions[3].kind', message: 'names the save action twice' },
+    ],
+    [
+      'a share action on the About page',
+      (d: Doc) => d.pages.find((p: Doc) => p.kind === 'about').actions.push({ kind: 'share' }),
+      {
+        path: `$.pages[${reader.pages.findIndex((p) => p.kind === 'about')}].actions[1].kind`,
+        message:
+          'the share action acts on a custom page\'s document; a page of kind "about" cannot have it',
+      },
+    ],
+    [
+      'web pages with no host to serve them',
+      (d: Doc) => (d.deepLinks.hosts = []),
+      {
+        path: '$.deepLinks.webPages',
+        message: 'is true, but deepLinks.hosts names no host that would serve the pages',
+      },
+    ],
+    [
+      'an App Store id that is no positive number',
+      (d: Doc) => (d.nativeBuild.appStoreId = 0),
+      {
+        path: '$.nativeBuild.appStoreId',
+        message: 'an App Store id is a positive number (the digits of id123456789)',
+      },
     ],
     [
       'a saved-list card keyed by no dashboard',
@@ -74,19 +99,24 @@ describe('reader members', () => {
       }),
     ).map((v) => `${v.path}: ${v.message}`);
     expect(found.join('\n')).toContain('$.customPageActions[0]: has unknown member "title"');
-    expect(found.join('\n')).toMatch(/\.actions\[1\]\.kind: .*"save"/);
+    expect(found.join('\n')).toMatch(/\.actions\[0\]\.kind: .*"save", "textSize", "share"/);
   });
 
-  test('a page that names the save action itself keeps it in its own place, once', () => {
-    const doc = changed(reader, (d) => d.pages[0].actions.unshift({ kind: 'save' }));
+  test('a page that names a reader action itself keeps it in its own place, once', () => {
+    const doc = changed(reader, (d) => d.pages[0].actions.unshift({ kind: 'share' }));
     const built = buildAppConfig(doc);
-    expect(built.pages[0]!.page.actions.map((a) => a.kind)).toEqual(['save', 'about', 'textSize']);
-    expect(built.pages[1]!.page.actions.map((a) => a.kind)).toEqual(['about', 'save', 'textSize']);
+    expect(built.pages[0]!.page.actions.map((a) => a.kind)).toEqual(['share', 'save', 'textSize']);
+    expect(built.pages[1]!.page.actions.map((a) => a.kind)).toEqual(['save', 'textSize', 'share']);
+    expect(built.appStoreId).toBe(1234567890);
+    expect(built.deepLinks?.webPages).toBe(true);
   });
 
   test('without the members nothing changes: no page gets a reader action', () => {
     const built = buildAppConfig(shipped);
-    expect(built.pages.flatMap((e) => e.page.actions.map((a) => a.kind))).not.toContain('save');
+    expect(new Set(built.pages.flatMap((e) => e.page.actions.map((a) => a.kind)))).toEqual(
+      new Set(['about']),
+    );
+    expect(built.appStoreId).toBeNull();
   });
 
   test.each([
@@ -106,6 +136,15 @@ describe('reader members', () => {
       },
       '$.customPageActions[0]',
       'no page of kind "saved" lists them',
+    ],
+    [
+      'a share that iOS sends as the title alone',
+      (d: Doc) => {
+        delete d.deepLinks;
+        delete d.nativeBuild.appStoreId;
+      },
+      '$.customPageActions[2]',
+      'on iOS a shared page is its title alone',
     ],
   ])('the checker warns about %s', (_, change, path, says) => {
     const result = validateConfigDocument(changed(reader, change));

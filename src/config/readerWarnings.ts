@@ -35,6 +35,15 @@ export function readerWarnings(doc: ConfigDocument): Warning[] {
         'lists saved pages, but no custom page has a save action (in its actions or customPageActions): the list stays empty',
     });
   }
+  const share = actionPaths(doc, 'share')[0];
+  const webPages = doc.deepLinks?.webPages === true && (doc.deepLinks.hosts ?? []).length > 0;
+  if (share !== undefined && !webPages && doc.nativeBuild.appStoreId === undefined) {
+    out.push({
+      path: formatPath(share),
+      message:
+        'shares a page with the store page as its address, but nativeBuild.appStoreId is not given: on iOS a shared page is its title alone (or let deepLinks.webPages say the hosts serve the pages)',
+    });
+  }
   const firstSave = saves[0];
   if (firstSave !== undefined && savedPage < 0) {
     out.push({

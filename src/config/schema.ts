@@ -372,6 +372,7 @@ const iconStyleSchema = z
 const readerActionSchemas = [
   z.strictObject({ kind: z.literal('save') }),
   z.strictObject({ kind: z.literal('textSize') }),
+  z.strictObject({ kind: z.literal('share') }),
 ] as const satisfies readonly z.ZodType<{ kind: (typeof READER_ACTION_KINDS)[number] }>[];
 
 function pageActionSchema(iconGlyphs: IconGlyphTable | undefined) {
@@ -686,6 +687,10 @@ function makeSchema(
           .optional(),
         /** The screen orientations of both platforms; "portrait" when absent. */
         orientation: z.enum(ORIENTATIONS).optional(),
+        /** The app's numeric App Store id (its store page's address); iOS shares a page's title alone without it. */
+        appStoreId: int
+          .min(1, 'an App Store id is a positive number (the digits of id123456789)')
+          .optional(),
       })
       .default({}),
     colors: themeColorsSchema,

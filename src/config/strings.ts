@@ -77,6 +77,8 @@ export const DEFAULT_STRINGS = {
   purchasePending: 'Your purchase is pending: ads are removed once the store completes it.',
   purchaseFailed: 'The purchase did not go through. Try again later.',
   purchaseUnavailable: 'The store cannot be reached. Try again later.',
+  sharePage: 'Share page',
+  linkCopied: 'Link copied',
 } as const;
 
 export type StringKey = keyof typeof DEFAULT_STRINGS;

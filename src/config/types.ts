@@ -72,7 +72,7 @@ export interface AboutAction {
 }
 
 /** The reader's own actions on a custom page: keep it, size its text, send it on. */
-export const READER_ACTION_KINDS = ['save', 'textSize'] as const;
+export const READER_ACTION_KINDS = ['save', 'textSize', 'share'] as const;
 export type ReaderActionKind = (typeof READER_ACTION_KINDS)[number];
 
 /** A reader action; its label and glyph are the runtime's own, in the app's languages. */
@@ -449,6 +449,8 @@ export interface AppConfig {
   readonly fileLinks: FileLinksConfig | null;
   /** null: the app never asks for a store review. */
   readonly reviewPrompt: ReviewPromptConfig | null;
+  /** The App Store's numeric id of the app (`nativeBuild.appStoreId`); null: not given. */
+  readonly appStoreId: number | null;
   /** null: no push notifications (the build carries no messaging SDK). */
   readonly pushNotifications: PushNotificationsConfig | null;
   /** null: nothing to buy (the build carries no billing SDK). */
@@ -479,6 +481,8 @@ export interface DeepLinksConfig {
   readonly androidCertFingerprints: readonly string[];
   /** The Apple developer team id; null when not given. */
   readonly iosTeamId: string | null;
+  /** The hosts also serve each page at its https address to readers without the app. */
+  readonly webPages: boolean;
 }
 
 /** Links in pages that hand a file to the user. */

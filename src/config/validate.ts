@@ -401,6 +401,15 @@ function crossChecks(doc: unknown): Violation[] {
     everyPage.add(kind);
   });
 
+  // A shared link to the web address must open something for a reader without the app.
+  const deepLinks = isObj(doc.deepLinks) ? doc.deepLinks : undefined;
+  if (deepLinks?.webPages === true && list(deepLinks.hosts).length === 0) {
+    add(
+      ['deepLinks', 'webPages'],
+      'is true, but deepLinks.hosts names no host that would serve the pages',
+    );
+  }
+
   const splash = isObj(doc.splash) ? doc.splash : undefined;
   if (
     splash &&

@@ -8,6 +8,7 @@ const links: DeepLinksConfig = {
   hosts: ['notes.example.org'],
   androidCertFingerprints: [],
   iosTeamId: null,
+  webPages: false,
 };
 
 describe('linkRoute', () => {

@@ -20,4 +20,5 @@ export const RUNTIME_GLYPHS = {
   check: 0xe5ca,
   block: 0xe14b,
   restore: 0xe8b3,
+  share: 0xe80d,
 } as const;

@@ -13,6 +13,7 @@ const deepLinks: DeepLinksConfig = {
   hosts: ['notes.example.org'],
   androidCertFingerprints: [],
   iosTeamId: null,
+  webPages: false,
 };
 
 /** The system's links: the one that started the app, and a way to hand over more. */

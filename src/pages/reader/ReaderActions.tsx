@@ -12,12 +12,16 @@ import { announce, captureFocus, toggleButtonProps } from '../../platform/access
 import type { FocusRestore } from '../../platform/accessibility.types';
 import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
 import { MaterialIcon } from '../../platform/materialIcon';
+import { platformLog } from '../../platform/log';
+import { platformInfo } from '../../platform/platformInfo';
+import { sharePage } from '../../platform/share';
 import { useAppConfig } from '../context';
 import { OVERFLOW_MENU_OFFSET } from '../scaffold/appBarRules';
 import { icon, iconButtonBox, MIN_TOUCH_TARGET } from '../scaffold/appBarIcons';
 import { useHolderState } from '../search/useHolderState';
 import { savedPagesStore, textSizeStore } from './readerStores';
 import { TEXT_SIZES, type TextSizeKey } from './textSize';
+import { shareAddress } from './shareAddress';
 
 /** What the save action shows and does on the page at `route`. */
 function useSaveAction(route: string) {
@@ -33,6 +37,26 @@ function useSaveAction(route: string) {
       void store
         .toggle(route, config.pages)
         .then((now) => announce(now ? strings.pageSaved : strings.pageUnsaved));
+    },
+  };
+}
+
+/** Shares the page at `route`: its title and the address that opens it. */
+function useShareAction(route: string) {
+  const strings = useStrings();
+  const config = useAppConfig();
+  return {
+    label: strings.sharePage,
+    run: () => {
+      const page = config.pages.find((e) => e.page.route === route)?.page;
+      if (!page) return;
+      const url = shareAddress(config, route, platformInfo.kind);
+      sharePage({ title: page.title, url }).then(
+        (outcome) => {
+          if (outcome === 'copied') announce(strings.linkCopied);
+        },
+        (error: unknown) => platformLog(`Share: the page could not be shared: ${String(error)}`),
+      );
     },
   };
 }
@@ -110,6 +134,9 @@ function TextSizeChoices({ theme, onChosen }: { theme: AppTheme; onChosen: () =>
 function TextSizeButton({ theme }: { theme: AppTheme }) {
   const strings = useStrings();
   const [open, setOpen] = useState(false);
+  // Paper's menu focuses its anchor when it first mounts closed, which would
+  // take the focus from the page's heading: it is mounted on the first open.
+  const [mounted, setMounted] = useState(false);
   const restore = useRef<FocusRestore | null>(null);
   const style = theme.appBarTheme.actionsIconTheme;
   const hide = () => {
@@ -117,28 +144,46 @@ function TextSizeButton({ theme }: { theme: AppTheme }) {
     restore.current?.();
     restore.current = null;
   };
+  const button = (
+    <Appbar.Action
+      icon={icon(RUNTIME_GLYPHS.formatSize)}
+      size={style.size}
+      color={argbToCss(style.color)}
+      accessibilityLabel={strings.textSize}
+      style={iconButtonBox(style.size)}
+      onPress={() => {
+        restore.current = captureFocus();
+        setMounted(true);
+        setOpen(true);
+      }}
+    />
+  );
+  if (!mounted) return button;
   return (
     <Menu
       visible={open}
       onDismiss={hide}
       style={{ marginTop: OVERFLOW_MENU_OFFSET }}
       contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
-      anchor={
-        <Appbar.Action
-          icon={icon(RUNTIME_GLYPHS.formatSize)}
-          size={style.size}
-          color={argbToCss(style.color)}
-          accessibilityLabel={strings.textSize}
-          style={iconButtonBox(style.size)}
-          onPress={() => {
-            restore.current = captureFocus();
-            setOpen(true);
-          }}
-        />
-      }
+      anchor={button}
     >
       <TextSizeChoices theme={theme} onChosen={hide} />
     </Menu>
+  );
+}
+
+function ShareButton({ route, theme }: Omit<ReaderActionProps, 'action'>) {
+  const model = useShareAction(route);
+  const style = theme.appBarTheme.actionsIconTheme;
+  return (
+    <Appbar.Action
+      icon={icon(RUNTIME_GLYPHS.share)}
+      size={style.size}
+      color={argbToCss(style.color)}
+      accessibilityLabel={model.label}
+      style={iconButtonBox(style.size)}
+      onPress={model.run}
+    />
   );
 }
 
@@ -148,6 +193,8 @@ export function ReaderActionButton({ action, route, theme }: ReaderActionProps) 
       return <SaveButton route={route} theme={theme} />;
     case 'textSize':
       return <TextSizeButton theme={theme} />;
+    case 'share':
+      return <ShareButton route={route} theme={theme} />;
   }
 }
 
@@ -165,6 +212,21 @@ function SaveMenuItem({ route, height, onDone }: Omit<ReaderMenuItemProps, 'acti
       leadingIcon={icon(model.glyph)}
       style={{ height }}
       accessibilityState={{ checked: model.saved }}
+      onPress={() => {
+        onDone();
+        model.run();
+      }}
+    />
+  );
+}
+
+function ShareMenuItem({ route, height, onDone }: Omit<ReaderMenuItemProps, 'action' | 'theme'>) {
+  const model = useShareAction(route);
+  return (
+    <Menu.Item
+      title={model.label}
+      leadingIcon={icon(RUNTIME_GLYPHS.share)}
+      style={{ height }}
       onPress={() => {
         onDone();
         model.run();
@@ -199,6 +261,8 @@ export function ReaderMenuItem({ action, route, theme, height, onDone }: ReaderM
       return <SaveMenuItem route={route} height={height} onDone={onDone} />;
     case 'textSize':
       return <TextSizeMenuEntries theme={theme} onDone={onDone} />;
+    case 'share':
+      return <ShareMenuItem route={route} height={height} onDone={onDone} />;
   }
 }
 

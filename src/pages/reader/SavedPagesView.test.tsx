@@ -23,7 +23,8 @@ describe('saving pages and the saved list', () => {
       };
       const own = (written.actions ?? []).map((a) => a.kind);
       const kinds = entry.page.actions.map((a) => a.kind);
-      expect(kinds).toEqual(entry.kind === 'customPage' ? [...own, 'save', 'textSize'] : own);
+      const reader = ['save', 'textSize', 'share'];
+      expect(kinds).toEqual(entry.kind === 'customPage' ? [...own, ...reader] : own);
     }
     expect(custom.length).toBeGreaterThan(1);
   });
