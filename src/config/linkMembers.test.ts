@@ -32,6 +32,7 @@ describe('the link and review members', () => {
       hosts: [],
       androidCertFingerprints: [],
       iosTeamId: null,
+      webPages: false,
     });
     expect(config.fileLinks).toEqual({ extensions: DEFAULT_FILE_EXTENSIONS });
     expect(config.reviewPrompt).toEqual(DEFAULT_REVIEW_PROMPT);

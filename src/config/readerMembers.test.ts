@@ -37,7 +37,7 @@ describe('reader members', () => {
       {
         path: `$.pages[${dashIndex}].actions[1].kind`,
         message:
-          'the save action acts on a custom page\'s document; a page of kind "dashboard" cannot have it',
+          'an action\'s kind must be "about" ("save", "textSize", "share" act on a custom page\'s document)',
       },
     ],
     [
@@ -56,7 +56,7 @@ describe('reader members', () => {
       {
         path: `$.pages[${reader.pages.findIndex((p) => p.kind === 'about')}].actions[1].kind`,
         message:
-          'the share action acts on a custom page\'s document; a page of kind "about" cannot have it',
+          'an action\'s kind must be "about" ("save", "textSize", "share" act on a custom page\'s document)',
       },
     ],
     [

@@ -375,9 +375,19 @@ const readerActionSchemas = [
   z.strictObject({ kind: z.literal('share') }),
 ] as const satisfies readonly z.ZodType<{ kind: (typeof READER_ACTION_KINDS)[number] }>[];
 
-function pageActionSchema(iconGlyphs: IconGlyphTable | undefined) {
+/** A custom page's actions; the reader's act on its document, so other kinds have About actions only. */
+function pageActionSchema(
+  kind: keyof typeof DEFAULT_NAVIGATION_MODE,
+  iconGlyphs: IconGlyphTable | undefined,
+) {
+  const reader = READER_ACTION_KINDS.map((k) => `"${k}"`).join(', ');
+  if (kind !== 'customPage') {
+    return z.discriminatedUnion('kind', [actionSchema(iconGlyphs)], {
+      error: `an action's kind must be "about" (${reader} act on a custom page's document)`,
+    });
+  }
   return z.discriminatedUnion('kind', [actionSchema(iconGlyphs), ...readerActionSchemas], {
-    error: `an action's kind must be one of "about", ${READER_ACTION_KINDS.map((k) => `"${k}"`).join(', ')}`,
+    error: `an action's kind must be one of "about", ${reader}`,
   });
 }
 
@@ -391,7 +401,7 @@ function pageCommon(
     icon: iconRefSchema(iconGlyphs),
     keywords: z.array(text).default([]),
     navigationMode: text.default(DEFAULT_NAVIGATION_MODE[kind]),
-    actions: z.array(pageActionSchema(iconGlyphs)).default([]),
+    actions: z.array(pageActionSchema(kind, iconGlyphs)).default([]),
     /** "appColors": derived from the document's `colors`; an object: own colours; null: none. */
     theme: z
       .union([z.literal('appColors'), themeColorsSchema, z.null()], {

@@ -325,13 +325,8 @@ function crossChecks(doc: unknown): Violation[] {
       if (!isObj(action)) return;
       const kind = str(action.kind);
       if (kind !== undefined && isReaderActionKind(kind)) {
-        // Saving, text size and sharing act on a page's own document.
-        if (page.kind !== 'customPage') {
-          add(
-            ['pages', index, 'actions', i, 'kind'],
-            `the ${kind} action acts on a custom page's document; a page of kind ${JSON.stringify(page.kind)} cannot have it`,
-          );
-        } else if (readerKinds.has(kind)) {
+        // Other kinds of page refuse them in the schema.
+        if (page.kind === 'customPage' && readerKinds.has(kind)) {
           add(['pages', index, 'actions', i, 'kind'], `names the ${kind} action twice`);
         }
         readerKinds.add(kind);
