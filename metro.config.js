@@ -32,6 +32,8 @@ const { standInFor } = require('./plugins/optionalNativePackages');
 // Without pushNotifications in the document neither the messaging SDK nor the
 // preview's stand-in for it is bundled.
 const { pushMessagingFileFor } = require('./src/platform/pushLeftOut.cjs');
+// Without purchases in the document the purchase code and its store binding stay out.
+const { purchasesFileFor } = require('./src/app/purchases/purchasesLeftOut.cjs');
 // A release bundle refuses what App Review turns down (the generic tracking text).
 const { releaseBundleRefusal } = require('./scripts/releaseBundle.cjs');
 
@@ -53,6 +55,9 @@ const {
   SENTRY_CORE_INDEX,
   SENTRY_CORE_UNUSED,
 } = require('./src/platform/sentry-on-phones/leftOut.cjs');
+
+const IAP_INDEX = path.join('expo-iap', 'build', 'index.js');
+const IAP_UNUSED = /^\.\/(useIAP|kit-api)$/;
 
 runModulesWhenFirstUsed(config);
 
@@ -97,6 +102,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SENTRY_CORE_UNUSED.test(moduleName) && context.originModulePath.endsWith(SENTRY_CORE_INDEX)) {
     return { type: 'empty' };
   }
+  // The purchase SDK's index re-exports a React hook and a hosted-service client
+  // beside the functions the app calls (src/platform/purchases.ts): left out.
+  if (IAP_UNUSED.test(moduleName) && context.originModulePath.endsWith(IAP_INDEX)) {
+    return { type: 'empty' };
+  }
   // The error-reporting SDK's packages export an ES module build to `import`
   // and a CommonJS one to `require`; with inline requires some of their users
   // ask one way and some the other, which would bundle both. One build each.
@@ -109,7 +119,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ? (stubFor(resolved.filePath) ??
         phoneSchemaFor(resolved.filePath, platform) ??
         contentUpdatesFileFor(resolved.filePath, checkedDocument) ??
-        pushMessagingFileFor(resolved.filePath, checkedDocument))
+        pushMessagingFileFor(resolved.filePath, checkedDocument) ??
+        purchasesFileFor(resolved.filePath, checkedDocument))
       : undefined;
   return stub ? { type: 'sourceFile', filePath: stub } : resolved;
 };

@@ -176,6 +176,16 @@ test('Android and iOS bundles build tree-shaken as Hermes bytecode without warni
         files.filter((f) => f.startsWith('node_modules/@expo/vector-icons/') && !/\.ttf$/.test(f)),
       ]).toEqual([platform, []]);
       expect(files).toContain('src/platform/fontAwesomeIcon.tsx');
+      // Nothing is sold: no purchase SDK, and the purchase start-up and notices are stand-ins.
+      expect([
+        platform,
+        files.filter((f) =>
+          /^node_modules\/expo-iap\/|^src\/app\/purchases\/(startPurchases|PurchaseNoticeHost)\.tsx?$/.test(
+            f,
+          ),
+        ),
+      ]).toEqual([platform, []]);
+      expect(files).toContain('src/app/purchases/startPurchases.absent.ts');
       // The document was checked by the build: the schema library is not in the app.
       expect([platform, files.filter((f) => f.startsWith('node_modules/zod/'))]).toEqual([
         platform,
