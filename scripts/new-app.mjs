@@ -320,7 +320,9 @@ export function starterApp({ name, packageId, schemaPath, developer = DEFAULT_DE
       ],
     },
     initialRoute: dashboard,
-    customPageActions: [{ kind: 'save' }],
+    // Saving and text size on every page; a share action ({ kind: 'share' }) wants
+    // nativeBuild.appStoreId, or deepLinks.webPages, to give iOS an address.
+    customPageActions: [{ kind: 'save' }, { kind: 'textSize' }],
     // Placeholders: the preview's requests to them fail harmlessly; put your
     // own servers here before a release.
     analytics: {

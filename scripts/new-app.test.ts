@@ -86,7 +86,11 @@ describe('npm run new-app', () => {
     ]);
     expect(config.pages.some((e) => e.kind === 'about')).toBe(true);
     // The starter shows the reader's saved list: each page can be saved into it.
-    for (const entry of custom) expect(entry.page.actions.map((a) => a.kind)).toContain('save');
+    for (const entry of custom) {
+      expect(entry.page.actions.map((a) => a.kind)).toEqual(
+        expect.arrayContaining(['save', 'textSize']),
+      );
+    }
     expect(config.pages.filter((e) => e.kind === 'saved')).toHaveLength(1);
   });
 
