@@ -13,7 +13,7 @@ module.exports = {
   moduleNameMapper: {
     '^app-config-document$': '<rootDir>/jest.appConfigDocument.cjs',
     // Tests load no font files of a document's own.
-    '^app-font-files$': '<rootDir>/src/platform/noFontFiles.ts',
+    '^app-font-files$': '<rootDir>/src/platform/fonts/noFontFiles.ts',
     // Tests build many documents: they get the font's whole glyph table.
     '^material-glyph-subset$':
       '<rootDir>/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',

@@ -20,9 +20,9 @@ const {
   phoneStubFor,
   phonePiecesFor,
   phoneSdkPartStubFor,
-} = require('./src/platform/sentry-on-phones/leftOut.cjs');
+} = require('./src/platform/reporting/sentry-on-phones/leftOut.cjs');
 // The ads SDK's index brings every ad format; the phones take the pieces the app uses.
-const { phoneAdsFileFor } = require('./src/platform/ads-on-phones/leftOut.cjs');
+const { phoneAdsFileFor } = require('./src/platform/ads/ads-on-phones/leftOut.cjs');
 // Without contentUpdates in the document the update check (signatures, the
 // document checks and zod with them) stays out of the bundle.
 const { contentUpdatesFileFor } = require('./src/content/leftOut.cjs');
@@ -31,7 +31,7 @@ const { contentUpdatesFileFor } = require('./src/content/leftOut.cjs');
 const { standInFor } = require('./plugins/optionalNativePackages');
 // Without pushNotifications in the document neither the messaging SDK nor the
 // preview's stand-in for it is bundled.
-const { pushMessagingFileFor } = require('./src/platform/pushLeftOut.cjs');
+const { pushMessagingFileFor } = require('./src/platform/push/pushLeftOut.cjs');
 // Without purchases in the document the purchase code and its store binding stay out.
 const { purchasesFileFor } = require('./src/app/purchases/purchasesLeftOut.cjs');
 // A release bundle refuses what App Review turns down (the generic tracking text).
@@ -54,7 +54,7 @@ const SENTRY_DUAL_BUILDS = /^@sentry(-internal)?\/[^/]+$/;
 const {
   SENTRY_CORE_INDEX,
   SENTRY_CORE_UNUSED,
-} = require('./src/platform/sentry-on-phones/leftOut.cjs');
+} = require('./src/platform/reporting/sentry-on-phones/leftOut.cjs');
 
 const IAP_INDEX = path.join('expo-iap', 'build', 'index.js');
 const IAP_UNUSED = /^\.\/(useIAP|kit-api)$/;
@@ -78,7 +78,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The font files of the faces the document's styles use beyond the theme's.
   if (moduleName === 'app-font-files') {
     registerTypeScript();
-    const families = require('./src/platform/font-families.ts');
+    const families = require('./src/platform/fonts/font-families.ts');
     return { type: 'sourceFile', filePath: writeFontFiles(configDocumentPath(), families) };
   }
   const standIn =
@@ -103,7 +103,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   // The purchase SDK's index re-exports a React hook and a hosted-service client
-  // beside the functions the app calls (src/platform/purchases.ts): left out.
+  // beside the functions the app calls (src/platform/purchases/purchases.ts): left out.
   if (IAP_UNUSED.test(moduleName) && context.originModulePath.endsWith(IAP_INDEX)) {
     return { type: 'empty' };
   }

@@ -73,7 +73,7 @@ const isPing = (url) => url.hostname !== '127.0.0.1' && url.pathname.startsWith(
 
 /**
  * Serves a build, launches Chromium and opens a fresh page. Call close() at the end.
- * `ads` is the preview's ads setting (see src/platform/adsPreview.web.ts) for
+ * `ads` is the preview's ads setting (see src/platform/ads/adsPreview.web.ts) for
  * addresses without one; null keeps the app's own default.
  * Most tests are not about how long the splash lasts: unless `splash: 'default'`
  * is asked for, the analytics server answers every ping with a splash of

@@ -147,16 +147,16 @@ test('Android and iOS bundles build tree-shaken as Hermes bytecode without warni
         platform,
         [],
       ]);
-      expect(files).toContain('src/platform/sentry-on-phones/leftOut.js');
+      expect(files).toContain('src/platform/reporting/sentry-on-phones/leftOut.js');
       expect([platform, missingSideEffectModules(files)]).toEqual([platform, []]);
       // The browser SDK's and @sentry/react's indexes give way to the stand-ins:
       // no browser tracing, profiling, feature-flag, page-metric or web-router
       // modules, nor the React Native SDK's feedback views and Hermes profiling.
       expect(files).toEqual(
         expect.arrayContaining([
-          'src/platform/sentry-on-phones/browserPieces.js',
-          'src/platform/sentry-on-phones/reactPieces.js',
-          'src/platform/sentry-on-phones/browserUtilsPieces.js',
+          'src/platform/reporting/sentry-on-phones/browserPieces.js',
+          'src/platform/reporting/sentry-on-phones/reactPieces.js',
+          'src/platform/reporting/sentry-on-phones/browserUtilsPieces.js',
         ]),
       );
       expect([platform, files.filter((f) => NOT_ON_PHONES.test(f))]).toEqual([platform, []]);
@@ -175,7 +175,7 @@ test('Android and iOS bundles build tree-shaken as Hermes bytecode without warni
         platform,
         files.filter((f) => f.startsWith('node_modules/@expo/vector-icons/') && !/\.ttf$/.test(f)),
       ]).toEqual([platform, []]);
-      expect(files).toContain('src/platform/fontAwesomeIcon.tsx');
+      expect(files).toContain('src/platform/fonts/fontAwesomeIcon.tsx');
       // Nothing is sold: no purchase SDK, and the purchase start-up and notices are stand-ins.
       expect([
         platform,
@@ -238,8 +238,8 @@ test('an app without ad units bundles the stand-ins, not the ads SDK or the trac
       expect([platform, sdks]).toEqual([platform, []]);
       expect(files).toEqual(
         expect.arrayContaining([
-          'src/platform/absent-sdks/googleMobileAds.js',
-          'src/platform/absent-sdks/trackingTransparency.js',
+          'src/platform/ads/absent-sdks/googleMobileAds.js',
+          'src/platform/ads/absent-sdks/trackingTransparency.js',
         ]),
       );
     }

@@ -29,47 +29,47 @@ const OPTIONAL_NATIVE_PACKAGES = [
   {
     name: 'react-native-google-mobile-ads',
     linking: 'react-native',
-    standIn: 'src/platform/absent-sdks/googleMobileAds.js',
+    standIn: 'src/platform/ads/absent-sdks/googleMobileAds.js',
     usedBy: hasAds,
   },
   // The tracking prompt is asked only before ads start, so it goes with them.
   {
     name: 'expo-tracking-transparency',
     linking: 'expo',
-    standIn: 'src/platform/absent-sdks/trackingTransparency.js',
+    standIn: 'src/platform/ads/absent-sdks/trackingTransparency.js',
     usedBy: hasAds,
   },
   // Push notifications: Firebase's core and its messaging module, nothing else of Firebase.
   {
     name: '@react-native-firebase/app',
     linking: 'react-native',
-    standIn: 'src/platform/absent-sdks/firebaseApp.js',
+    standIn: 'src/platform/ads/absent-sdks/firebaseApp.js',
     usedBy: hasPush,
   },
   {
     name: '@react-native-firebase/messaging',
     linking: 'react-native',
-    standIn: 'src/platform/absent-sdks/firebaseMessaging.js',
+    standIn: 'src/platform/ads/absent-sdks/firebaseMessaging.js',
     usedBy: hasPush,
   },
   // Files out of a page go to the share sheet.
   {
     name: 'expo-sharing',
     linking: 'expo',
-    standIn: 'src/platform/absent-sdks/sharing.js',
+    standIn: 'src/platform/ads/absent-sdks/sharing.js',
     usedBy: uses('file links'),
   },
   {
     name: 'expo-store-review',
     linking: 'expo',
-    standIn: 'src/platform/absent-sdks/storeReview.js',
+    standIn: 'src/platform/ads/absent-sdks/storeReview.js',
     usedBy: uses('the review prompt'),
   },
   // The remove-ads purchase: StoreKit 2 and Play Billing, with Play's BILLING permission.
   {
     name: 'expo-iap',
     linking: 'expo',
-    standIn: 'src/platform/absent-sdks/expoIap.js',
+    standIn: 'src/platform/ads/absent-sdks/expoIap.js',
     usedBy: uses('in-app purchases'),
   },
   // iOS opens https links in its in-app browser; Android hands them to the system.

@@ -1,5 +1,5 @@
 // Android's backups and device transfers leave out the content packs (the
-// content/ folder of the app's files, see src/platform/contentRoot.ts): they
+// content/ folder of the app's files, see src/platform/storage/contentRoot.ts): they
 // can be fetched again, and a large pack would push the backup over its quota,
 // so that none is made. Everything else the app keeps (its preferences) is
 // backed up as before. Android 12 and newer read the data extraction rules,

@@ -185,7 +185,7 @@ function inspectConfigFile(file = configDocumentPath(), { release = false } = {}
   });
   writeGlyphSubset(file);
   writeFa5Faces(file);
-  writeFontFiles(file, require('../src/platform/font-families.ts'));
+  writeFontFiles(file, require('../src/platform/fonts/font-families.ts'));
   const violations = [...duplicateMembers(text), ...documentViolations];
   if (!assetFile(folder, ERROR_PAGE_ASSET)) {
     violations.push({

@@ -7,7 +7,7 @@ const path = require('path');
 const { writeGeneratedFile } = require('./generatedFile.cjs');
 
 const OUT_DIR = path.join(__dirname, '..', 'node_modules', '.cache', 'app-font-files');
-/** Faces the theme itself draws with: src/platform/fonts.ts imports them directly. */
+/** Faces the theme itself draws with: src/platform/fonts/fonts.ts imports them directly. */
 const THEME_FACES = new Set(['Roboto_300Light', 'Lato_700Bold']);
 
 /** Every text style in the document: objects with a family, a weight and a style. */
@@ -28,7 +28,7 @@ function stylesIn(value, out = []) {
 
 /**
  * { faceName: how to require its file } for the document at `documentPath`
- * (the font catalogue's own rules, from src/platform/font-families.ts).
+ * (the font catalogue's own rules, from src/platform/fonts/font-families.ts).
  */
 function fontFiles(doc, documentPath, families) {
   const { fontCatalogue, resolveFontFace, packageFaceModule, documentFaceName } = families;

@@ -1,7 +1,7 @@
 // The splash as plain HTML for the exported index.html: the browser draws it
 // (and fetches its images) before any script has loaded, the way a phone shows
 // its launch screen. The app's own splash then draws the same picture in the
-// same place and removes it (src/platform/launchScreen.web.ts).
+// same place and removes it (src/platform/system/launchScreen.web.ts).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

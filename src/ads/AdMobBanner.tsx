@@ -1,7 +1,7 @@
 // The banner of a page's bottom slot: the unit is chosen by placement
 // selection, the view is the platform's banner, the impression is logged.
 import type { PageConfig } from '../config/types';
-import { BannerAdView } from '../platform/bannerAd';
+import { BannerAdView } from '../platform/ads/bannerAd';
 import type { PlatformLog } from '../platform/types';
 import { AdMobBannerUnit } from './AdUnit';
 import type { BannerManager } from './BannerManager';

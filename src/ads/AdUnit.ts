@@ -1,6 +1,6 @@
 // The ad unit family. `initialize` is the one operation every unit answers:
 // true when it has brought its ads SDK up, which ends the start-up's loop.
-import type { InterstitialHandle } from '../platform/adsTypes';
+import type { InterstitialHandle } from '../platform/ads/adsTypes';
 
 /** The manager a unit is handed to at start; it keeps the units it serves. */
 export interface UnitManager<U extends AdUnit> {

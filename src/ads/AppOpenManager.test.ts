@@ -2,7 +2,7 @@ import { FakeTimers, settle } from '../analytics/testFakes';
 import { DEFAULT_APP_OPEN_RULES, type AppOpenRules } from '../config/types';
 import { PageNavigator } from '../navigation/PageNavigator';
 import { customPage } from '../navigation/testPages';
-import { ownExcursions } from '../platform/ownExcursions';
+import { ownExcursions } from '../platform/system/ownExcursions';
 import { AdMobAppOpenUnit, AdMobInterstitialUnit } from './AdUnit';
 import {
   APP_OPEN_EXPIRY_MS,

@@ -10,7 +10,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAdsService,
   InterstitialHandle,
-} from '../platform/adsTypes';
+} from '../platform/ads/adsTypes';
 import type { LifecycleState, PlatformLog, TimerHandle, Timers } from '../platform/types';
 import type { AdMobAppOpenUnit } from './AdUnit';
 import type { AdsSwitch } from './adsSwitch';

@@ -9,7 +9,7 @@ import type {
   FullScreenCallbacks,
   InterstitialAdsService,
   InterstitialHandle,
-} from '../platform/adsTypes';
+} from '../platform/ads/adsTypes';
 import type { PlatformLog, TimerHandle, Timers } from '../platform/types';
 import type { AdMobInterstitialUnit } from './AdUnit';
 import type { AdsSwitch } from './adsSwitch';

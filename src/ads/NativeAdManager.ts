@@ -1,5 +1,5 @@
 import type { DashboardConfig } from '../config/types';
-import type { NativeAdController } from '../platform/nativeAdTypes';
+import type { NativeAdController } from '../platform/ads/nativeAdTypes';
 import { AdMobNativeUnit, type NativeUnit } from './AdUnit';
 import { AdsSwitch } from './adsSwitch';
 import { NativeAdViewState } from './nativeAdViewState';

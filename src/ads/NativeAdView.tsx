@@ -8,9 +8,9 @@ import { argbToCss } from '../platform/colour';
 import type { ThemeColors } from '../config/types';
 import { useStrings } from '../config/StringsContext';
 import { formatString } from '../config/strings';
-import { NativeAdLayout } from '../platform/nativeAd';
-import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
-import { MaterialIcon } from '../platform/materialIcon';
+import { NativeAdLayout } from '../platform/ads/nativeAd';
+import { RUNTIME_GLYPHS } from '../platform/fonts/materialGlyphCodes';
+import { MaterialIcon } from '../platform/fonts/materialIcon';
 import { adTextColour, nativeAdStyle } from './nativeAdStyle';
 import { phaseOf, type NativeAdViewState } from './nativeAdViewState';
 

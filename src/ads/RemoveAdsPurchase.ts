@@ -6,7 +6,11 @@
 // refunds purchases left unacknowledged for three days). A refund shows at
 // the next start: the store no longer lists the purchase, the cache is
 // cleared, and that start has ads again.
-import type { PurchaseFailure, PurchasesService, StorePurchase } from '../platform/purchasesTypes';
+import type {
+  PurchaseFailure,
+  PurchasesService,
+  StorePurchase,
+} from '../platform/purchases/purchasesTypes';
 import type { PlatformLog, Preferences } from '../platform/types';
 import type { AdsSwitch } from './adsSwitch';
 

@@ -2,7 +2,7 @@
 // ones: impressions and clicks on real units from a developer's device are
 // invalid traffic, which ad networks punish. Release builds always request the
 // configured units.
-import type { AdUnitKind, TestAdUnitIds } from '../platform/adsTypes';
+import type { AdUnitKind, TestAdUnitIds } from '../platform/ads/adsTypes';
 
 /** The unit id to request for a configured unit of a kind. */
 export type AdUnitIdFor = (kind: AdUnitKind, configuredId: string) => string;

@@ -8,8 +8,8 @@ import type { DashboardConfig } from '../config/types';
 import { setNativeAdViewMaker } from '../slots/nativeAdSlot';
 import { scrollDashboardTo, showDashboard } from '../pages/dashboard/testDashboard';
 import { setBannerMaker } from '../slots/bannerSlot';
-import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
-import type { NativeAdController, NativeAdLoadState } from '../platform/nativeAdTypes';
+import { RUNTIME_GLYPHS } from '../platform/fonts/materialGlyphCodes';
+import type { NativeAdController, NativeAdLoadState } from '../platform/ads/nativeAdTypes';
 import { AdMobNativeUnit } from './AdUnit';
 import { BannerManager } from './BannerManager';
 import { NativeAdManager } from './NativeAdManager';
@@ -18,7 +18,7 @@ import { NativeAdViewState } from './nativeAdViewState';
 import { registerAdViews } from './registerAdViews';
 
 // The inner ad is the binding's; here it only shows which controller it draws.
-jest.mock('../platform/nativeAd', () => {
+jest.mock('../platform/ads/nativeAd', () => {
   const { Text: T } = require('react-native');
   return {
     createNativeAdController: () => {
@@ -33,7 +33,7 @@ jest.mock('../platform/nativeAd', () => {
     }) => <T testID="inner-ad">{`${controller.id} ${adUnitId}`}</T>,
   };
 });
-jest.mock('../platform/bannerAd', () => ({ BannerAdView: () => null }));
+jest.mock('../platform/ads/bannerAd', () => ({ BannerAdView: () => null }));
 // The icon font loads after the first render; a plain stand-in keeps its props.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text: T } = require('react-native');

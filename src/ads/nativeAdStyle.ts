@@ -1,7 +1,7 @@
 // The one look of every native ad, coloured from the app theme's scheme.
 import { contrastRatio } from '../config/contrast';
 import type { Colour, ThemeColors } from '../config/types';
-import type { NativeAdStyle, NativeTextStyle } from '../platform/nativeAdTypes';
+import type { NativeAdStyle, NativeTextStyle } from '../platform/ads/nativeAdTypes';
 
 const WHITE = 0xffffffff;
 export const AD_LABEL_BACKGROUND = 0xffffcc66;

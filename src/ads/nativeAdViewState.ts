@@ -2,7 +2,7 @@
 // flags, and the inner ad's controller with its subscription. Kept while the
 // card is in the dashboard, so scrolling away and back neither reloads the ad
 // nor resets the flags.
-import type { NativeAdController, NativeAdLoadState } from '../platform/nativeAdTypes';
+import type { NativeAdController, NativeAdLoadState } from '../platform/ads/nativeAdTypes';
 
 export interface NativeAdViewFlags {
   readonly loaded: boolean;

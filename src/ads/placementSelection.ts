@@ -5,7 +5,7 @@
 import { randomBetween } from '../analytics/randomBetween';
 import type { PlacementName } from '../config/types';
 
-/** A uniformly distributed integer from 0 to 2^32 - 1 (src/platform/random.ts in the app). */
+/** A uniformly distributed integer from 0 to 2^32 - 1 (src/platform/system/random.ts in the app). */
 export type Uint32Source = () => number;
 
 /** A uniform Fisher–Yates shuffle into a new list. */

@@ -4,10 +4,10 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { setNativeAdViewMaker, type NativeAdSlot } from '../slots/nativeAdSlot';
 import { setBannerMaker } from '../slots/bannerSlot';
-import { platformLog } from '../platform/log';
-import { createNativeAdController } from '../platform/nativeAd';
-import type { NativeAdController } from '../platform/nativeAdTypes';
-import { randomUint32 } from '../platform/random';
+import { platformLog } from '../platform/system/log';
+import { createNativeAdController } from '../platform/ads/nativeAd';
+import type { NativeAdController } from '../platform/ads/nativeAdTypes';
+import { randomUint32 } from '../platform/system/random';
 import type { PlatformLog } from '../platform/types';
 import { makeBanner } from './AdMobBanner';
 import { BannerManager } from './BannerManager';

@@ -1,5 +1,5 @@
 import { FakeTimers, settle } from '../analytics/testFakes';
-import type { AdapterStatus } from '../platform/adsTypes';
+import type { AdapterStatus } from '../platform/ads/adsTypes';
 import { createSharedSdkInitialization } from './sharedSdkInitialization';
 import { deferred } from '../platform/testDeferred';
 

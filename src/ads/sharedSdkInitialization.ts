@@ -1,4 +1,4 @@
-import type { AdapterStatus } from '../platform/adsTypes';
+import type { AdapterStatus } from '../platform/ads/adsTypes';
 import type { PlatformLog, Timers } from '../platform/types';
 import type { SharedSdkInitialization } from './AdUnit';
 

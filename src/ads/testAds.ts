@@ -6,7 +6,7 @@ import type {
   InterstitialAdsService,
   InterstitialHandle,
   InterstitialLoadCallbacks,
-} from '../platform/adsTypes';
+} from '../platform/ads/adsTypes';
 
 let serial = 0;
 

@@ -1,6 +1,10 @@
 // A scripted store for the purchase tests: it answers as the billing service
 // would, and the test sends purchase updates and failures when it chooses.
-import type { PurchaseFailure, PurchasesService, StorePurchase } from '../platform/purchasesTypes';
+import type {
+  PurchaseFailure,
+  PurchasesService,
+  StorePurchase,
+} from '../platform/purchases/purchasesTypes';
 
 export const purchase = (
   state: StorePurchase['state'],

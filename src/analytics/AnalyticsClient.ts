@@ -8,11 +8,11 @@ import type {
   TimerHandle,
   Timers,
 } from '../platform/types';
-import { httpGet } from '../platform/http';
-import { lifecycle } from '../platform/lifecycle';
-import { platformLog } from '../platform/log';
-import { randomUint32 } from '../platform/random';
-import { realTimers } from '../platform/timers';
+import { httpGet } from '../platform/network/http';
+import { lifecycle } from '../platform/system/lifecycle';
+import { platformLog } from '../platform/system/log';
+import { randomUint32 } from '../platform/system/random';
+import { realTimers } from '../platform/system/timers';
 import { buildServerUri } from './buildServerUri';
 import {
   MAX_ANSWER_BYTES,

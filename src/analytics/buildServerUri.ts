@@ -1,4 +1,4 @@
-import { URL } from '../platform/url';
+import { URL } from '../platform/sharing/url';
 
 export type QueryParameter = readonly [key: string, value: string];
 

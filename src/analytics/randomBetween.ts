@@ -1,4 +1,4 @@
-import { randomUint32 } from '../platform/random';
+import { randomUint32 } from '../platform/system/random';
 
 const TWO_32 = 0x1_0000_0000;
 

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/types';
-import { setNativeAnalyticsUserId } from '../platform/nativeAnalytics';
+import { setNativeAnalyticsUserId } from '../platform/reporting/nativeAnalytics';
 
 /** Hands the configured analytics user id to the native analytics SDK; nothing when absent. */
 export function sendAnalyticsUserId(

@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
-import { platformLog } from '../platform/log';
+import { platformLog } from '../platform/system/log';
 import type { PlatformLog, Preferences } from '../platform/types';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

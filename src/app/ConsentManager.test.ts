@@ -1,5 +1,5 @@
 import type { ConsentConfig } from '../config/types';
-import type { ConsentService } from '../platform/consentTypes';
+import type { ConsentService } from '../platform/consent/consentTypes';
 import { PrivacyOptionsEntry } from '../ads/privacyOptions';
 import { settle } from '../analytics/testFakes';
 import { ConsentManager, consentStateOf } from './ConsentManager';

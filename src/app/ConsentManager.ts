@@ -2,7 +2,7 @@
 // on, it runs before the ads start-up, whose ad requests wait for its answer.
 import type { PrivacyOptionsEntry } from '../ads/privacyOptions';
 import type { ConsentConfig } from '../config/types';
-import type { ConsentInfo, ConsentRequest, ConsentService } from '../platform/consentTypes';
+import type { ConsentInfo, ConsentRequest, ConsentService } from '../platform/consent/consentTypes';
 import type { DebugLog, PlatformLog } from '../platform/types';
 
 export type ConsentState = 'notRequired' | 'required' | 'obtained' | 'unknown';

@@ -1,7 +1,7 @@
 // When the running app looks for content packs: after the start has been
 // recorded as good, and with checkOn "foreground" on each return, one check
 // at a time.
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 import { deferred } from '../platform/testDeferred';
 import type { LifecycleState } from '../platform/types';
 import type { UpdateOutcome } from '../content/updateCheck';

@@ -6,7 +6,7 @@
 import type { RunningContent } from '../content/openContent';
 import type { UpdateCheckDeps } from '../content/updateCheck';
 import type { ContentUpdatesConfig } from '../config/types';
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 import type { Lifecycle, PlatformLog, Timers } from '../platform/types';
 
 export interface ContentUpdateDeps {

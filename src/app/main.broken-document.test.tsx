@@ -15,11 +15,11 @@ jest.mock('app-config-document', () => {
   };
 });
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/ads', () => require('./testAdsMocks').adsModuleMock());
-jest.mock('../platform/consent', () => require('./testAdsMocks').consentModuleMock());
-jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
-jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
-jest.mock('../platform/tracking', () => ({ requestTrackingAuthorizationIndex: jest.fn() }));
+jest.mock('../platform/ads/ads', () => require('./testAdsMocks').adsModuleMock());
+jest.mock('../platform/consent/consent', () => require('./testAdsMocks').consentModuleMock());
+jest.mock('../platform/ads/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
+jest.mock('../platform/ads/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
+jest.mock('../platform/consent/tracking', () => ({ requestTrackingAuthorizationIndex: jest.fn() }));
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   setUser: jest.fn(),

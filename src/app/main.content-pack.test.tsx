@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { bundled, lines, stagePack } from './testContentPackStart';
 import { readState } from '../content/contentState';
 import { runningPackVersion } from '../content/runningContent';
-import { contentStorage } from '../platform/contentStorage';
+import { contentStorage } from '../platform/storage/contentStorage';
 import { main } from './main';
 import { ShellHost } from './shell/ShellHost';
 

@@ -5,8 +5,8 @@ import * as Sentry from '@sentry/react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import shipped from '../../apps/sample/app-config.json';
-import { debugLog } from '../platform/log';
-import { requestTrackingAuthorizationIndex } from '../platform/tracking';
+import { debugLog } from '../platform/system/log';
+import { requestTrackingAuthorizationIndex } from '../platform/consent/tracking';
 import { main } from './main';
 import { ShellHost } from './shell/ShellHost';
 

@@ -10,22 +10,26 @@ import {
   type RunningContent,
 } from '../content/openContent';
 import { setRunningContent } from '../content/runningContent';
-import { activatePackAssets, contentStorage, releasePackAssets } from '../platform/contentStorage';
-import { boundedGet } from '../platform/http';
-import { lifecycle } from '../platform/lifecycle';
+import {
+  activatePackAssets,
+  contentStorage,
+  releasePackAssets,
+} from '../platform/storage/contentStorage';
+import { boundedGet } from '../platform/network/http';
+import { lifecycle } from '../platform/system/lifecycle';
 import type { ConfigDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
-import { errorReportingClient } from '../platform/errorReporting';
-import { loadAppFonts } from '../platform/fonts';
-import { quietKnownLibraryNotices } from '../platform/libraryNotices';
-import { preferredLanguages } from '../platform/locale';
-import { platformLog, setDebugLog } from '../platform/log';
-import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
+import { errorReportingClient } from '../platform/reporting/errorReporting';
+import { loadAppFonts } from '../platform/fonts/fonts';
+import { quietKnownLibraryNotices } from '../platform/system/libraryNotices';
+import { preferredLanguages } from '../platform/system/locale';
+import { platformLog, setDebugLog } from '../platform/system/log';
+import { installUncaughtErrorHandler } from '../platform/reporting/uncaughtErrors';
 import { pageNavigator } from '../navigation/PageNavigator';
-import { numberPreferences } from '../platform/preferences';
+import { numberPreferences } from '../platform/storage/preferences';
 import { startPush } from './push/startPush';
-import { storeReview } from '../platform/storeReview';
-import { realTimers } from '../platform/timers';
+import { storeReview } from '../platform/sharing/storeReview';
+import { realTimers } from '../platform/system/timers';
 import { reportUncaughtError, runGuarded } from './errorReporting';
 import { launchDialogs } from './launch/launchDialogs';
 import { ReviewPrompt } from './reviewPrompt';

@@ -16,12 +16,12 @@ import { FakeLifecycle, FakeTimers, settle } from '../analytics/testFakes';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig, DashboardConfig, PageConfig } from '../config/types';
 import { PageNavigator } from '../navigation/PageNavigator';
-import type { StorePurchase } from '../platform/purchasesTypes';
+import type { StorePurchase } from '../platform/purchases/purchasesTypes';
 import { runStartup, type StartupDeps } from './startup';
 import purchasesDoc from '../../apps/sample/purchases.json';
 
 // The banner view's binding loads the ads SDK's native module, which Jest lacks.
-jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
+jest.mock('../platform/ads/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
 
 const config: AppConfig = buildAppConfig(purchasesDoc);
 const pageOf = (route: string) => config.pages.find((e) => e.page.route === route)!.page;

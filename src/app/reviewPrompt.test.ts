@@ -1,5 +1,5 @@
 import { customPage } from '../navigation/testPages';
-import type { StoreReview } from '../platform/storeReviewTypes';
+import type { StoreReview } from '../platform/sharing/storeReviewTypes';
 import type { NumberPreferences } from '../platform/types';
 import { REVIEW_KEYS, ReviewPrompt } from './reviewPrompt';
 

@@ -6,7 +6,7 @@
 // no-op. React-free: preferences, clock, store and dialog state come in.
 import type { PageConfig, ReviewPromptConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
-import type { StoreReview } from '../platform/storeReviewTypes';
+import type { StoreReview } from '../platform/sharing/storeReviewTypes';
 import type { NumberPreferences } from '../platform/types';
 
 export const REVIEW_KEYS = {

@@ -7,7 +7,7 @@ import { FakeHttp, FakeLifecycle, FakeTimers, settle } from '../analytics/testFa
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
-import type { AdapterStatus } from '../platform/adsTypes';
+import type { AdapterStatus } from '../platform/ads/adsTypes';
 import type { PlatformKind } from '../platform/types';
 import { AnalyticsFlagListener } from './AnalyticsFlagListener';
 import { ConsentManager } from './ConsentManager';

@@ -13,7 +13,7 @@ import { createSharedSdkInitialization } from '../ads/sharedSdkInitialization';
 import { hasAdUnits } from '../config/adUnits';
 import type { AnalyticsConfig, AppConfig, ConsentConfig, CustomPageConfig } from '../config/types';
 import type { PageOpenListener } from '../navigation/PageNavigator';
-import type { AdapterStatus, InterstitialAdsService } from '../platform/adsTypes';
+import type { AdapterStatus, InterstitialAdsService } from '../platform/ads/adsTypes';
 import type {
   Lifecycle,
   NumberPreferences,

@@ -1,6 +1,6 @@
 // A scripted consent service for the consent and start-up tests: one answer
 // per scenario a phone meets, with every call written into an event list.
-import type { ConsentInfo, ConsentService } from '../platform/consentTypes';
+import type { ConsentInfo, ConsentService } from '../platform/consent/consentTypes';
 import { deferred } from '../platform/testDeferred';
 
 export type ConsentScenario =

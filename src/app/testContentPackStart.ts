@@ -14,7 +14,7 @@ import { storeBuildKey } from '../content/packFormat';
 
 export const mockPhone = { root: '' };
 jest.mock('expo-file-system', () =>
-  require('../platform/testFileSystem').fileSystemOn(() => mockPhone.root),
+  require('../platform/storage/testFileSystem').fileSystemOn(() => mockPhone.root),
 );
 jest.mock('app-config-document', () => ({
   ...jest.requireActual('app-config-document'),
@@ -29,7 +29,7 @@ export const bundled = jest.requireMock('app-config-document') as Record<string,
 export function stagePack(doc: Record<string, any>) {
   mockPhone.root = fs.mkdtempSync(path.join(os.tmpdir(), 'main-pack-'));
   // The platform's content folder, wherever it keeps it.
-  const { contentFolderUrl } = require('../platform/contentStorage');
+  const { contentFolderUrl } = require('../platform/storage/contentStorage');
   const folder = new URL(contentFolderUrl('pack-1')).pathname.replace(/\/$/, '');
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));

@@ -5,23 +5,23 @@
 // jest.mock factories load their stand-ins only when the module is first required.
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/ads', () => require('./testAdsMocks').adsModuleMock());
-jest.mock('../platform/consent', () => require('./testAdsMocks').consentModuleMock());
-jest.mock('../platform/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
-jest.mock('../platform/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
-jest.mock('../platform/tracking', () => ({
+jest.mock('../platform/ads/ads', () => require('./testAdsMocks').adsModuleMock());
+jest.mock('../platform/consent/consent', () => require('./testAdsMocks').consentModuleMock());
+jest.mock('../platform/ads/bannerAd', () => require('./testAdsMocks').bannerAdModuleMock());
+jest.mock('../platform/ads/nativeAd', () => require('./testAdsMocks').nativeAdModuleMock());
+jest.mock('../platform/consent/tracking', () => ({
   requestTrackingAuthorizationIndex: jest.fn(async () => 3),
 }));
 // The app is in the foreground, so the tracking prompt is asked at once.
-jest.mock('../platform/appActivity', () => ({
+jest.mock('../platform/system/appActivity', () => ({
   appActivity: { isActive: () => true, onChange: () => () => {} },
 }));
-jest.mock('../platform/http', () => ({
+jest.mock('../platform/network/http', () => ({
   httpGet: jest.fn(async () => {
     throw new Error('offline');
   }),
 }));
-jest.mock('../platform/systemBars', () => ({
+jest.mock('../platform/system/systemBars', () => ({
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
   setStatusBarIcons: jest.fn(),

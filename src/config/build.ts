@@ -6,8 +6,8 @@ import glyphSubset from 'material-glyph-subset';
 
 import { buildAppTheme, derivePageTheme } from '../theme/theme';
 import type { ThemePlatform } from '../theme/theme';
-import { fontCatalogue, type FontCatalogue } from '../platform/font-families';
-import { lookupFont } from '../platform/fonts';
+import { fontCatalogue, type FontCatalogue } from '../platform/fonts/font-families';
+import { lookupFont } from '../platform/fonts/fonts';
 import { parseColour } from './colour';
 import { DEFAULT_ACTION_CODE_POINT, fontCodePoint, glyphKey } from './materialIcons';
 import { fontAwesomeFace, isFontAwesomeFamily } from './fontAwesomeIcons';

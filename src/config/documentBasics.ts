@@ -1,7 +1,7 @@
 // The pieces of the document's rules that need no schema library: shared by
 // the zod schema (schema.ts) and the phones' check of a content pack's
 // document (schema.phone.ts), so both read a document alike.
-import type { DocumentFontDocument } from '../platform/font-families';
+import type { DocumentFontDocument } from '../platform/fonts/font-families';
 
 /**
  * The rules of the document a JSON Schema cannot state, by name. The zod

@@ -4,7 +4,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
 import shipped from '../../apps/sample/app-config.json';
-import { FONT_AWESOME_FACES } from '../platform/fontAwesomeIcon';
+import { FONT_AWESOME_FACES } from '../platform/fonts/fontAwesomeIcon';
 import { buildFromCheckedDocument } from './build';
 import type { ConfigDocument } from './schema';
 

@@ -4,7 +4,7 @@
 // stays out of the bundle.
 import faces from 'fa5-glyph-faces';
 
-import type { FontAwesomeFace } from '../platform/fontAwesomeIcon';
+import type { FontAwesomeFace } from '../platform/fonts/fontAwesomeIcon';
 
 /** Whether the family is one of Font Awesome 5's. */
 export function isFontAwesomeFamily(family: string): boolean {

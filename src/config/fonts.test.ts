@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import shipped from '../../apps/sample/app-config.json';
-import * as families from '../platform/font-families';
+import * as families from '../platform/fonts/font-families';
 import { buildAppConfig } from './buildAppConfig';
 import { validateConfigDocument } from './validate';
 

@@ -5,7 +5,7 @@
 // checker holds the whole table (`IconGlyphTable`) and refuses what the font lacks.
 //
 // Plain Node reads this module too (the configuration checker): no React.
-import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
+import { RUNTIME_GLYPHS } from '../platform/fonts/materialGlyphCodes';
 import { editDistance, nearestName } from './nearest';
 
 export { RUNTIME_GLYPHS };

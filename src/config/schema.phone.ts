@@ -11,7 +11,7 @@ import {
   isKnownFontFamily,
   unknownFontFamilyMessage,
   type FontCatalogue,
-} from '../platform/font-families';
+} from '../platform/fonts/font-families';
 import jsonSchema from './app-config.schema.json';
 import { COLOUR_PATTERN } from './colour';
 import {

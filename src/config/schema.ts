@@ -12,7 +12,7 @@ import {
   isKnownFontFamily,
   unknownFontFamilyMessage,
   type FontCatalogue,
-} from '../platform/font-families';
+} from '../platform/fonts/font-families';
 import { COLOUR_PATTERN, colourHint } from './colour';
 import { DEFAULT_ACTION_CODE_POINT, iconProblem, type IconGlyphTable } from './materialIcons';
 import {

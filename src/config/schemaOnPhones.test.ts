@@ -6,7 +6,7 @@ import fs from 'fs';
 import path from 'path';
 import { z } from 'zod';
 
-import { fontCatalogue } from '../platform/font-families';
+import { fontCatalogue } from '../platform/fonts/font-families';
 import { CHECK_KEYWORD, DOCUMENT_CHECKS, documentFontsOf } from './documentBasics';
 import { configDocumentSchema as zodSchema } from './schema';
 import { configDocumentSchema as phoneSchema } from './schema.phone';

@@ -8,7 +8,7 @@ import type { z } from 'zod';
 
 import { hasAdUnits } from './adUnits';
 import type { IconGlyphTable } from './materialIcons';
-import { fontCatalogue } from '../platform/font-families';
+import { fontCatalogue } from '../platform/fonts/font-families';
 import { nearestName } from './nearest';
 import { READER_ACTION_KINDS, type ReaderActionKind } from './types';
 import {

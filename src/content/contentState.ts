@@ -1,7 +1,7 @@
 // The one small record that says which content pack runs, which one waits
 // for the next start, and which ones failed. It is replaced whole, so the
 // switch to a staged pack is one write.
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 
 export interface PackRef {
   readonly version: number;

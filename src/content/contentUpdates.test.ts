@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/testNodeFetchEnvironment.cjs
+ * @jest-environment ./src/platform/network/testNodeFetchEnvironment.cjs
  */
 // Content packs end to end in Node: pack-content writes real packs, a loopback
 // HTTP server serves them, the update check stages them in the phone's
@@ -8,9 +8,9 @@ import * as fs from 'fs';
 import * as path from 'path';
 import * as zlib from 'zlib';
 
-import { contentStorage } from '../platform/contentStorage';
-import { boundedGet } from '../platform/http';
-import { realTimers } from '../platform/timers';
+import { contentStorage } from '../platform/storage/contentStorage';
+import { boundedGet } from '../platform/network/http';
+import { realTimers } from '../platform/system/timers';
 import { readState } from './contentState';
 import { confirmStart, openContent, type RunningContent } from './openContent';
 import {
@@ -33,11 +33,11 @@ jest.mock('fa5-glyph-faces', () =>
 );
 
 // The phone's fetch, expo/fetch, streams bodies and aborts mid-body; Node's own does too.
-jest.mock('expo/fetch', () => require('../platform/testNodeFetch'));
+jest.mock('expo/fetch', () => require('../platform/network/testNodeFetch'));
 
 const mockPhone = { root: '' };
 jest.mock('expo-file-system', () =>
-  require('../platform/testFileSystem').fileSystemOn(() => mockPhone.root),
+  require('../platform/storage/testFileSystem').fileSystemOn(() => mockPhone.root),
 );
 
 /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -5,7 +5,7 @@
 // taken again. Only the state record, the pack's manifest and its document
 // are read: no network and no schema check on the way to the first page (a
 // pack is checked before it is staged).
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 import type { PlatformLog } from '../platform/types';
 import { utf8Decode } from '../analytics/textCodec';
 import { readState, withBad, writeState, type ActivePack, type ContentState } from './contentState';

@@ -1,6 +1,6 @@
 // Where iOS may clear stored packs (its caches), a pack runs only while every
 // one of its files is there; elsewhere the start reads no more than before.
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 import { openContent } from './openContent';
 import { CHECKED_DOCUMENT_PATH, MANIFEST_FILE, storeBuildKey } from './packFormat';
 

@@ -6,7 +6,7 @@ import * as path from 'path';
 
 const mockPhone = { root: fs.mkdtempSync(path.join(os.tmpdir(), 'start-path-')) };
 jest.mock('expo-file-system', () =>
-  require('../platform/testFileSystem').fileSystemOn(() => mockPhone.root),
+  require('../platform/storage/testFileSystem').fileSystemOn(() => mockPhone.root),
 );
 const loaded: string[] = [];
 for (const name of ['zod', '@noble/curves/ed25519.js', '@noble/hashes/sha2.js']) {
@@ -23,13 +23,14 @@ jest.doMock('../config/validate', () => {
 afterAll(() => fs.rmSync(mockPhone.root, { recursive: true, force: true }));
 
 test('a staged pack is opened with nothing of the checks loaded', async () => {
-  const { contentStorage } = require('../platform/contentStorage');
+  const { contentStorage } = require('../platform/storage/contentStorage');
   const { openContent } = require('./openContent');
   const { storeBuildKey } = require('./packFormat');
   require('../app/contentUpdates');
   const bundled = { appName: 'A', packageId: 'com.example.a', pages: [] };
   const doc = { ...bundled, pages: ['from the pack'] };
-  const folder = new URL(require('../platform/contentStorage').contentFolderUrl('pack-5')).pathname;
+  const folder = new URL(require('../platform/storage/contentStorage').contentFolderUrl('pack-5'))
+    .pathname;
   fs.mkdirSync(path.join(folder, 'downloaded_assets'), { recursive: true });
   fs.writeFileSync(path.join(folder, 'app-config.checked.json'), JSON.stringify(doc));
   const file = { path: 'downloaded_assets/a.html', sha256: 'a'.repeat(64), size: 1 };

@@ -12,7 +12,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8Decode, utf8Encode } from '../analytics/textCodec';
 import { buildFromCheckedDocument } from '../config/build';
 import type { ContentUpdatesConfig } from '../config/types';
-import type { ContentStorage } from '../platform/contentStorageTypes';
+import type { ContentStorage } from '../platform/storage/contentStorageTypes';
 import {
   BodyTooLargeError,
   UnaskedEncodingError,
@@ -61,7 +61,7 @@ export interface UpdateCheckDeps {
   /** The document the store build shipped with: packs are staged for that build. */
   readonly bundled: Record<string, unknown>;
   readonly storage: ContentStorage;
-  /** Bounded GETs (src/platform/http.ts). */
+  /** Bounded GETs (src/platform/network/http.ts). */
   readonly get: BoundedGet;
   readonly timers: Timers;
   readonly log: PlatformLog;

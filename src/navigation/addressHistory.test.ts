@@ -1,4 +1,4 @@
-import type { AddressState } from '../platform/browserHistoryTypes';
+import type { AddressState } from '../platform/webview/browserHistoryTypes';
 import { AddressHistory, type AddressApp } from './addressHistory';
 import { FakeTab } from './testBrowserHistory';
 

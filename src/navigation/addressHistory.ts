@@ -15,9 +15,9 @@
 // Only entries written by this module, in this document, are the app's; any
 // other entry (one left by an earlier load of the page) is taken as an address
 // typed anew. Nothing else in the app writes the tab's history.
-import type { AddressState, BrowserHistoryPort } from '../platform/browserHistoryTypes';
+import type { AddressState, BrowserHistoryPort } from '../platform/webview/browserHistoryTypes';
 
-export type { AddressState, BrowserHistoryPort } from '../platform/browserHistoryTypes';
+export type { AddressState, BrowserHistoryPort } from '../platform/webview/browserHistoryTypes';
 
 /** What the app does when the browser moves. */
 export interface AddressApp {

@@ -1,5 +1,5 @@
 // A browser tab's history for tests of the address history.
-import type { AddressState, BrowserHistoryPort } from '../platform/browserHistoryTypes';
+import type { AddressState, BrowserHistoryPort } from '../platform/webview/browserHistoryTypes';
 
 /**
  * A tab's session history: entries with state and address, a current index,

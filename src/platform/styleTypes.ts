@@ -12,7 +12,7 @@ export interface TextStyle {
   readonly fontFamily: string;
   /**
    * The platform font name that carries this family at this weight and style
-   * (e.g. "Roboto_300Light"), set by the font lookup (src/platform/fonts.ts).
+   * (e.g. "Roboto_300Light"), set by the font lookup (src/platform/fonts/fonts.ts).
    */
   readonly platformFontFamily: string;
   readonly fontSize: number;

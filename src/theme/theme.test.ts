@@ -1,4 +1,4 @@
-import { lookupFont } from '../platform/fonts';
+import { lookupFont } from '../platform/fonts/fonts';
 import { configEquals } from '../config/equality';
 import { alphaOf, argbToCss, withOpacity } from '../platform/colour';
 import { toPaperTheme, toTextStyle } from '../ui/paper';

@@ -1,7 +1,7 @@
 // buildAppTheme and derivePageTheme.
-import { lookupFont } from '../platform/fonts';
-import type { FontCatalogue } from '../platform/font-families';
-import { platformInfo } from '../platform/platformInfo';
+import { lookupFont } from '../platform/fonts/fonts';
+import type { FontCatalogue } from '../platform/fonts/font-families';
+import { platformInfo } from '../platform/system/platformInfo';
 import { DEFAULT_BRAND_COLOURS } from './appBarColours';
 import { withOpacity } from '../platform/colour';
 import { typography2018 } from './typography';

@@ -1,7 +1,7 @@
 // Paper draws an icon it is given by name with the font the app ships, by
 // code point (the app carries no name table; Paper asks only for these).
-import { RUNTIME_GLYPHS } from '../platform/materialGlyphCodes';
-import { MaterialIcon } from '../platform/materialIcon';
+import { RUNTIME_GLYPHS } from '../platform/fonts/materialGlyphCodes';
+import { MaterialIcon } from '../platform/fonts/materialIcon';
 
 const PAPER_GLYPHS: Readonly<Record<string, number>> = {
   menu: RUNTIME_GLYPHS.menu,

@@ -5,10 +5,10 @@ import { FakeHttp, FakeLifecycle, FakeTimers } from '../../analytics/testFakes';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import type { PageConfig } from '../../config/types';
 import { pageNavigator, type PageOpenListener } from '../../navigation/PageNavigator';
-import { hideSystemBars, showSystemBars } from '../../platform/systemBars';
+import { hideSystemBars, showSystemBars } from '../../platform/system/systemBars';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('../../platform/systemBars', () => ({
+jest.mock('../../platform/system/systemBars', () => ({
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
 }));

@@ -1,5 +1,5 @@
 import type { PageConfig, SplashConfig } from '../../config/types';
-import { loadAppFonts } from '../../platform/fonts';
+import { loadAppFonts } from '../../platform/fonts/fonts';
 import { currentAppLinks } from '../shell/appLinks';
 import { replaceAllWith } from '../../navigation/navigationRef';
 import { SplashScreen } from './SplashScreen';

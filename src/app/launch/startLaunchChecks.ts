@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../config/types';
-import { debugLog } from '../../platform/log';
-import { preferences } from '../../platform/preferences';
+import { debugLog } from '../../platform/system/log';
+import { preferences } from '../../platform/storage/preferences';
 import { checkLicenseAgreement } from './launchChecks';
 import { launchDialogs } from './launchDialogs';
 

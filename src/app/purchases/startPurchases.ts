@@ -4,9 +4,9 @@
 import { AdsSwitch } from '../../ads/adsSwitch';
 import { RemoveAdsPurchase } from '../../ads/RemoveAdsPurchase';
 import type { AppConfig } from '../../config/types';
-import { platformLog } from '../../platform/log';
-import { preferences } from '../../platform/preferences';
-import { purchasesFor } from '../../platform/purchases';
+import { platformLog } from '../../platform/system/log';
+import { preferences } from '../../platform/storage/preferences';
+import { purchasesFor } from '../../platform/purchases/purchases';
 import { setRemoveAdsEntries } from '../../slots/removeAdsEntries';
 import { purchaseNotices } from './purchaseNotices';
 

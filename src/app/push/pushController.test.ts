@@ -1,7 +1,11 @@
 // When the app asks for notifications, the reader's switch and the topics,
 // over fake messaging, preferences, timers and dialogs.
 import { customPage } from '../../navigation/testPages';
-import type { PushMessage, PushMessaging, PushPermission } from '../../platform/pushMessagingTypes';
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+} from '../../platform/push/pushMessagingTypes';
 import type { TimerHandle } from '../../platform/types';
 import { ASK_DELAY_MS, PUSH_KEYS, PushController, type PushDeps } from './pushController';
 

@@ -10,7 +10,7 @@
 import { topicsFor } from '../../config/pushDefaults';
 import type { PageConfig, PushNotificationsConfig } from '../../config/types';
 import type { PageOpenListener } from '../../navigation/PageNavigator';
-import type { PushMessage, PushMessaging } from '../../platform/pushMessagingTypes';
+import type { PushMessage, PushMessaging } from '../../platform/push/pushMessagingTypes';
 import type {
   NumberPreferences,
   PlatformLog,

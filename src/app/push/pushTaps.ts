@@ -3,7 +3,7 @@
 // like any link's, so a cold start's page comes after the splash with the
 // initial page below it, and the interstitial rules apply.
 import type { PlatformLog, Timers } from '../../platform/types';
-import type { PushMessaging } from '../../platform/pushMessagingTypes';
+import type { PushMessaging } from '../../platform/push/pushMessagingTypes';
 
 export interface RouteSource {
   /** The route of the tap that started the app; null when none (or it names none). */

@@ -1,7 +1,7 @@
 // What the push code shows in the app, waiting here for the host in the shell
 // (PushHost) to draw it: the explanation before the system prompt, and the
 // notice of a message that came while the app was in the foreground.
-import type { PushMessage } from '../../platform/pushMessagingTypes';
+import type { PushMessage } from '../../platform/push/pushMessagingTypes';
 import type { PushUi } from './pushController';
 
 export interface PushNotice {

@@ -1,12 +1,16 @@
 // Push notifications of a document that has them, started with the app. A
 // build whose document has none carries startPush.absent.ts instead, and with
-// it none of the push code (src/platform/pushLeftOut.cjs).
+// it none of the push code (src/platform/push/pushLeftOut.cjs).
 import type { AppConfig } from '../../config/types';
 import { pageNavigator } from '../../navigation/PageNavigator';
-import { platformLog } from '../../platform/log';
-import { preferences, numberPreferences, textPreferences } from '../../platform/preferences';
-import { pushMessaging, startPushMessaging } from '../../platform/pushMessaging';
-import { realTimers } from '../../platform/timers';
+import { platformLog } from '../../platform/system/log';
+import {
+  preferences,
+  numberPreferences,
+  textPreferences,
+} from '../../platform/storage/preferences';
+import { pushMessaging, startPushMessaging } from '../../platform/push/pushMessaging';
+import { realTimers } from '../../platform/system/timers';
 import { setNotificationsSwitch } from '../../slots/notificationsSwitch';
 import { launchDialogs } from '../launch/launchDialogs';
 import { currentAppLinks } from '../shell/appLinks';

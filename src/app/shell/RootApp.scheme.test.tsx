@@ -6,12 +6,12 @@ import { useStrings } from '../../config/StringsContext';
 import type { PageEntry } from '../../config/types';
 import { useAppConfig, useColorSchemeSetting } from '../../pages/context';
 import { frameTheme } from '../../pages/scaffold/appBarRules';
-import { setStatusBarIcons } from '../../platform/systemBars';
+import { setStatusBarIcons } from '../../platform/system/systemBars';
 import { RootApp } from './RootApp';
 import type { RouteBuilders } from './routes';
 
 // The system setting, switched by the test as a phone's user would.
-jest.mock('../../platform/colorScheme', () => {
+jest.mock('../../platform/system/colorScheme', () => {
   const { useSyncExternalStore } = require('react');
   const listeners = new Set<() => void>();
   let scheme: 'light' | 'dark' = 'light';
@@ -27,12 +27,12 @@ jest.mock('../../platform/colorScheme', () => {
       ),
   };
 });
-jest.mock('../../platform/systemBars', () => ({
+jest.mock('../../platform/system/systemBars', () => ({
   hideSystemBars: jest.fn(),
   showSystemBars: jest.fn(),
   setStatusBarIcons: jest.fn(),
 }));
-const { setScheme } = jest.requireMock('../../platform/colorScheme') as {
+const { setScheme } = jest.requireMock('../../platform/system/colorScheme') as {
   setScheme: (s: 'light' | 'dark') => void;
 };
 

@@ -8,9 +8,9 @@ import { DEFAULT_LANGUAGE } from '../../config/strings';
 import { StringsContext } from '../../config/StringsContext';
 import type { AppConfig } from '../../config/types';
 import { buildView } from '../../pages/buildView';
-import { useAppFonts } from '../../platform/fonts';
-import { firstSafeAreaMetrics } from '../../platform/safeArea';
-import { applyDocumentLocale } from '../../platform/locale';
+import { useAppFonts } from '../../platform/fonts/fonts';
+import { firstSafeAreaMetrics } from '../../platform/system/safeArea';
+import { applyDocumentLocale } from '../../platform/system/locale';
 import { LaunchDialogHost } from '../launch/LaunchDialogHost';
 import { PushHost } from '../push/PushHost';
 import { UnlockHost } from '../unlock/UnlockHost';
@@ -25,8 +25,8 @@ import {
   CurrentRouteHolderContext,
 } from '../../pages/context';
 import { appThemeFor } from '../../pages/scaffold/appBarRules';
-import { useSystemColorScheme } from '../../platform/colorScheme';
-import { setStatusBarIcons } from '../../platform/systemBars';
+import { useSystemColorScheme } from '../../platform/system/colorScheme';
+import { setStatusBarIcons } from '../../platform/system/systemBars';
 import { CurrentRouteHolder, CurrentRouteObserver } from '../../navigation/CurrentRouteHolder';
 import { NOT_FOUND_ROUTE, navigationRef, type RouteParams } from '../../navigation/navigationRef';
 import { addressedRoutes, createAppLinks, setCurrentAppLinks, type AppLinks } from './appLinks';

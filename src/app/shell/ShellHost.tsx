@@ -1,7 +1,7 @@
 // The root view registered with the toolkit at once; the shell is attached to
 // it when the start-up sequence is done.
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
-import { SHELL_RENDERS_IN_SLICES } from '../../platform/launchScreen';
+import { SHELL_RENDERS_IN_SLICES } from '../../platform/system/launchScreen';
 
 let shown: ReactElement | null = null;
 const listeners = new Set<() => void>();

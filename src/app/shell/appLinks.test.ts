@@ -1,7 +1,7 @@
 import type { DeepLinksConfig } from '../../config/types';
 import { FakeTab } from '../../navigation/testBrowserHistory';
 import { aboutPage, customPage, dashboardPage, entryOf } from '../../navigation/testPages';
-import type { IncomingLinks } from '../../platform/incomingLinksTypes';
+import type { IncomingLinks } from '../../platform/sharing/incomingLinksTypes';
 import { deferred } from '../../platform/testDeferred';
 import { addressedRoutes, createAppLinks, type AppLinksDeps } from './appLinks';
 import { NOT_FOUND_ROUTE } from '../../navigation/navigationRef';

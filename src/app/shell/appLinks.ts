@@ -6,12 +6,12 @@ import { AddressHistory } from '../../navigation/addressHistory';
 import { closeOpenDrawer } from '../../navigation/appRoutes';
 import { DeepLinkRouter, addressRoute, linkRoute } from '../../navigation/deepLinks';
 import { pageNavigator, rethrowUncaught, type OpenContext } from '../../navigation/PageNavigator';
-import { browserHistory } from '../../platform/browserHistory';
-import type { BrowserHistoryPort } from '../../platform/browserHistoryTypes';
-import { incomingLinks } from '../../platform/incomingLinks';
-import type { IncomingLinks } from '../../platform/incomingLinksTypes';
-import { platformLog } from '../../platform/log';
-import { answerBack, leaveApp } from '../../platform/backButton';
+import { browserHistory } from '../../platform/webview/browserHistory';
+import type { BrowserHistoryPort } from '../../platform/webview/browserHistoryTypes';
+import { incomingLinks } from '../../platform/sharing/incomingLinks';
+import type { IncomingLinks } from '../../platform/sharing/incomingLinksTypes';
+import { platformLog } from '../../platform/system/log';
+import { answerBack, leaveApp } from '../../platform/system/backButton';
 import {
   NOT_FOUND_ROUTE,
   navigationRef,

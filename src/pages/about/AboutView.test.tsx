@@ -1,11 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import type { AboutConfig } from '../../config/types';
-import { launchExternal } from '../../platform/launcher';
+import { launchExternal } from '../../platform/sharing/launcher';
 import { setRunningContent } from '../../content/runningContent';
 import { AboutContent, versionLine } from './AboutView';
 
-jest.mock('../../platform/launcher', () => ({ launchExternal: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/sharing/launcher', () => ({
+  launchExternal: jest.fn(() => Promise.resolve()),
+}));
 
 const shipped = buildAppConfig();
 const about = shipped.pages.find((e) => e.kind === 'about')!.page as AboutConfig;

@@ -8,7 +8,7 @@ import { toTextStyle } from '../../ui/paper';
 import { useStrings } from '../../config/StringsContext';
 import { DEFAULT_STRINGS, formatString, type Strings } from '../../config/strings';
 import type { AboutConfig, AppConfig, TextStyle } from '../../config/types';
-import { launchExternal } from '../../platform/launcher';
+import { launchExternal } from '../../platform/sharing/launcher';
 import { keepLine } from '../keepLine';
 import { frameTheme } from '../scaffold/appBarRules';
 import { PageScaffold } from '../scaffold/PageScaffold';

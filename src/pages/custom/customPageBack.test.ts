@@ -1,5 +1,5 @@
 import { customPageBack } from './customPageBack';
-import { WebHistory } from '../../platform/webviewHistory';
+import { WebHistory } from '../../platform/webview/webviewHistory';
 import type { WebViewController } from '../../platform/types';
 
 /** A controller over the app's own history model, as both web view bindings use it. */

@@ -1,4 +1,4 @@
-import type { FileSharing } from '../../platform/fileSharingTypes';
+import type { FileSharing } from '../../platform/sharing/fileSharingTypes';
 import { FILE_LINK_TEXTS } from './fileLinkTexts';
 import { fileLinkOf, isFileLink, offerFile, type FileOfferStatus } from './fileLinks';
 

@@ -5,7 +5,7 @@
 // asset folder can be named. React-free: the sharing, the status shown and
 // the log come in as ports.
 import type { FileLinksConfig } from '../../config/types';
-import type { FileSharing } from '../../platform/fileSharingTypes';
+import type { FileSharing } from '../../platform/sharing/fileSharingTypes';
 import { FILE_LINK_TEXTS } from './fileLinkTexts';
 
 export type FileLink =

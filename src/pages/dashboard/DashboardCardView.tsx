@@ -14,7 +14,7 @@ import type {
   EdgeInsets,
   NativeAdCard,
 } from '../../config/types';
-import { assetImageSource } from '../../platform/assetSource';
+import { assetImageSource } from '../../platform/storage/assetSource';
 import { keepLine } from '../keepLine';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import {

@@ -25,7 +25,7 @@ import {
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { useCanGoBack } from '../scaffold/usePageRoute';
 import { useHolderState } from '../search/useHolderState';
-import { useHiddenWhileAway } from '../../platform/accessibility';
+import { useHiddenWhileAway } from '../../platform/system/accessibility';
 import { gridEntries, headerElevation, withoutCard } from './dashboardRules';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveCards } from './gridLayout';

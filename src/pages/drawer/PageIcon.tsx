@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { fontAwesomeFace } from '../../config/fontAwesomeIcons';
 import { fontCodePoint } from '../../config/materialIcons';
 import type { IconRef } from '../../config/types';
-import { FontAwesomeIcon } from '../../platform/fontAwesomeIcon';
-import { MaterialIcon } from '../../platform/materialIcon';
+import { FontAwesomeIcon } from '../../platform/fonts/fontAwesomeIcon';
+import { MaterialIcon } from '../../platform/fonts/materialIcon';
 
 export function PageIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   if (icon.fontFamily === 'MaterialIcons') {

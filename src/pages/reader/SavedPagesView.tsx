@@ -7,7 +7,7 @@ import { argbToCss, type AppTheme } from '../../theme';
 import { toTextStyle } from '../../ui/paper';
 import type { SavedPagesConfig } from '../../config/types';
 import { useStrings } from '../../config/StringsContext';
-import { assetImageSource } from '../../platform/assetSource';
+import { assetImageSource } from '../../platform/storage/assetSource';
 import { pageNavigator } from '../../navigation/PageNavigator';
 import { useAppConfig, useColorSchemeSetting } from '../context';
 import { PageIcon } from '../drawer/PageIcon';

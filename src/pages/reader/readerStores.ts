@@ -1,8 +1,8 @@
 // The reader's preferences of the whole app, made on first use and kept for
 // the life of the process.
-import { platformLog } from '../../platform/log';
-import { textPreferences } from '../../platform/preferences';
-import { realTimers } from '../../platform/timers';
+import { platformLog } from '../../platform/system/log';
+import { textPreferences } from '../../platform/storage/preferences';
+import { realTimers } from '../../platform/system/timers';
 import { SavedPagesStore } from './savedPages';
 import { TextSizeStore } from './textSize';
 

@@ -1,5 +1,5 @@
 import { Platform, Share } from 'react-native';
-import { sharePage } from '../../platform/share';
+import { sharePage } from '../../platform/sharing/share';
 import { shareAddress } from './shareAddress';
 
 const base = { packageId: 'com.example.garden', appStoreId: null, deepLinks: null };

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { PixelRatio, Platform } from 'react-native';
-import { EmbeddedWebView, textSizeScript } from '../../platform/webview';
+import { EmbeddedWebView, textSizeScript } from '../../platform/webview/webview';
 import type { TextPreferences } from '../../platform/types';
 import { TEXT_SIZE_KEY, TextSizeStore, textScaleOf } from './textSize';
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argbToCss } from '../../theme';
 import type { AppTheme, PageConfig } from '../../config/types';
-import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/bannerAdTypes';
+import { BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/bannerAdTypes';
 import { bannersRemoved, makeBanner, subscribeBannerRemoval } from '../../slots/bannerSlot';
 
 export interface BannerSlotProps {

@@ -3,7 +3,7 @@
 // while it is shown or fading.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useHidden } from '../../platform/accessibility';
+import { useHidden } from '../../platform/system/accessibility';
 
 export const CROSS_FADE_MS = 200;
 

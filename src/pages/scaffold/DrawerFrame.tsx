@@ -18,8 +18,8 @@ import {
   useEscapeKey,
   useFocusTarget,
   useHidden,
-} from '../../platform/accessibility';
-import type { FocusRestore } from '../../platform/accessibility.types';
+} from '../../platform/system/accessibility';
+import type { FocusRestore } from '../../platform/system/accessibility.types';
 import { APP_BAR_HEIGHT } from './appBarRules';
 import { useAnimatedTarget } from './useAnimatedTarget';
 import { useStrings } from '../../config/StringsContext';

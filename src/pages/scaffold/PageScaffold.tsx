@@ -8,7 +8,7 @@ import { toPaperTheme } from '../../ui/paper';
 import { useAppConfig, useColorSchemeSetting } from '../context';
 import { StoreIdsHolder } from '../StoreIdsHolder';
 import type { PageConfig } from '../../config/types';
-import { useHidden } from '../../platform/accessibility';
+import { useHidden } from '../../platform/system/accessibility';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { registerOpenDrawer } from '../../navigation/appRoutes';
 import { pageNavigator } from '../../navigation/PageNavigator';

@@ -1,5 +1,5 @@
 // The app bar's glyphs and the box of its icon buttons, shared by every action.
-import { MaterialIcon } from '../../platform/materialIcon';
+import { MaterialIcon } from '../../platform/fonts/materialIcon';
 
 type IconView = (props: { size: number; color: string }) => React.ReactNode;
 const iconViews = new Map<number, IconView>();

@@ -6,7 +6,7 @@ import { renderApp, stackNames } from './testFrame';
 
 const mockHandlers: Array<() => boolean> = [];
 const mockLeaveApp = jest.fn();
-jest.mock('../../platform/backButton', () => ({
+jest.mock('../../platform/system/backButton', () => ({
   onBackRequest: (handler: () => boolean) => {
     mockHandlers.push(handler);
     return () => mockHandlers.splice(mockHandlers.indexOf(handler), 1);

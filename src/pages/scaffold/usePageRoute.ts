@@ -6,9 +6,9 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { useContext, useEffect, useId, useInsertionEffect, useRef } from 'react';
-import { captureFocus, focusIfLost } from '../../platform/accessibility';
-import type { FocusTarget } from '../../platform/accessibility.types';
-import { leaveApp, onBackRequest } from '../../platform/backButton';
+import { captureFocus, focusIfLost } from '../../platform/system/accessibility';
+import type { FocusTarget } from '../../platform/system/accessibility.types';
+import { leaveApp, onBackRequest } from '../../platform/system/backButton';
 import { appRoutes } from '../../navigation/appRoutes';
 import { requestBack, type BackStep } from './backChain';
 

@@ -1,7 +1,7 @@
 // The band, of the scheme's background, that slides over the app bar while search is open.
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argbToCss, type AppTheme } from '../../theme';
-import { useHidden } from '../../platform/accessibility';
+import { useHidden } from '../../platform/system/accessibility';
 import { useAnimatedTarget } from '../scaffold/useAnimatedTarget';
 import { SearchField } from './SearchField';
 import type { SearchModeController } from './SearchModeController';

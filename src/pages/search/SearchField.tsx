@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { contrastRatio } from '../../config/contrast';
 import { argbToCss, withOpacity, type AppTheme } from '../../theme';
-import { captureFocus } from '../../platform/accessibility';
-import { RUNTIME_GLYPHS } from '../../platform/materialGlyphCodes';
-import { MaterialIcon } from '../../platform/materialIcon';
-import type { FocusRestore } from '../../platform/accessibility.types';
+import { captureFocus } from '../../platform/system/accessibility';
+import { RUNTIME_GLYPHS } from '../../platform/fonts/materialGlyphCodes';
+import { MaterialIcon } from '../../platform/fonts/materialIcon';
+import type { FocusRestore } from '../../platform/system/accessibility.types';
 import type { SearchModeController } from './SearchModeController';
 import { useStrings } from '../../config/StringsContext';
 
