@@ -24,6 +24,25 @@ const layerZones = LAYERS.slice(0, -1).map((layer, at) => ({
   message: `${layer}/ is below ${LAYERS.slice(at + 1).join(', ')}: move the shared piece down instead.`,
 }));
 
+// Inside src/platform/ each capability's folder stands alone: what two of them
+// share lives in system/, storage/, network/, fonts/ or the contracts at the root.
+const PLATFORM_CAPABILITIES = [
+  'ads',
+  'consent',
+  'push',
+  'purchases',
+  'reporting',
+  'sharing',
+  'webview',
+];
+const platformZones = PLATFORM_CAPABILITIES.map((capability) => ({
+  target: `./src/platform/${capability}`,
+  from: PLATFORM_CAPABILITIES.filter((other) => other !== capability).map(
+    (other) => `./src/platform/${other}`,
+  ),
+  message: `platform/${capability}/ takes nothing from another capability's folder: share it through system/, storage/, network/, fonts/ or the root's contracts.`,
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,7 +68,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...platformZones] }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -97,7 +116,7 @@ export default tseslint.config(
   {
     // The page frame's script runs as its own text inside the document: ES5,
     // which the bundler passes through without rewriting it or adding helpers.
-    files: ['src/platform/webviewFrameScript.web.ts'],
+    files: ['src/platform/webview/webviewFrameScript.web.ts'],
     rules: {
       'no-var': 'off',
       'prefer-rest-params': 'off',
