@@ -1,26 +1,20 @@
 // What the remove-ads purchase tells the reader, waiting here for the host in
 // the shell (PurchaseNoticeHost) to draw it.
 import type { RemoveAdsNotice } from '../../ads/RemoveAdsPurchase';
+import { UiState } from '../uiState';
 
-export class PurchaseNotices {
-  private current: RemoveAdsNotice | null = null;
-  private readonly listeners = new Set<() => void>();
+export class PurchaseNotices extends UiState<{ notice: RemoveAdsNotice | null }> {
+  constructor() {
+    super({ notice: null });
+  }
 
   get notice(): RemoveAdsNotice | null {
-    return this.current;
+    return this.state.notice;
   }
 
   tell(notice: RemoveAdsNotice | null): void {
-    if (notice === this.current) return;
-    this.current = notice;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (notice === this.notice) return;
+    this.set({ notice });
   }
 }
 

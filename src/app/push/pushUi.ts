@@ -2,6 +2,7 @@
 // (PushHost) to draw it: the explanation before the system prompt, and the
 // notice of a message that came while the app was in the foreground.
 import type { PushMessage } from '../../platform/push/pushMessagingTypes';
+import { UiState } from '../uiState';
 import type { PushUi } from './pushController';
 
 export interface PushNotice {
@@ -15,25 +16,11 @@ export interface PushUiState {
   readonly notice: PushNotice | null;
 }
 
-export class PushUiStore implements PushUi {
-  private current: PushUiState = { explaining: false, notice: null };
+export class PushUiStore extends UiState<PushUiState> implements PushUi {
   private answer: ((yes: boolean) => void) | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  get state(): PushUiState {
-    return this.current;
-  }
-
-  private set(next: Partial<PushUiState>): void {
-    this.current = { ...this.current, ...next };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  constructor() {
+    super({ explaining: false, notice: null });
   }
 
   explain(): Promise<boolean> {
@@ -59,7 +46,7 @@ export class PushUiStore implements PushUi {
 
   /** "Open": the notice goes and its page opens. */
   openNotice(): void {
-    const open = this.current.notice?.open ?? null;
+    const open = this.state.notice?.open ?? null;
     this.set({ notice: null });
     open?.();
   }

@@ -3,6 +3,7 @@
 // the message when the ad ended without its reward.
 import type { UnlockFailure } from '../../ads/RewardedUnlocks';
 import type { CustomPageConfig } from '../../config/types';
+import { UiState } from '../uiState';
 
 export interface UnlockUiState {
   /** The locked page whose offer is up. */
@@ -10,25 +11,11 @@ export interface UnlockUiState {
   readonly failure: UnlockFailure | null;
 }
 
-export class UnlockUiStore {
-  private current: UnlockUiState = { offering: null, failure: null };
+export class UnlockUiStore extends UiState<UnlockUiState> {
   private answer: ((watch: boolean) => void) | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  get state(): UnlockUiState {
-    return this.current;
-  }
-
-  private set(next: Partial<UnlockUiState>): void {
-    this.current = { ...this.current, ...next };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  constructor() {
+    super({ offering: null, failure: null });
   }
 
   /** Offers the ad; true when the reader chose to watch it. */
