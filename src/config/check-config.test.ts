@@ -254,6 +254,14 @@ describe('scripts/check-config.cjs', () => {
     expect(r.status).toBe(1);
     expect(r.stderr).toContain(`  $: is not valid JSON ${where}:\n${shown}\n`);
   });
+
+  it('names the byte order mark some editors write before a sound document', () => {
+    const r = runOn('\uFEFF' + shippedText);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(
+      '$: is not valid JSON at line 1, column 1: the file starts with a byte order mark (U+FEFF)',
+    );
+  });
 });
 
 describe('app.config.js (what native builds read)', () => {

@@ -141,6 +141,16 @@ export function jsonSyntaxViolation(
   text: string,
   error: unknown,
 ): Violation & { line?: number; column?: number } {
+  // Some editors save "UTF-8 with BOM"; the mark is invisible, so say what it is.
+  if (text.charCodeAt(0) === 0xfeff) {
+    return {
+      path: '$',
+      line: 1,
+      column: 1,
+      message:
+        'is not valid JSON at line 1, column 1: the file starts with a byte order mark (U+FEFF), which JSON does not allow: save it as UTF-8 without BOM',
+    };
+  }
   const found = jsonSyntaxError(text);
   if (!found) {
     const reason = error instanceof Error ? error.message : String(error);
