@@ -1,4 +1,5 @@
 // The phone binding over expo-iap: what it asks the store and how it reads the answers.
+import { ownExcursions } from '../system/ownExcursions';
 import { purchasesFor } from './purchases';
 
 const iap = {
@@ -60,7 +61,10 @@ test('buys the product on both stores and reads the outcomes the listeners send'
     (p) => purchases.push([p.productId, p.state]),
     (f) => failures.push(f),
   );
+  ownExcursions.takeAtLeave();
   await store.buy('remove_ads');
+  // The purchase sheet is one of the app's own trips: its return greets no app-open ad.
+  expect(ownExcursions.takeAtLeave()).toBe(true);
   expect(iap.requested).toEqual([
     { request: { apple: { sku: 'remove_ads' }, google: { skus: ['remove_ads'] } }, type: 'in-app' },
   ]);

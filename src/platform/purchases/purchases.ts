@@ -13,6 +13,7 @@ import {
   restorePurchases,
   type Purchase,
 } from 'expo-iap';
+import { ownExcursions } from '../system/ownExcursions';
 import type { PurchaseFailure, PurchasesService, StorePurchase } from './purchasesTypes';
 
 function toStorePurchase(p: Purchase): StorePurchase {
@@ -47,10 +48,13 @@ export function purchasesFor(productId: string): PurchasesService {
     owned: async () => mine(await getAvailablePurchases()),
     restore: async () => {
       // iOS: syncs with the App Store (which may ask the reader to sign in).
+      ownExcursions.begin();
       await restorePurchases();
       return mine(await getAvailablePurchases());
     },
     buy: async () => {
+      // The store's purchase sheet takes the screen; its return greets no app-open ad.
+      ownExcursions.begin();
       await requestPurchase({
         request: { apple: { sku: productId }, google: { skus: [productId] } },
         type: 'in-app',

@@ -1,5 +1,6 @@
 // The phones' messaging module over the SDK's stand-in: what the app reads
 // of a message, and which permission path each platform takes.
+import { ownExcursions } from '../system/ownExcursions';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
@@ -83,7 +84,10 @@ describe('the permission', () => {
       .spyOn(PermissionsAndroid, 'request')
       .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
       .mockResolvedValueOnce(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+    ownExcursions.takeAtLeave();
     expect(await pushMessaging.requestPermission()).toBe('granted');
+    // The system's prompt is one of the app's own trips: its return greets no app-open ad.
+    expect(ownExcursions.takeAtLeave()).toBe(true);
     expect(await pushMessaging.requestPermission()).toBe('denied');
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     expect(mockMessaging.calls).not.toContain('requestPermission');

@@ -21,6 +21,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { ownExcursions } from '../system/ownExcursions';
 import { pushMessageOf } from './pushMessage';
 import type { PushMessaging, PushPermission } from './pushMessagingTypes';
 
@@ -49,6 +50,8 @@ export const pushMessaging: PushMessaging = {
     return permissionOf(await hasPermission(messaging()));
   },
   async requestPermission() {
+    // The system's prompt takes the screen: coming back from it is no return to greet.
+    ownExcursions.begin();
     if (Platform.OS === 'android') {
       if (Number(Platform.Version) < POST_NOTIFICATIONS_FROM_SDK) {
         return permissionOf(await hasPermission(messaging()));
