@@ -4,7 +4,7 @@
 // its opaque pixels when it has transparency, else the pixels that differ from
 // its corners' colour (an icon on a plain ground). Written at each density.
 const zlib = require('zlib');
-const { readPng, unfilteredRows } = require('./pngColour');
+const { decodeRgba } = require('./pngColour');
 
 /** The icon's size in pixels per density: 24 dp. */
 const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
@@ -12,37 +12,6 @@ const DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const CONTENT = 20 / 24;
 /** How far from the ground's colour a pixel must be to count as the shape. */
 const GROUND_DISTANCE = 48;
-
-/** The picture as RGBA rows; null when it is not a PNG this reads. */
-function decodeRgba(bytes) {
-  let png;
-  try {
-    png = readPng(bytes);
-  } catch {
-    return null;
-  }
-  if (!png) return null;
-  const rows = unfilteredRows(png);
-  if (!rows) return null;
-  const { width, height, channels, colourType, palette } = png;
-  const rgba = new Uint8Array(width * height * 4);
-  rows.forEach((row, y) => {
-    for (let x = 0; x < width; x += 1) {
-      const p = x * channels;
-      const o = (y * width + x) * 4;
-      let px;
-      if (colourType === 3) {
-        const i = row[p] * 3;
-        px = [palette[i], palette[i + 1], palette[i + 2], 255];
-      } else if (colourType === 0) px = [row[p], row[p], row[p], 255];
-      else if (colourType === 4) px = [row[p], row[p], row[p], row[p + 1]];
-      else if (colourType === 2) px = [row[p], row[p + 1], row[p + 2], 255];
-      else px = [row[p], row[p + 1], row[p + 2], row[p + 3]];
-      rgba.set(px, o);
-    }
-  });
-  return { width, height, rgba };
-}
 
 /** The shape's coverage per pixel, 0 to 255. */
 function silhouette({ width, height, rgba }) {

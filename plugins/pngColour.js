@@ -71,8 +71,8 @@ function unfilteredRows({ width, height, channels, pixels }) {
   return rows;
 }
 
-/** "#RRGGBB", the mean of the picture's pixels; null when the file is not a PNG this reads. */
-function meanPngColour(bytes) {
+/** The picture as RGBA rows; null when it is not a PNG this reads. */
+function decodeRgba(bytes) {
   let png;
   try {
     png = readPng(bytes);
@@ -83,19 +83,35 @@ function meanPngColour(bytes) {
   const rows = unfilteredRows(png);
   if (!rows) return null;
   const { width, height, channels, colourType, palette } = png;
-  const sum = [0, 0, 0];
-  for (const row of rows) {
+  const rgba = new Uint8Array(width * height * 4);
+  rows.forEach((row, y) => {
     for (let x = 0; x < width; x += 1) {
       const p = x * channels;
-      let rgb;
-      if (colourType === 3)
-        rgb = [palette[row[p] * 3], palette[row[p] * 3 + 1], palette[row[p] * 3 + 2]];
-      else if (colourType === 0 || colourType === 4) rgb = [row[p], row[p], row[p]];
-      else rgb = [row[p], row[p + 1], row[p + 2]];
-      sum[0] += rgb[0];
-      sum[1] += rgb[1];
-      sum[2] += rgb[2];
+      const o = (y * width + x) * 4;
+      let px;
+      if (colourType === 3) {
+        const i = row[p] * 3;
+        px = [palette[i], palette[i + 1], palette[i + 2], 255];
+      } else if (colourType === 0) px = [row[p], row[p], row[p], 255];
+      else if (colourType === 4) px = [row[p], row[p], row[p], row[p + 1]];
+      else if (colourType === 2) px = [row[p], row[p + 1], row[p + 2], 255];
+      else px = [row[p], row[p + 1], row[p + 2], row[p + 3]];
+      rgba.set(px, o);
     }
+  });
+  return { width, height, rgba };
+}
+
+/** "#RRGGBB", the mean of the picture's pixels; null when the file is not a PNG this reads. */
+function meanPngColour(bytes) {
+  const picture = decodeRgba(bytes);
+  if (!picture) return null;
+  const { width, height, rgba } = picture;
+  const sum = [0, 0, 0];
+  for (let o = 0; o < rgba.length; o += 4) {
+    sum[0] += rgba[o];
+    sum[1] += rgba[o + 1];
+    sum[2] += rgba[o + 2];
   }
   const count = width * height;
   return (
@@ -111,4 +127,4 @@ function meanPngColour(bytes) {
   );
 }
 
-module.exports = { meanPngColour, readPng, unfilteredRows };
+module.exports = { decodeRgba, meanPngColour, readPng, unfilteredRows };
